@@ -1,0 +1,105 @@
+/** What the engine needs of the device and the host. Each host (page, headless) supplies its own. */
+
+export interface StoragePort {
+  getItem(key: string): string | null;
+  /** May throw when the storage refuses the write (quota, disabled storage). */
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  keys(): string[];
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+/** `status` 0 means no answer (network failure or time-out). */
+export interface HttpResponse {
+  status: number;
+  text: string | null;
+}
+
+export interface HttpPort {
+  /** Sends a request; `done` may be called at any later time, or never. */
+  send(req: HttpRequest, done: (res: HttpResponse) => void): void;
+}
+
+/** Calls into the native host app (for example a static method of a host class). */
+export interface HostBridgePort {
+  callStaticMethod(className: string, method: string, signature: string, ...args: (string | number | boolean)[]): unknown;
+}
+
+export interface ClockPort {
+  /** Wall-clock milliseconds since the epoch. */
+  now(): number;
+}
+
+export interface ScreenPort {
+  /** The window in device pixels. */
+  windowSize(): { width: number; height: number };
+}
+
+export interface PagePort {
+  /** The page address's query fields, URI-decoded; empty without a page. */
+  query(): Record<string, string>;
+  /** Shows a blocking message to the user where the host can (a page alert); otherwise logs it. */
+  alert?(text: string): void;
+}
+
+export interface AudioHandle {
+  stop(): void;
+  pause(): void;
+  resume(): void;
+  setVolume(v: number): void;
+  setLoop(loop: boolean): void;
+}
+
+export interface AudioPort {
+  /** Starts playing a clip; `url` is the host's address of the sound, `duration` its length in seconds. */
+  play(clip: { url: string; duration: number; name: string }, opts: { loop: boolean; volume: number }): AudioHandle;
+}
+
+export interface TextMeasurePort {
+  /** Width in design units of one line of text. */
+  measure(text: string, fontSize: number, bold: boolean, fontFamily: string): number;
+}
+
+export interface LogPort {
+  error(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+  info(...args: unknown[]): void;
+}
+
+/** Native text entry for edit boxes (the page shows an input field); absent headless. */
+export interface TextInputPort {
+  begin(initial: string, maxLength: number, multiline: boolean, done: (text: string) => void): void;
+}
+
+export interface Ports {
+  storage: StoragePort;
+  http: HttpPort;
+  bridge: HostBridgePort;
+  clock: ClockPort;
+  screen: ScreenPort;
+  page: PagePort;
+  audio: AudioPort;
+  text: TextMeasurePort;
+  log: LogPort;
+  textInput?: TextInputPort;
+  /** Objects of the host runtime by name (mini-game runtimes expose `wx`, `tt`, ...). */
+  hostObjects?: Record<string, unknown>;
+}
+
+/** A text measurer that needs no fonts: CJK and full-width characters count as one em, others as 0.55. */
+export const approximateText: TextMeasurePort = {
+  measure(text, fontSize, bold) {
+    let w = 0;
+    for (const ch of text) {
+      const c = ch.codePointAt(0)!;
+      w += c > 0x2e80 ? 1 : c === 32 ? 0.3 : 0.55;
+    }
+    return w * fontSize * (bold ? 1.06 : 1);
+  },
+};

@@ -1,0 +1,455 @@
+import { Node } from './node';
+import { Component } from './component';
+import { reportError } from './events';
+import { getEngine } from './runtime';
+import { Color } from './math';
+
+// ---------------------------------------------------------------- easing
+
+export type EasingFn = (t: number) => number;
+
+const backS = 1.70158;
+function bounceOut(t: number): number {
+  if (t < 1 / 2.75) return 7.5625 * t * t;
+  if (t < 2 / 2.75) return 7.5625 * (t -= 1.5 / 2.75) * t + 0.75;
+  if (t < 2.5 / 2.75) return 7.5625 * (t -= 2.25 / 2.75) * t + 0.9375;
+  return 7.5625 * (t -= 2.625 / 2.75) * t + 0.984375;
+}
+
+export const easings = {
+  linear: (t: number) => t,
+  quadIn: (t: number) => t * t,
+  quadOut: (t: number) => t * (2 - t),
+  quadInOut: (t: number) => (t < 0.5 ? 2 * t * t : -1 + (4 - 2 * t) * t),
+  cubicIn: (t: number) => t * t * t,
+  cubicOut: (t: number) => --t * t * t + 1,
+  cubicInOut: (t: number) => (t < 0.5 ? 4 * t * t * t : (t - 1) * (2 * t - 2) * (2 * t - 2) + 1),
+  quartOut: (t: number) => 1 - --t * t * t * t,
+  quintIn: (t: number) => t * t * t * t * t,
+  quintOut: (t: number) => 1 + --t * t * t * t * t,
+  quintInOut: (t: number) => (t < 0.5 ? 16 * t * t * t * t * t : 1 + 16 * --t * t * t * t * t),
+  sineIn: (t: number) => 1 - Math.cos((t * Math.PI) / 2),
+  sineOut: (t: number) => Math.sin((t * Math.PI) / 2),
+  sineInOut: (t: number) => -(Math.cos(Math.PI * t) - 1) / 2,
+  expoOut: (t: number) => (t === 1 ? 1 : 1 - Math.pow(2, -10 * t)),
+  backIn: (t: number) => t * t * ((backS + 1) * t - backS),
+  backOut: (t: number) => --t * t * ((backS + 1) * t + backS) + 1,
+  backInOut: (t: number) => {
+    const s = backS * 1.525;
+    t *= 2;
+    if (t < 1) return 0.5 * (t * t * ((s + 1) * t - s));
+    t -= 2;
+    return 0.5 * (t * t * ((s + 1) * t + s) + 2);
+  },
+  bounceOut,
+  elasticOut: (t: number) =>
+    t === 0 || t === 1 ? t : Math.pow(2, -10 * t) * Math.sin(((t - 0.075) * (2 * Math.PI)) / 0.3) + 1,
+} satisfies Record<string, EasingFn>;
+
+export type EasingName = keyof typeof easings;
+
+export interface TweenOpts<T> {
+  easing?: EasingName | EasingFn;
+  /** Called after each step with the target and the eased progress (0..1). */
+  onUpdate?: (target: T, ratio: number) => void;
+}
+
+type Props = Record<string, unknown>;
+
+// ---------------------------------------------------------------- property access
+
+interface XY {
+  x: number;
+  y: number;
+}
+
+function read(target: any, key: string): unknown {
+  if (target instanceof Node) {
+    if (key === 'position') return { x: target.x, y: target.y };
+    if (key === 'color') return target.color.clone();
+  }
+  const v = target[key];
+  if (v instanceof Color) return v.clone();
+  if (v && typeof v === 'object' && 'x' in v && 'y' in v) return { x: (v as XY).x, y: (v as XY).y };
+  return v;
+}
+
+function write(target: any, key: string, v: unknown): void {
+  if (target instanceof Node && key === 'position') {
+    const p = v as XY;
+    target.setPosition(p.x, p.y);
+    return;
+  }
+  if (target instanceof Node && key === 'color') {
+    target.color = v as Color;
+    return;
+  }
+  target[key] = v;
+}
+
+function mix(a: unknown, b: unknown, t: number): unknown {
+  if (typeof a === 'number' && typeof b === 'number') return a + (b - a) * t;
+  if (a instanceof Color || b instanceof Color) {
+    const ca = a as Color;
+    const cb = b as Color;
+    return new Color(ca.r + (cb.r - ca.r) * t, ca.g + (cb.g - ca.g) * t, ca.b + (cb.b - ca.b) * t, ca.a + (cb.a - ca.a) * t);
+  }
+  if (a && b && typeof a === 'object' && typeof b === 'object' && 'x' in a && 'x' in b) {
+    const pa = a as XY;
+    const pb = b as XY;
+    return { x: pa.x + (pb.x - pa.x) * t, y: pa.y + (pb.y - pa.y) * t };
+  }
+  return t >= 1 ? b : a;
+}
+
+function add(a: unknown, d: unknown): unknown {
+  if (typeof a === 'number' && typeof d === 'number') return a + d;
+  if (a instanceof Color && d instanceof Color) return new Color(a.r + d.r, a.g + d.g, a.b + d.b, a.a + d.a);
+  if (a && d && typeof a === 'object' && typeof d === 'object' && 'x' in a && 'x' in d) {
+    return { x: (a as XY).x + (d as XY).x, y: (a as XY).y + (d as XY).y };
+  }
+  return a;
+}
+
+// ---------------------------------------------------------------- actions
+
+/** Advances by dt; returns the time left over when the action finished, or -1 while it still runs. */
+interface Act {
+  reset(): void;
+  advance(dt: number): number;
+}
+
+type ActSpec =
+  | { kind: 'interval'; duration: number; props: Props | null; relative: boolean; opts: TweenOpts<any> }
+  | { kind: 'set'; props: Props }
+  | { kind: 'call'; fn: () => void }
+  | { kind: 'seq'; items: ActSpec[] }
+  | { kind: 'par'; items: ActSpec[] }
+  | { kind: 'repeat'; times: number; item: ActSpec };
+
+function easingOf(e: TweenOpts<unknown>['easing']): EasingFn {
+  if (!e) return easings.linear;
+  if (typeof e === 'function') return e;
+  return easings[e] ?? easings.linear;
+}
+
+function build(spec: ActSpec, target: any): Act {
+  switch (spec.kind) {
+    case 'interval': {
+      let elapsed = 0;
+      let started = false;
+      let from: Props = {};
+      let to: Props = {};
+      const ease = easingOf(spec.opts.easing);
+      return {
+        reset() {
+          elapsed = 0;
+          started = false;
+        },
+        advance(dt) {
+          if (!started) {
+            started = true;
+            from = {};
+            to = {};
+            if (spec.props) {
+              for (const k of Object.keys(spec.props)) {
+                from[k] = read(target, k);
+                to[k] = spec.relative ? add(from[k], spec.props[k]) : spec.props[k];
+              }
+            }
+          }
+          elapsed += dt;
+          const done = elapsed + 1e-7 >= spec.duration;
+          const raw = spec.duration > 0 ? Math.min(1, elapsed / spec.duration) : 1;
+          const r = done ? 1 : ease(raw);
+          for (const k in to) write(target, k, done ? to[k] : mix(from[k], to[k], r));
+          spec.opts.onUpdate?.(target, r);
+          return done ? Math.max(0, elapsed - spec.duration) : -1;
+        },
+      };
+    }
+    case 'set':
+      return {
+        reset() {},
+        advance(dt) {
+          for (const k of Object.keys(spec.props)) write(target, k, spec.props[k]);
+          return dt;
+        },
+      };
+    case 'call':
+      return {
+        reset() {},
+        advance(dt) {
+          spec.fn();
+          return dt;
+        },
+      };
+    case 'seq': {
+      const items = spec.items.map((s) => build(s, target));
+      let idx = 0;
+      return {
+        reset() {
+          idx = 0;
+          for (const a of items) a.reset();
+        },
+        advance(dt) {
+          while (idx < items.length) {
+            const left = items[idx]!.advance(dt);
+            if (left < 0) return -1;
+            dt = left;
+            idx++;
+          }
+          return dt;
+        },
+      };
+    }
+    case 'par': {
+      const items = spec.items.map((s) => build(s, target));
+      let done: boolean[] = items.map(() => false);
+      let minLeft = Infinity;
+      return {
+        reset() {
+          done = items.map(() => false);
+          minLeft = Infinity;
+          for (const a of items) a.reset();
+        },
+        advance(dt) {
+          let all = true;
+          items.forEach((a, i) => {
+            if (done[i]) return;
+            const left = a.advance(dt);
+            if (left < 0) all = false;
+            else {
+              done[i] = true;
+              minLeft = Math.min(minLeft, left);
+            }
+          });
+          return all ? (minLeft === Infinity ? dt : minLeft) : -1;
+        },
+      };
+    }
+    case 'repeat': {
+      const item = build(spec.item, target);
+      let count = 0;
+      return {
+        reset() {
+          count = 0;
+          item.reset();
+        },
+        advance(dt) {
+          // A cycle that takes no time could loop without end: cap the cycles run in one step.
+          for (let guard = 0; guard < 1000; guard++) {
+            const left = item.advance(dt);
+            if (left < 0) return -1;
+            count++;
+            if (count >= spec.times) return left;
+            item.reset();
+            dt = left;
+            if (dt <= 0) return -1;
+          }
+          return -1;
+        },
+      };
+    }
+  }
+}
+
+// ---------------------------------------------------------------- tween builder
+
+/**
+ * A chain of timed steps on one target. `start` runs it from the beginning (again, if it ran before);
+ * `stop` leaves the target as it is. Tweens of a node pause while the node is inactive in the scene and
+ * end silently when it is destroyed.
+ */
+export class Tween<T extends object = any> {
+  private specs: ActSpec[] = [];
+  /** @internal */ _running: Running | null = null;
+
+  constructor(private _target: T | null = null) {}
+
+  get target(): T | null {
+    return this._target;
+  }
+
+  setTarget(t: T): this {
+    this._target = t;
+    return this;
+  }
+
+  to(duration: number, props: Props, opts: TweenOpts<T> = {}): this {
+    this.specs.push({ kind: 'interval', duration: Math.max(0, duration), props, relative: false, opts });
+    return this;
+  }
+
+  by(duration: number, props: Props, opts: TweenOpts<T> = {}): this {
+    this.specs.push({ kind: 'interval', duration: Math.max(0, duration), props, relative: true, opts });
+    return this;
+  }
+
+  set(props: Props): this {
+    this.specs.push({ kind: 'set', props });
+    return this;
+  }
+
+  delay(seconds: number): this {
+    this.specs.push({ kind: 'interval', duration: Math.max(0, seconds), props: null, relative: false, opts: {} });
+    return this;
+  }
+
+  call(fn: () => void): this {
+    this.specs.push({ kind: 'call', fn });
+    return this;
+  }
+
+  /** Appends the steps of the given tweens one after another (their targets are ignored). */
+  sequence(...tweens: Tween<any>[]): this {
+    this.specs.push({ kind: 'seq', items: tweens.map((t) => t.asSpec()) });
+    return this;
+  }
+
+  /** Appends the given tweens running side by side; the step ends when the longest ends. */
+  parallel(...tweens: Tween<any>[]): this {
+    this.specs.push({ kind: 'par', items: tweens.map((t) => t.asSpec()) });
+    return this;
+  }
+
+  /** Repeats `inner` (or, without it, every step so far) `times` times in all. */
+  repeat(times: number, inner?: Tween<any>): this {
+    const item = inner ? inner.asSpec() : { kind: 'seq' as const, items: this.specs };
+    const rep: ActSpec = { kind: 'repeat', times: Math.max(1, Math.floor(times)), item };
+    this.specs = inner ? [...this.specs, rep] : [rep];
+    return this;
+  }
+
+  /** Repeats `inner` (or every step so far) for ever. */
+  repeatForever(inner?: Tween<any>): this {
+    const item = inner ? inner.asSpec() : { kind: 'seq' as const, items: this.specs };
+    const rep: ActSpec = { kind: 'repeat', times: Infinity, item };
+    this.specs = inner ? [...this.specs, rep] : [rep];
+    return this;
+  }
+
+  /** @internal */
+  asSpec(): ActSpec {
+    return { kind: 'seq', items: this.specs.slice() };
+  }
+
+  start(): this {
+    if (!this._target) {
+      reportError(new Error('tween has no target'), 'tween.start');
+      return this;
+    }
+    getEngine().tweens.run(this);
+    return this;
+  }
+
+  stop(): this {
+    if (this._running) this._running.dead = true;
+    this._running = null;
+    return this;
+  }
+
+  get isRunning(): boolean {
+    return !!this._running && !this._running.dead;
+  }
+
+  clone(target?: T): Tween<T> {
+    const t = new Tween<T>(target ?? this._target);
+    t.specs = this.specs.slice();
+    return t;
+  }
+
+  /** @internal */
+  _build(): Act {
+    return build({ kind: 'seq', items: this.specs }, this._target);
+  }
+
+  static stopAllByTarget(target: object): void {
+    getEngine().tweens.stopAllByTarget(target);
+  }
+}
+
+export function tween<T extends object>(target?: T): Tween<T> {
+  return new Tween<T>(target ?? null);
+}
+
+interface Running {
+  tween: Tween;
+  target: object;
+  act: Act;
+  dead: boolean;
+}
+
+export class TweenSystem {
+  private list: Running[] = [];
+  private dirty = false;
+
+  run(t: Tween): void {
+    t.stop();
+    const r: Running = { tween: t, target: t.target!, act: t._build(), dead: false };
+    t._running = r;
+    this.list.push(r);
+  }
+
+  stopAllByTarget(target: object): void {
+    for (const r of this.list) {
+      if (!r.dead && r.target === target) {
+        r.dead = true;
+        if (r.tween._running === r) r.tween._running = null;
+        this.dirty = true;
+      }
+    }
+  }
+
+  get count(): number {
+    return this.list.reduce((n, r) => n + (r.dead ? 0 : 1), 0);
+  }
+
+  tick(dt: number): void {
+    const list = this.list;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const r = list[i]!;
+      if (r.dead) {
+        this.dirty = true;
+        continue;
+      }
+      const tg = r.target;
+      if (tg instanceof Node) {
+        if (!tg.isValid) {
+          r.dead = true;
+          this.dirty = true;
+          continue;
+        }
+        if (!tg.activeInHierarchy) continue;
+      } else if (tg instanceof Component) {
+        if (!tg.isValid) {
+          r.dead = true;
+          this.dirty = true;
+          continue;
+        }
+        if (!tg.node.activeInHierarchy) continue;
+      }
+      let left: number;
+      try {
+        left = r.act.advance(dt);
+      } catch (err) {
+        reportError(err, 'tween');
+        left = 0;
+      }
+      if (left >= 0 && !r.dead) {
+        r.dead = true;
+        if (r.tween._running === r) r.tween._running = null;
+        this.dirty = true;
+      }
+    }
+    if (this.dirty) {
+      this.dirty = false;
+      this.list = this.list.filter((r) => !r.dead);
+    }
+  }
+
+  clear(): void {
+    this.list = [];
+  }
+}

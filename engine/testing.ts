@@ -1,0 +1,85 @@
+/** A bare engine for the engine's own tests: null ports, assets from memory, an empty running scene. */
+import { Engine } from './core/engine';
+import { Director } from './core/director';
+import { approximateText } from './core/ports';
+import type { AssetKind } from './assets/asset';
+import type { AssetSource, AssetSourceEntry } from './assets/manager';
+import type { Node } from './core/node';
+
+export class TestAssets implements AssetSource {
+  readonly data = new Map<string, Map<string, { kind: AssetKind; value: unknown }>>();
+  add(bundle: string, path: string, kind: AssetKind, value: unknown): this {
+    let b = this.data.get(bundle);
+    if (!b) {
+      b = new Map();
+      this.data.set(bundle, b);
+    }
+    b.set(`${kind}:${path}`, { kind, value });
+    return this;
+  }
+  hasBundle(bundle: string): boolean {
+    return this.data.has(bundle);
+  }
+  bundles(): string[] {
+    return [...this.data.keys()];
+  }
+  list(bundle: string): AssetSourceEntry[] {
+    return [...(this.data.get(bundle)?.entries() ?? [])].map(([k, v]) => ({ path: k.slice(k.indexOf(':') + 1), kind: v.kind }));
+  }
+  read(bundle: string, path: string, kind: AssetKind): unknown {
+    const v = this.data.get(bundle)?.get(`${kind}:${path}`)?.value;
+    return v === undefined ? undefined : structuredClone(v);
+  }
+}
+
+export interface TestWorld {
+  engine: Engine;
+  scene: Node;
+  canvas: Node;
+  errors: string[];
+  /** Runs `frames` frames of `dt` seconds (default 1/60). */
+  step(frames?: number, dt?: number): void;
+  now: { ms: number };
+}
+
+export function makeTestEngine(opts: { assets?: TestAssets; seed?: number } = {}): TestWorld {
+  const errors: string[] = [];
+  const now = { ms: Date.parse('2026-03-02T10:00:00Z') };
+  const engine = Engine.create({
+    assets: opts.assets ?? new TestAssets(),
+    seed: opts.seed ?? 1,
+    ports: {
+      storage: { getItem: () => null, setItem: () => {}, removeItem: () => {}, keys: () => [] },
+      http: { send: () => {} },
+      bridge: { callStaticMethod: () => undefined },
+      clock: { now: () => now.ms },
+      screen: { windowSize: () => ({ width: 750, height: 1334 }) },
+      page: { query: () => ({}) },
+      audio: {
+        play: () => ({ stop() {}, pause() {}, resume() {}, setVolume() {}, setLoop() {} }),
+      },
+      text: approximateText,
+      log: {
+        error: (...a: unknown[]) => errors.push(a.map((x) => (x instanceof Error ? x.message : String(x))).join(' ')),
+        warn: () => {},
+        info: () => {},
+      },
+    },
+  });
+  const scene = Director.emptyScene('Test', 750, 1334);
+  engine.director.runScene(scene);
+  const canvas = scene.getChildByName('Canvas')!;
+  return {
+    engine,
+    scene,
+    canvas,
+    errors,
+    now,
+    step(frames = 1, dt = 1 / 60) {
+      for (let i = 0; i < frames; i++) {
+        now.ms += dt * 1000;
+        engine.tick(dt);
+      }
+    },
+  };
+}
