@@ -1,4 +1,20 @@
-import { getEngine, type Engine, type Node } from '../engine';
+import './demo/DemoScene';
+import { Button, type Engine, type Node } from '../engine';
+import { onAppReset, runAppResets, toastLog } from './scripts/framework/utils/AppHooks';
+import { PlatformSetting } from './scripts/framework/platform/PlatformSetting';
+import { UIMgr } from './scripts/framework/manager/UIMgr';
+import { AudioMgr } from './scripts/framework/manager/AudioMgr';
+import { LogMgr } from './scripts/framework/manager/LogMgr';
+// Modules whose components prefabs name by their registered names.
+import './scripts/Loading';
+import './scripts/Main';
+import './scripts/framework/base/BaseUI';
+import './scripts/framework/base/BaseButton';
+import './scripts/framework/base/TranstaLabel';
+import './scripts/framework/base/List';
+// Game modules: add the import of each module that registers components or start-up links here.
+
+export { onAppReset, toastLog };
 
 /** Build settings of a run (the app variant and host platform ids). */
 export interface AppSettings {
@@ -16,24 +32,13 @@ export interface AppProbe {
   uiRoot(): Node | null;
 }
 
-const resets: (() => void)[] = [];
-
-/** Registers the reset of a module's singletons, run at every start so that each boot starts clean. */
-export function onAppReset(fn: () => void): void {
-  resets.push(fn);
-}
-
-/** Texts of the toasts shown in this run. */
-export const toastLog: string[] = [];
-
-let probeImpl: AppProbe = {
-  openScreens: () => [],
-  screen: () => null,
-  uiRoot: () => {
-    const d = getEngine().director;
-    return d.getCanvas();
-  },
+const appProbe: AppProbe = {
+  openScreens: () => UIMgr.getInstance().getOpenIds(),
+  screen: (id) => UIMgr.getInstance().getUIById(id),
+  uiRoot: () => UIMgr.getInstance().uiRoot,
 };
+
+let probeImpl: AppProbe = appProbe;
 
 export const probe: AppProbe = {
   openScreens: () => probeImpl.openScreens(),
@@ -45,10 +50,14 @@ export function setProbe(p: Partial<AppProbe>): void {
   probeImpl = { ...probeImpl, ...p };
 }
 
-/** Starts the app on a fresh engine: runs the first scene. */
+/** Starts the app on a fresh engine: the loading scene (or the engine demo with the page query `demo`). */
 export function startApp(engine: Engine, settings: AppSettings): void {
-  for (const r of resets) r();
-  toastLog.length = 0;
-  void settings;
-  engine.director.loadScene('Demo');
+  runAppResets();
+  probeImpl = appProbe;
+  const refused = PlatformSetting.applyBuild(settings.app, settings.platform);
+  if (refused.length) LogMgr.getInstance().error(`startApp: unknown ${refused.join(' and ')}; keeping the build's own`);
+  // Every button click plays the click sound.
+  Button.onAnyClick = () => AudioMgr.getInstance().playAudioButtonClicked();
+  if (engine.ports.page.query().demo) engine.director.loadScene('Demo');
+  else engine.director.loadScene('loading');
 }

@@ -1,7 +1,14 @@
 /** Small value types of the engine: vectors, sizes, rectangles, colours and 2D affine matrices. */
 
 export class Vec2 {
-  constructor(public x = 0, public y = 0) {}
+  // Fields start as numbers (not parameter properties, which begin undefined): a field that ever held
+  // undefined is stored boxed, and every later write of a fraction would allocate.
+  x = 0;
+  y = 0;
+  constructor(x = 0, y = 0) {
+    this.x = x;
+    this.y = y;
+  }
 
   static readonly ZERO: Readonly<Vec2> = Object.freeze(new Vec2(0, 0));
 
@@ -161,14 +168,21 @@ export class Color {
  * 2D affine matrix [a c tx; b d ty]: x' = a*x + c*y + tx, y' = b*x + d*y + ty.
  */
 export class Mat23 {
-  constructor(
-    public a = 1,
-    public b = 0,
-    public c = 0,
-    public d = 1,
-    public tx = 0,
-    public ty = 0,
-  ) {}
+  // Numbers from the start, as in Vec2: matrices are rewritten every frame.
+  a = 1;
+  b = 0;
+  c = 0;
+  d = 1;
+  tx = 0;
+  ty = 0;
+  constructor(a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0) {
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.tx = tx;
+    this.ty = ty;
+  }
 
   identity(): this {
     this.a = 1;

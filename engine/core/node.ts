@@ -5,6 +5,7 @@ import type { Component, ComponentClass } from './component';
 import { activateTree, attachComponent, deactivateTree, destroyComponent, findClass } from './lifecycle';
 
 const TOUCH_TYPES = new Set(['touchstart', 'touchmove', 'touchend', 'touchcancel']);
+const dirtyStack: Node[] = [];
 
 export type ComponentQuery<T extends Component> = ComponentClass<T> | string;
 
@@ -411,7 +412,10 @@ export class Node {
   private _markWorldDirty(): void {
     if (this._worldDirty) return;
     this._worldDirty = true;
-    const stack: Node[] = [...this._children];
+    if (this._children.length === 0) return;
+    // A shared stack: nodes move every frame, and this runs no code that could come back here.
+    const stack = dirtyStack;
+    for (const c of this._children) stack.push(c);
     while (stack.length) {
       const n = stack.pop()!;
       if (n._worldDirty) continue;

@@ -1,0 +1,34 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import globals from 'globals';
+
+const wallClockAndRandom = [
+  { object: 'Math', property: 'random', message: 'Use the engine random source so runs can be seeded.' },
+  { object: 'Date', property: 'now', message: 'Use the engine clock so tests can fix the time.' },
+  { object: 'performance', property: 'now', message: 'Use the engine clock.' },
+];
+
+export default tseslint.config(
+  { ignores: ['node_modules/**', 'dist/**', 'public/**', '.cache/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-this-alias': 'off',
+      'no-constant-condition': ['error', { checkLoops: false }],
+    },
+  },
+  {
+    // The engine and the game never touch the page or the wall clock directly: everything goes through ports.
+    files: ['engine/**/*.ts', 'src/**/*.ts', 'assets/**/*.ts'],
+    ignores: ['**/*.test.ts', 'engine/testing.ts'],
+    rules: {
+      'no-restricted-properties': ['error', ...wallClockAndRandom],
+      'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'fetch', 'navigator', 'location', 'requestAnimationFrame'],
+      'no-restricted-syntax': ['error', { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'Use the engine clock.' }],
+    },
+  },
+);

@@ -1,0 +1,250 @@
+import { describe, expect, it } from 'vitest';
+import { Color, Mat23, type TextStyle } from '../../engine';
+import { Canvas2DRenderer } from './canvas2d';
+import { applyM, FakeContext, fakeSurface, type DrawCall } from './fake-canvas';
+import { computeFit, type Fit } from './fit';
+import { applyTint, ImageStore, type ImageLoader } from './images';
+import { TextCache, TextMeasurer } from './text';
+
+const fakeImg = {} as CanvasImageSource;
+/** Images that load at once as 64×32, except urls containing "missing" (fail) or "slow" (never answer). */
+const loader: ImageLoader = (url, loaded, failed) => {
+  if (url.includes('missing')) failed();
+  else if (!url.includes('slow')) loaded(fakeImg, 64, 32);
+};
+
+function setup(fit: Fit = computeFit(500, 667, 2, 750, 1334)) {
+  const g = new FakeContext({ width: Math.round(fit.cssWidth * fit.dpr), height: Math.round(fit.cssHeight * fit.dpr) });
+  const warnings: string[] = [];
+  const made: object[] = [];
+  const surfaces = (w: number, h: number) => {
+    const s = fakeSurface(w, h);
+    made.push(s);
+    return s;
+  };
+  const images = new ImageStore(surfaces, loader, (m) => warnings.push(m));
+  const r = new Canvas2DRenderer(g as unknown as CanvasRenderingContext2D, images, new TextCache(surfaces, new TextMeasurer(surfaces)));
+  r.beginFrame(fit);
+  g.calls.length = 0;
+  /** Where a design (world) point lands in device pixels. */
+  const device = (x: number, y: number): [number, number] => [
+    (fit.offsetX + x * fit.scale) * fit.dpr,
+    (fit.offsetY + (fit.designHeight - y) * fit.scale) * fit.dpr,
+  ];
+  return { g, r, fit, warnings, made, device };
+}
+
+const ops = (calls: DrawCall[]) => calls.map((c) => c.op);
+
+function closeTo(a: [number, number], b: [number, number], digits = 6): void {
+  expect(a[0]).toBeCloseTo(b[0], digits);
+  expect(a[1]).toBeCloseTo(b[1], digits);
+}
+
+/** Where the point at a fraction (fu, fv) of a drawn bitmap part (from its top-left corner) lands in device pixels. */
+function bitmapPoint(call: DrawCall, fu: number, fv: number): [number, number] {
+  const [dx, dy, dw, dh] = call.args.slice(5) as number[];
+  return applyM(call.m, dx! + fu * dw!, dy! + fv * dh!);
+}
+
+describe('Canvas2DRenderer placement', () => {
+  // Node matrices: plain, moved and scaled, turned a quarter, mirrored.
+  it.each([
+    ['identity', new Mat23()],
+    ['moved and scaled', new Mat23().fromTRS(100, 200, 0, 2, 2)],
+    ['turned 90°', new Mat23().fromTRS(375, 667, 90, 1, 1)],
+    ['mirrored', new Mat23().fromTRS(300, 400, 0, -1, 1.5)],
+  ])('an image stands upright in node space (%s)', (_name, m) => {
+    const { g, r, device } = setup();
+    r.setTransform(m);
+    r.setAlpha(1);
+    const [dx, dy, dw, dh] = [-10, -5, 20, 10];
+    r.image('a.svg', null, dx, dy, dw, dh, Color.WHITE, false);
+    const call = g.calls.find((c) => c.op === 'drawImage')!;
+    expect(call.args.slice(1, 5)).toEqual([0, 0, 64, 32]);
+    // the bitmap's top-left corner is the node rectangle's top-left (y up), and so on
+    for (const [u, v] of [
+      [0, 0],
+      [1, 0],
+      [0, 1],
+      [1, 1],
+    ] as const) {
+      const world = m.apply(dx + u * dw, dy + dh - v * dh);
+      closeTo(bitmapPoint(call, u, v), device(world.x, world.y));
+    }
+  });
+
+  it('fills rectangles in node space with y up', () => {
+    const { g, r, device } = setup();
+    r.setTransform(new Mat23().fromTRS(50, 60, 0, 1, 1));
+    r.setAlpha(1);
+    r.image('a.svg', null, 0, 0, 10, 10, Color.WHITE, false);
+    r.fillRect(0, 0, 10, 20, new Color(255, 0, 0));
+    const call = g.calls.find((c) => c.op === 'fillRect')!;
+    closeTo(applyM(call.m, 0, 0), device(50, 60));
+    closeTo(applyM(call.m, 10, 20), device(60, 80));
+  });
+
+  it.each([
+    ['at its own size', 1, true],
+    ['scaled', 1.5, false],
+  ])('copies an unturned image drawn %s pixel for pixel, at a whole pixel', (_name, scale, copied) => {
+    const { g, r, device } = setup(computeFit(750, 1334, 2, 750, 1334));
+    r.setTransform(new Mat23().fromTRS(100.3, 200.6, 0, scale, scale));
+    r.setAlpha(1);
+    r.image('a.svg', null, -32, -16, 64, 32, Color.WHITE, false);
+    const call = g.calls.find((c) => c.op === 'drawImage')!;
+    expect(call.m[0] === 1 && call.m[1] === 0 && call.m[2] === 0 && call.m[3] === 1 && call.m[4] === 0 && call.m[5] === 0).toBe(copied);
+    if (copied) {
+      const [x, y, w, h] = call.args.slice(5) as number[];
+      expect([w, h]).toEqual([128, 64]);
+      expect(Number.isInteger(x) && Number.isInteger(y)).toBe(true);
+      const want = device(100.3 - 32, 200.6 + 16);
+      expect(Math.abs(x! - want[0])).toBeLessThanOrEqual(0.5);
+      expect(Math.abs(y! - want[1])).toBeLessThanOrEqual(0.5);
+    }
+  });
+
+  it('maps source rectangles from image units to the raster', () => {
+    // a window of 750×1334 CSS pixels at device ratio 2: images are rasterised at 2 pixels per unit
+    const { g, r } = setup(computeFit(750, 1334, 2, 750, 1334));
+    r.setTransform(new Mat23());
+    r.setAlpha(1);
+    r.image('a.svg', { x: 8, y: 4, w: 16, h: 8 }, 0, 0, 16, 8, Color.WHITE, false);
+    expect(g.calls.find((c) => c.op === 'drawImage')!.args.slice(1, 5)).toEqual([16, 8, 32, 16]);
+  });
+
+  const style = (align: TextStyle['align']): TextStyle => ({
+    fontSize: 20,
+    fontFamily: 'sans-serif',
+    color: Color.WHITE,
+    bold: false,
+    italic: false,
+    align,
+    outlineColor: null,
+    outlineWidth: 0,
+  });
+
+  it.each([
+    ['left', 0],
+    ['center', -0.5],
+    ['right', -1],
+  ] as const)('places %s-aligned text at its anchor, centred on the line', (align, k) => {
+    const { g, r, device } = setup();
+    const m = new Mat23().fromTRS(200, 300, 0, 1, 1);
+    r.setTransform(m);
+    r.setAlpha(1);
+    r.text('Taps: 12', 0, 0, style(align));
+    const call = g.calls.find((c) => c.op === 'drawImage')!;
+    const bmp = r.texts.get('Taps: 12', style(align), 1)!;
+    const textWidth = 8 * 20 * 0.5; // the fake font metrics
+    // drawn 1:1 at a whole pixel, so within half a pixel
+    const p = bitmapPoint(call, bmp.pad / bmp.width, 0.5);
+    const want = device(200 + k * textWidth, 300);
+    expect(Math.abs(p[0] - want[0])).toBeLessThanOrEqual(0.5);
+    expect(Math.abs(p[1] - want[1])).toBeLessThanOrEqual(0.5);
+  });
+});
+
+describe('Canvas2DRenderer state', () => {
+  it('multiplies the node alpha by the tint alpha and skips invisible draws', () => {
+    const { g, r } = setup();
+    r.setTransform(new Mat23());
+    r.setAlpha(0.5);
+    r.image('a.svg', null, 0, 0, 4, 4, new Color(255, 255, 255, 51), false);
+    expect(g.calls.find((c) => c.op === 'drawImage')!.alpha).toBeCloseTo(0.1, 6);
+    g.calls.length = 0;
+    r.setAlpha(0);
+    r.image('a.svg', null, 0, 0, 4, 4, Color.WHITE, false);
+    r.fillRect(0, 0, 4, 4, Color.WHITE);
+    r.text('x', 0, 0, { fontSize: 10, fontFamily: 'serif', color: Color.WHITE, bold: false, italic: false, align: 'left', outlineColor: null, outlineWidth: 0 });
+    expect(g.calls).toEqual([]);
+  });
+
+  it('keeps one bitmap per tint and grey flag, and reuses it', () => {
+    const { g, r } = setup();
+    r.setTransform(new Mat23());
+    r.setAlpha(1);
+    const red = new Color(255, 0, 0);
+    const draw = (tint: Color, grey: boolean) => {
+      g.calls.length = 0;
+      r.image('a.svg', null, 0, 0, 4, 4, tint, grey);
+      return g.calls.find((c) => c.op === 'drawImage')!.args[0];
+    };
+    const plain = draw(Color.WHITE, false);
+    const tinted = draw(red, false);
+    const grey = draw(red, true);
+    expect(new Set([plain, tinted, grey]).size).toBe(3);
+    expect(draw(new Color(255, 0, 0), false)).toBe(tinted);
+    expect(draw(Color.WHITE, false)).toBe(plain);
+  });
+
+  it.each([
+    ['loading', 'slow.svg', 0],
+    ['missing', 'missing.svg', 1],
+    ['without an address', null, 0],
+  ])('draws a placeholder box for an image %s', (_name, url, warnings) => {
+    const s = setup();
+    s.r.setTransform(new Mat23());
+    s.r.setAlpha(1);
+    s.r.image(url, null, 0, 0, 30, 30, Color.WHITE, false);
+    expect(ops(s.g.calls)).toEqual(['fillRect', 'strokeRect']);
+    expect(s.warnings).toHaveLength(warnings);
+  });
+
+  it.each([
+    [false, 'nonzero'],
+    [true, 'evenodd'],
+  ])('clips to a shape (inverted: %s) and restores on pop', (inverted, rule) => {
+    const { g, r } = setup();
+    r.setTransform(new Mat23().fromTRS(100, 100, 0, 1, 1));
+    r.setAlpha(1);
+    const depth = g.depth;
+    r.pushClip({ kind: 'ellipse', x: -20, y: -10, w: 40, h: 20 }, inverted);
+    const clip = g.calls.find((c) => c.op === 'clip')!;
+    expect(clip.args).toEqual([rule]);
+    const rect = g.calls.find((c) => c.op === 'rect');
+    if (inverted) {
+      // the whole canvas, in device pixels, around the shape
+      expect(rect!.m).toEqual([1, 0, 0, 1, 0, 0]);
+      expect(rect!.args).toEqual([0, 0, g.canvas.width, g.canvas.height]);
+    } else expect(rect).toBeUndefined();
+    expect(g.calls.find((c) => c.op === 'ellipse')!.args.slice(0, 4)).toEqual([0, 0, 20, 10]);
+    r.popClip();
+    expect(g.depth).toBe(depth);
+    r.popClip(); // one pop too many does not undo the frame's own clip
+    expect(g.depth).toBe(depth);
+  });
+
+  it('closes clips left open at the end of the frame', () => {
+    const { g, r, fit } = setup();
+    r.setTransform(new Mat23());
+    r.pushClip({ kind: 'rect', x: 0, y: 0, w: 10, h: 10 }, false);
+    r.pushClip({ kind: 'rect', x: 0, y: 0, w: 5, h: 5 }, true);
+    r.endFrame();
+    expect(g.depth).toBe(0);
+    r.beginFrame(fit);
+    expect(g.depth).toBe(1);
+  });
+
+  it('draws arcs counter-clockwise in node space when asked', () => {
+    const { g, r } = setup();
+    r.setTransform(new Mat23());
+    r.setAlpha(1);
+    r.path([{ op: 'arc', x: 0, y: 0, r: 10, start: 0, end: Math.PI / 2, ccw: true }], Color.WHITE, null, 1);
+    // y is flipped by the transform, so the canvas draws the quarter with its "clockwise" flag
+    expect(g.calls.find((c) => c.op === 'arc')!.args).toEqual([0, 0, 10, 0, Math.PI / 2, false]);
+  });
+});
+
+describe('applyTint', () => {
+  it.each([
+    ['tint only', new Color(255, 128, 0), false, [200, 100 * (128 / 255), 0, 77]],
+    ['grey only', Color.WHITE, true, [124.2, 124.2, 124.2, 77]],
+    ['grey then tint', new Color(255, 128, 0), true, [124.2, 124.2 * (128 / 255), 0, 77]],
+  ])('%s', (_name, tint, grey, want) => {
+    const px = new Uint8ClampedArray([200, 100, 50, 77]);
+    applyTint(px, tint, grey);
+    want.forEach((v, i) => expect(Math.abs(px[i]! - v)).toBeLessThanOrEqual(0.5));
+  });
+});

@@ -1,0 +1,290 @@
+import type { ClipShape, Color, DrawContext, Mat23, PathCmd, TextStyle } from '../../engine';
+import { deviceScale, type Fit } from './fit';
+import { ImageStore } from './images';
+import { cssRgba, packColor, scaleStep } from './surfaces';
+import { TextCache } from './text';
+
+const LETTERBOX = '#000000';
+const BACKGROUND = '#1b1f2a';
+const PLACEHOLDER_FILL = 'rgba(220,225,235,0.22)';
+const PLACEHOLDER_LINE = 'rgba(235,240,250,0.55)';
+
+/**
+ * The engine's drawing calls on a Canvas 2D context. Node space (y up, design units) is mapped through the
+ * letterbox fit to device pixels; images and text, which the canvas draws y down, are flipped locally so
+ * they stand upright.
+ */
+export class Canvas2DRenderer implements DrawContext {
+  /** Device matrix of the current node: device = (a c e; b d f) · node. */
+  private a = 1;
+  private b = 0;
+  private c = 0;
+  private d = 1;
+  private e = 0;
+  private f = 0;
+  /** Whether the context holds the node matrix itself (false after a flipped draw or a restore). */
+  private plain = false;
+  private alpha = 1;
+  private appliedAlpha = -1;
+  private clips = 0;
+  private fit: Fit | null = null;
+  /** Device pixels per design unit. */
+  private k = 1;
+  private readonly css = new Map<number, string>();
+
+  constructor(
+    private readonly g: CanvasRenderingContext2D,
+    readonly images: ImageStore,
+    readonly texts: TextCache,
+  ) {}
+
+  /** Clears the canvas, paints the bars and the design area, and clips drawing to the design area. */
+  beginFrame(fit: Fit): void {
+    const g = this.g;
+    this.fit = fit;
+    this.k = deviceScale(fit);
+    this.images.setScale(Math.min(4, Math.max(0.5, this.k)));
+    this.texts.nextFrame();
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.globalAlpha = 1;
+    this.appliedAlpha = 1;
+    this.alpha = 1;
+    g.fillStyle = LETTERBOX;
+    g.fillRect(0, 0, g.canvas.width, g.canvas.height);
+    const x = fit.offsetX * fit.dpr;
+    const y = fit.offsetY * fit.dpr;
+    const w = fit.designWidth * this.k;
+    const h = fit.designHeight * this.k;
+    g.fillStyle = BACKGROUND;
+    g.fillRect(x, y, w, h);
+    g.save();
+    g.beginPath();
+    g.rect(x, y, w, h);
+    g.clip();
+    this.plain = false;
+  }
+
+  /** Closes clips left open and the design-area clip. */
+  endFrame(): void {
+    while (this.clips > 0) this.popClip();
+    this.g.restore();
+    this.plain = false;
+  }
+
+  setTransform(m: Readonly<Mat23>): void {
+    const fit = this.fit;
+    const k = this.k;
+    const ox = fit ? fit.offsetX * fit.dpr : 0;
+    const oy = fit ? (fit.offsetY + fit.designHeight * fit.scale) * fit.dpr : 0;
+    this.a = k * m.a;
+    this.b = -k * m.b;
+    this.c = k * m.c;
+    this.d = -k * m.d;
+    this.e = k * m.tx + ox;
+    this.f = -k * m.ty + oy;
+    this.g.setTransform(this.a, this.b, this.c, this.d, this.e, this.f);
+    this.plain = true;
+  }
+
+  setAlpha(alpha: number): void {
+    this.alpha = alpha;
+  }
+
+  image(
+    url: string | null,
+    src: { x: number; y: number; w: number; h: number } | null,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+    tint: Readonly<Color>,
+    grey: boolean,
+  ): void {
+    if (dw === 0 || dh === 0) return;
+    const img = url ? this.images.get(url, tint, grey) : null;
+    if (!img) {
+      this.placeholder(dx, dy, dw, dh);
+      return;
+    }
+    if (!this.applyAlpha(tint.a / 255)) return;
+    if (src) {
+      const sw = src.w * img.rx;
+      const sh = src.h * img.ry;
+      if (sw > 0 && sh > 0) this.blit(img.bitmap, src.x * img.rx, src.y * img.ry, sw, sh, dx, dy + dh, dw, dh);
+    } else this.blit(img.bitmap, 0, 0, img.width * img.rx, img.height * img.ry, dx, dy + dh, dw, dh);
+  }
+
+  fillRect(x: number, y: number, w: number, h: number, color: Readonly<Color>): void {
+    if (!this.applyAlpha(1)) return;
+    this.plainTransform();
+    this.g.fillStyle = this.cssColor(color);
+    this.g.fillRect(x, y, w, h);
+  }
+
+  strokeRect(x: number, y: number, w: number, h: number, color: Readonly<Color>, lineWidth: number): void {
+    if (!this.applyAlpha(1)) return;
+    this.plainTransform();
+    this.g.strokeStyle = this.cssColor(color);
+    this.g.lineWidth = lineWidth;
+    this.g.strokeRect(x, y, w, h);
+  }
+
+  text(str: string, x: number, y: number, style: TextStyle): void {
+    if (str.length === 0 || style.fontSize <= 0) return;
+    if (!this.applyAlpha(1)) return;
+    // Render at the node's effective device scale: exactly the screen's for unscaled labels (drawn 1:1),
+    // in steps otherwise, so scaled labels stay sharp without a new bitmap for every scale of a tween.
+    const eff = Math.sqrt(Math.abs(this.a * this.d - this.b * this.c));
+    if (eff < 1e-6) return;
+    const q = Math.abs(eff - this.k) <= this.k * 0.01 ? this.k : scaleStep(eff, 0.25, 8);
+    const t = this.texts.get(str, style, q);
+    if (!t) return;
+    const left = style.align === 'left' ? x : style.align === 'right' ? x - t.textWidth : x - t.textWidth / 2;
+    const bmp = t.surface as unknown as CanvasImageSource;
+    this.blit(bmp, 0, 0, t.surface.width, t.surface.height, left - t.pad, y + t.height / 2, t.width, t.height);
+  }
+
+  path(cmds: readonly PathCmd[], fill: Readonly<Color> | null, stroke: Readonly<Color> | null, lineWidth: number): void {
+    if (cmds.length === 0 || (!fill && !stroke)) return;
+    if (!this.applyAlpha(1)) return;
+    this.plainTransform();
+    const g = this.g;
+    g.beginPath();
+    tracePath(g, cmds);
+    if (fill) {
+      g.fillStyle = this.cssColor(fill);
+      g.fill();
+    }
+    if (stroke && lineWidth > 0) {
+      g.strokeStyle = this.cssColor(stroke);
+      g.lineWidth = lineWidth;
+      g.lineJoin = 'round';
+      g.lineCap = 'round';
+      g.stroke();
+    }
+  }
+
+  pushClip(shape: ClipShape, inverted: boolean): void {
+    const g = this.g;
+    g.save();
+    this.clips++;
+    g.beginPath();
+    if (inverted) {
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.rect(0, 0, g.canvas.width, g.canvas.height);
+    }
+    g.setTransform(this.a, this.b, this.c, this.d, this.e, this.f);
+    this.plain = true;
+    switch (shape.kind) {
+      case 'rect':
+      case 'image':
+        g.rect(shape.x, shape.y, shape.w, shape.h);
+        break;
+      case 'ellipse':
+        g.ellipse(shape.x + shape.w / 2, shape.y + shape.h / 2, Math.abs(shape.w / 2), Math.abs(shape.h / 2), 0, 0, Math.PI * 2);
+        break;
+      case 'path':
+        tracePath(g, shape.cmds);
+        break;
+    }
+    g.clip(inverted ? 'evenodd' : 'nonzero');
+  }
+
+  popClip(): void {
+    if (this.clips <= 0) return;
+    this.clips--;
+    this.g.restore();
+    // restore() brings back the transform and alpha of the matching save
+    this.plain = false;
+    this.appliedAlpha = -1;
+  }
+
+  /** Sets the context's alpha to the node's alpha times `k`; false when nothing would show. */
+  private applyAlpha(k: number): boolean {
+    const a = this.alpha * k;
+    if (a <= 0) return false;
+    if (a !== this.appliedAlpha) {
+      this.g.globalAlpha = a > 1 ? 1 : a;
+      this.appliedAlpha = a;
+    }
+    return true;
+  }
+
+  private plainTransform(): void {
+    if (this.plain) return;
+    this.g.setTransform(this.a, this.b, this.c, this.d, this.e, this.f);
+    this.plain = true;
+  }
+
+  /**
+   * Draws bitmap pixels (sx, sy, sw, sh) into the node rectangle whose top-left corner is (x, top), size
+   * (dw, dh), upright (the canvas draws y down, node space is y up). When that maps bitmap pixels 1:1 onto
+   * device pixels without turning, it is drawn as a plain copy at a whole-pixel position, which the
+   * browser does several times faster than a filtered draw.
+   */
+  private blit(bmp: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, x: number, top: number, dw: number, dh: number): void {
+    const { a, b, c, d } = this;
+    const e = a * x + c * top + this.e;
+    const f = b * x + d * top + this.f;
+    const g = this.g;
+    this.plain = false;
+    if (b === 0 && c === 0 && a > 0 && d < 0 && Math.abs(a * dw - sw) < 1 && Math.abs(-d * dh - sh) < 1) {
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.drawImage(bmp, sx, sy, sw, sh, Math.round(e), Math.round(f), sw, sh);
+      return;
+    }
+    g.setTransform(a, b, -c, -d, e, f);
+    g.drawImage(bmp, sx, sy, sw, sh, 0, 0, dw, dh);
+  }
+
+  private placeholder(x: number, y: number, w: number, h: number): void {
+    if (!this.applyAlpha(1)) return;
+    this.plainTransform();
+    const g = this.g;
+    g.fillStyle = PLACEHOLDER_FILL;
+    g.fillRect(x, y, w, h);
+    g.strokeStyle = PLACEHOLDER_LINE;
+    g.lineWidth = Math.min(2, Math.abs(w) / 4, Math.abs(h) / 4);
+    g.strokeRect(x, y, w, h);
+  }
+
+  private cssColor(c: Readonly<Color>): string {
+    const key = packColor(c);
+    let s = this.css.get(key);
+    if (s === undefined) {
+      s = cssRgba(c);
+      if (this.css.size > 4096) this.css.clear();
+      this.css.set(key, s);
+    }
+    return s;
+  }
+}
+
+/** Adds path commands (node space, y up, angles counter-clockwise in radians) to the context's path. */
+export function tracePath(g: CanvasRenderingContext2D, cmds: readonly PathCmd[]): void {
+  for (const p of cmds) {
+    switch (p.op) {
+      case 'move':
+        g.moveTo(p.x, p.y);
+        break;
+      case 'line':
+        g.lineTo(p.x, p.y);
+        break;
+      case 'arc':
+        // Node space has y up: an angle that grows turns counter-clockwise on screen, which the canvas
+        // (measuring in the same transformed space) calls clockwise.
+        g.arc(p.x, p.y, Math.abs(p.r), p.start, p.end, !p.ccw);
+        break;
+      case 'rect':
+        g.rect(p.x, p.y, p.w, p.h);
+        break;
+      case 'ellipse':
+        g.moveTo(p.x + Math.abs(p.rx), p.y);
+        g.ellipse(p.x, p.y, Math.abs(p.rx), Math.abs(p.ry), 0, 0, Math.PI * 2);
+        break;
+      case 'close':
+        g.closePath();
+        break;
+    }
+  }
+}

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { diskAssetSource } from '../node/disk-assets';
+import { pageAssetSource } from './assets';
+import { canvasToDesign, computeFit, designToCanvas } from './fit';
+import { parseQuery } from './ports';
+import { scaleStep } from './surfaces';
+
+describe('letterbox fit', () => {
+  it.each([
+    // window (CSS px), where the design area lands: offset and size
+    ['exact', 375, 667, 0, 0, 375, 667],
+    ['wide: bars left and right', 1000, 667, 312.5, 0, 375, 667],
+    ['tall: bars top and bottom', 375, 1000, 0, 166.5, 375, 667],
+  ])('%s', (_name, w, h, ox, oy, dw, dh) => {
+    const fit = computeFit(w, h, 2, 750, 1334);
+    const p = { x: 0, y: 0 };
+    // the design's top-left corner (0, 1334) and bottom-right corner (750, 0)
+    designToCanvas(fit, 0, 1334, p);
+    expect(p.x).toBeCloseTo(ox, 6);
+    expect(p.y).toBeCloseTo(oy, 6);
+    designToCanvas(fit, 750, 0, p);
+    expect(p.x).toBeCloseTo(ox + dw, 6);
+    expect(p.y).toBeCloseTo(oy + dh, 6);
+    // a click at the canvas point of a design point comes back as that point (y up)
+    designToCanvas(fit, 120, 900, p);
+    canvasToDesign(fit, p.x, p.y, p);
+    expect(p.x).toBeCloseTo(120, 6);
+    expect(p.y).toBeCloseTo(900, 6);
+  });
+});
+
+describe('page query', () => {
+  it.each([
+    ['', {}],
+    ['?demo=1', { demo: '1' }],
+    ['?a=1&b=&c', { a: '1', b: '', c: '' }],
+    ['?name=J%C3%BCrgen%20K&x=a+b', { name: 'Jürgen K', x: 'a b' }],
+    ['?bad=%E0%A4%A&ok=1', { bad: '%E0%A4%A', ok: '1' }],
+    ['?k=first&k=second', { k: 'first' }],
+  ])('%s', (search, want) => {
+    expect(parseQuery(search)).toEqual(want);
+  });
+});
+
+it.each([
+  [1, 1],
+  [1.2, Math.SQRT2],
+  [2, 2],
+  [0.01, 0.25],
+  [100, 8],
+])('bitmap scale step of %s is %s', (s, want) => {
+  expect(scaleStep(s)).toBeCloseTo(want, 9);
+});
+
+it('the page reads the same bundles as the headless host', async () => {
+  const page = pageAssetSource((m) => {
+    throw new Error(m);
+  });
+  const disk = await diskAssetSource();
+  expect(page.bundles().sort()).toEqual(disk.bundles().sort());
+  for (const b of disk.bundles()) {
+    const key = (e: { path: string; kind: string }) => `${e.kind}:${e.path}`;
+    const entries = disk.list(b).map(key).sort();
+    expect(page.list(b).map(key).sort()).toEqual(entries);
+    for (const e of disk.list(b)) expect(page.read(b, e.path, e.kind), `${b}/${e.path}`).toEqual(disk.read(b, e.path, e.kind));
+  }
+});

@@ -1,0 +1,108 @@
+/**
+ * The page host: makes the engine with the page's ports and the bundled assets, starts the app (or the
+ * renderer benchmark with `?bench=sprites`), then runs one engine frame and one draw per animation frame.
+ */
+import { Engine, drawScene } from '../../engine';
+import { startApp } from '../../src/app';
+import { pageAssetSource } from './assets';
+import { WebAudio } from './audio';
+import { Canvas2DRenderer } from './canvas2d';
+import { FrameStats, makePageDebug } from './debug';
+import { computeFit, type Fit } from './fit';
+import { ImageStore, domImageLoader } from './images';
+import { attachKeys, attachPointers } from './input';
+import { DomTextInput, pagePorts, parseQuery } from './ports';
+import { domSurfaces } from './surfaces';
+import { TextCache, TextMeasurer } from './text';
+import { startBenchScene } from './bench-scene';
+
+const DESIGN_W = 750;
+const DESIGN_H = 1334;
+/** Longest frame step: after a stall (hidden tab, debugger) the game jumps at most this far. */
+const MAX_DT = 0.25;
+
+function boot(): void {
+  const canvas = document.getElementById('game') as HTMLCanvasElement | null;
+  const g = canvas?.getContext('2d', { alpha: false });
+  if (!canvas || !g) {
+    document.body.textContent = 'This page needs a browser with Canvas 2D.';
+    return;
+  }
+  let fit: Fit = computeFit(1, 1, 1, DESIGN_W, DESIGN_H);
+  const resize = () => {
+    const dpr = window.devicePixelRatio || 1;
+    const w = canvas.clientWidth || window.innerWidth;
+    const h = canvas.clientHeight || window.innerHeight;
+    fit = computeFit(w, h, dpr, DESIGN_W, DESIGN_H);
+    const bw = Math.max(1, Math.round(w * dpr));
+    const bh = Math.max(1, Math.round(h * dpr));
+    if (canvas.width !== bw) canvas.width = bw;
+    if (canvas.height !== bh) canvas.height = bh;
+  };
+  resize();
+  let sized = true;
+  window.addEventListener('resize', () => (sized = false));
+
+  const warn = (msg: string) => console.warn(msg);
+  const measurer = new TextMeasurer(domSurfaces);
+  const renderer = new Canvas2DRenderer(g, new ImageStore(domSurfaces, domImageLoader, warn), new TextCache(domSurfaces, measurer));
+  const audio = new WebAudio(warn);
+  const query = parseQuery(location.search);
+  const seedText = query.seed ?? '';
+  const seed = /^\d+$/.test(seedText) ? Number(seedText) : Date.now() % 2147483647;
+
+  const engine = Engine.create({
+    assets: pageAssetSource((msg) => console.error(msg)),
+    seed,
+    designWidth: DESIGN_W,
+    designHeight: DESIGN_H,
+    ports: pagePorts({ audio, text: measurer, textInput: new DomTextInput(canvas, () => fit) }),
+  });
+
+  const unlock = () => audio.unlock();
+  attachPointers(canvas, engine, () => fit, unlock);
+  attachKeys(engine, unlock);
+  document.addEventListener('visibilitychange', () => audio.setHidden(document.hidden));
+
+  const stats = new FrameStats(600);
+  window.__game = makePageDebug(engine, canvas, () => fit, stats);
+
+  if (query.bench) startBenchScene(engine, query.bench);
+  else startApp(engine, { app: query.app || 'Main', platform: query.platform || 'android_233' });
+
+  // The benchmark can make each frame finish its pixels inside the timed part (browsers may rasterise later).
+  const flush = query.flush === '1';
+  let last = -1;
+  let lastError = '';
+  const frame = (t: number) => {
+    requestAnimationFrame(frame);
+    const dt = last < 0 ? 1 / 60 : Math.min(MAX_DT, Math.max(0, (t - last) / 1000));
+    last = t;
+    const t0 = performance.now();
+    try {
+      if (!sized) {
+        resize();
+        sized = true;
+      }
+      engine.tick(dt);
+      renderer.beginFrame(fit);
+      try {
+        drawScene(engine, renderer);
+      } finally {
+        renderer.endFrame();
+      }
+      if (flush) g.getImageData(0, 0, 1, 1);
+    } catch (err) {
+      // keep the loop alive; report each distinct failure once
+      const msg = String(err);
+      if (msg !== lastError) {
+        lastError = msg;
+        console.error('[frame]', err);
+      }
+    }
+    stats.push(performance.now() - t0);
+  };
+  requestAnimationFrame(frame);
+}
+
+boot();

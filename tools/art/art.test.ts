@@ -1,0 +1,209 @@
+import { existsSync, mkdtempSync, mkdirSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ImageSpec, SoundSpec } from '../../hosts/common/art';
+import { buildArt } from './build';
+import { manifestProblems, SAMPLE_RATE, SHAPES, WAVES } from './manifest';
+import { renderSvg } from './svg';
+import { renderWav } from './wav';
+
+/** Every x, y of the drawn geometry (shape attributes and polygon points), paired in reading order. */
+function drawnPoints(svg: string): { x: number; y: number }[] {
+  const body = svg.replace(/<svg[^>]*>/, '').replace(/<text[\s\S]*?<\/text>/g, '');
+  const out: { x: number; y: number }[] = [];
+  const attr = (tag: string, name: string) => Number(new RegExp(`\\b${name}="([-\\d.]+)"`).exec(tag)?.[1]);
+  for (const tag of body.match(/<(rect|circle|ellipse|polygon)\b[^>]*>/g) ?? []) {
+    if (tag.startsWith('<rect')) {
+      const x = attr(tag, 'x');
+      const y = attr(tag, 'y');
+      out.push({ x, y }, { x: x + attr(tag, 'width'), y: y + attr(tag, 'height') });
+    } else if (tag.startsWith('<circle')) {
+      const r = attr(tag, 'r');
+      out.push({ x: attr(tag, 'cx') - r, y: attr(tag, 'cy') - r }, { x: attr(tag, 'cx') + r, y: attr(tag, 'cy') + r });
+    } else if (tag.startsWith('<ellipse')) {
+      out.push({ x: attr(tag, 'cx') - attr(tag, 'rx'), y: attr(tag, 'cy') - attr(tag, 'ry') }, { x: attr(tag, 'cx') + attr(tag, 'rx'), y: attr(tag, 'cy') + attr(tag, 'ry') });
+    } else {
+      for (const p of /points="([^"]*)"/.exec(tag)![1]!.split(' ')) {
+        const [x, y] = p.split(',').map(Number);
+        out.push({ x: x!, y: y! });
+      }
+    }
+  }
+  return out;
+}
+
+function pcm(wav: Uint8Array): { view: DataView; samples: Int16Array } {
+  const view = new DataView(wav.buffer, wav.byteOffset, wav.byteLength);
+  const samples = new Int16Array(wav.buffer.slice(wav.byteOffset + 44, wav.byteOffset + wav.byteLength));
+  return { view, samples };
+}
+
+const zeroCrossings = (s: Int16Array, from: number, to: number) => {
+  let n = 0;
+  for (let i = from + 1; i < to; i++) if (s[i - 1]! < 0 !== s[i]! < 0) n++;
+  return n;
+};
+
+describe('art manifest', () => {
+  it('accepts a well-formed manifest', () => {
+    expect(
+      manifestProblems({
+        images: { 'ui/btn': { w: 120, h: 40, shape: 'round', color: '#336699', color2: '#fff', label: 'OK', insets: [10, 10, 10, 10] }, glow: { w: 8, h: 8, color: '#ffffff80' } },
+        sounds: { coin: { dur: 0.2, freq: 880, freq2: 1760, wave: 'square', vol: 0.4 }, bgm: { dur: 12, music: true } },
+      }),
+    ).toEqual([]);
+  });
+
+  it.each<[string, unknown, RegExp]>([
+    ['not an object', [], /must be an object/],
+    ['an unknown section', { image: {} }, /manifest: unknown field "image"/],
+    ['a negative height', { images: { a: { w: 10, h: -1 } } }, /image "a": h must be a positive number/],
+    ['a misspelt field', { images: { a: { w: 10, h: 10, colour: '#fff' } } }, /image "a": unknown field "colour"/],
+    ['three insets', { images: { a: { w: 10, h: 10, insets: [1, 1, 1] } } }, /insets must be four numbers/],
+    ['a path climbing out of the bundle', { images: { '../a': { w: 10, h: 10 } } }, /image "\.\.\/a": the path has an empty, "\." or "\.\." part/],
+    ['a frequency above what the rate can carry', { sounds: { s: { dur: 1, freq: 12000 } } }, /sound "s": freq must be a frequency/],
+    ['an unknown wave', { sounds: { s: { dur: 1, wave: 'pulse' } } }, /sound "s": unknown wave "pulse"/],
+    ['a volume above 1', { sounds: { s: { dur: 1, vol: 2 } } }, /sound "s": vol must be a number from 0 to 1/],
+    ['music given as text', { sounds: { s: { dur: 1, music: 'yes' } } }, /sound "s": music must be true or false/],
+  ])('reports %s', (_name, raw, expected) => {
+    const problems = manifestProblems(raw);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(expected);
+  });
+});
+
+describe('placeholder images', () => {
+  it.each(SHAPES.filter((s) => s !== 'none'))('draws a %s inside its box, border included', (shape) => {
+    const spec: ImageSpec = { w: 90, h: 60, shape, color: '#3366cc' };
+    const svg = renderSvg('shape', spec);
+    expect(svg).toMatch(/^<svg [^>]*width="90" height="60" viewBox="0 0 90 60"/);
+    const sw = Number(/stroke-width="([\d.]+)"/.exec(svg)![1]);
+    const points = drawnPoints(svg);
+    expect(points.length).toBeGreaterThan(1);
+    for (const p of points) {
+      expect(p.x - sw / 2).toBeGreaterThanOrEqual(-0.01);
+      expect(p.x + sw / 2).toBeLessThanOrEqual(90.01);
+      expect(p.y - sw / 2).toBeGreaterThanOrEqual(-0.01);
+      expect(p.y + sw / 2).toBeLessThanOrEqual(60.01);
+    }
+  });
+
+  it('writes the label, escaped, and falls back to the image name', () => {
+    expect(renderSvg('icons/x', { w: 80, h: 40, label: `Tom & "Jerry's" <b>` })).toContain('>Tom &amp; &quot;Jerry&apos;s&quot; &lt;b&gt;</text>');
+    expect(renderSvg('icons/coin', { w: 80, h: 40 })).toContain('>coin</text>');
+    expect(renderSvg('icons/coin', { w: 80, h: 40, label: '' })).not.toContain('<text');
+  });
+
+  it('leaves a frame hollow and unlabelled, and draws nothing for none', () => {
+    const frame = renderSvg('panel', { w: 100, h: 100, shape: 'frame', insets: [12, 12, 12, 12] });
+    expect(frame).toContain('fill="none"');
+    expect(frame).toContain('stroke-width="12"');
+    expect(frame).not.toContain('<text');
+    expect(renderSvg('gap', { w: 10, h: 10, shape: 'none' })).not.toMatch(/<(rect|circle|ellipse|polygon|text)/);
+  });
+
+  it('carries a colour alpha as an opacity', () => {
+    expect(renderSvg('glow', { w: 10, h: 10, color: '#ff000080' })).toContain('fill="#ff0000" fill-opacity="0.5"');
+  });
+
+  it('shrinks a long label to fit the width', () => {
+    const size = (label: string) => Number(/font-size="([\d.]+)"/.exec(renderSvg('x', { w: 100, h: 100, label }))![1]);
+    expect(size('ABCDEFGHIJKLMNOPQRSTUVWXYZ')).toBeLessThan(size('AB'));
+    expect(size('ABCDEFGHIJKLMNOPQRSTUVWXYZ') * 26 * 0.66).toBeLessThanOrEqual(100);
+  });
+});
+
+describe('synthesised sounds', () => {
+  it.each(WAVES)('writes a %s blip as 16-bit mono PCM at the sample rate, fading in and out', (wave) => {
+    const wav = renderWav('sfx', { dur: 0.3, freq: 440, wave, vol: 0.5 });
+    const { view, samples } = pcm(wav);
+    const text = (at: number) => String.fromCharCode(...wav.slice(at, at + 4));
+    expect([text(0), text(8), text(12), text(36)]).toEqual(['RIFF', 'WAVE', 'fmt ', 'data']);
+    expect(view.getUint32(4, true)).toBe(wav.length - 8);
+    expect([view.getUint16(20, true), view.getUint16(22, true), view.getUint32(24, true), view.getUint16(34, true)]).toEqual([1, 1, SAMPLE_RATE, 16]);
+    expect(view.getUint32(40, true)).toBe(Math.round(0.3 * SAMPLE_RATE) * 2);
+    const peak = samples.reduce((m, s) => Math.max(m, Math.abs(s)), 0);
+    expect(peak).toBeGreaterThan(0.1 * 32767);
+    expect(peak).toBeLessThanOrEqual(0.5 * 32767 + 1);
+    expect(samples[0]).toBe(0);
+    expect(samples[samples.length - 1]).toBe(0);
+  });
+
+  it('sweeps from freq to freq2', () => {
+    const { samples } = pcm(renderWav('sweep', { dur: 1, freq: 200, freq2: 2000, wave: 'sine', vol: 1 }));
+    const tenth = samples.length / 10;
+    expect(zeroCrossings(samples, samples.length - tenth, samples.length)).toBeGreaterThan(5 * zeroCrossings(samples, 0, tenth));
+  });
+
+  it('makes a tune of exactly the given length that starts and ends in silence (so it loops cleanly)', () => {
+    const spec: SoundSpec = { dur: 6, freq: 262, music: true, vol: 0.6 };
+    const { samples } = pcm(renderWav('bgm', spec));
+    expect(samples.length).toBe(6 * SAMPLE_RATE);
+    expect(Math.abs(samples[0]!)).toBe(0);
+    expect(Math.abs(samples[samples.length - 1]!)).toBeLessThan(50);
+    // More than one pitch: the zero-crossing rate of quarter-second windows varies.
+    const rates = new Set<number>();
+    const win = SAMPLE_RATE / 4;
+    for (let i = 0; i + win <= samples.length; i += win) rates.add(Math.round(zeroCrossings(samples, i, i + win) / 20));
+    expect(rates.size).toBeGreaterThan(2);
+  });
+
+  it('comes out the same on every run, and differs between names', () => {
+    const spec: SoundSpec = { dur: 0.5, freq: 3000, wave: 'noise' };
+    expect(renderWav('a', spec)).toEqual(renderWav('a', spec));
+    expect(renderWav('a', spec)).not.toEqual(renderWav('b', spec));
+  });
+});
+
+describe('generating a bundle tree', () => {
+  let root = '';
+  const assets = () => join(root, 'assets');
+  const out = () => join(root, 'gen');
+  const writeManifest = (bundle: string, manifest: unknown) => {
+    mkdirSync(join(assets(), bundle), { recursive: true });
+    writeFileSync(join(assets(), bundle, 'art.json'), typeof manifest === 'string' ? manifest : JSON.stringify(manifest));
+  };
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'tavelorn-art-'));
+    writeManifest('UI', { images: { 'icon/coin': { w: 32, h: 32, shape: 'circle' }, btn: { w: 100, h: 40 } }, sounds: { click: { dur: 0.05 } } });
+    writeManifest('Map', { images: { ground: { w: 64, h: 64 } } });
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  it('writes every file once, then only what changed, and removes what is gone', () => {
+    expect(buildArt(assets(), out()).written.sort()).toEqual(['Map/ground.svg', 'UI/btn.svg', 'UI/click.wav', 'UI/icon/coin.svg']);
+    expect(buildArt(assets(), out())).toEqual({ problems: [], written: [], unchanged: 4, deleted: [] });
+
+    writeManifest('UI', { images: { btn: { w: 100, h: 40, label: 'Go' } }, sounds: { click: { dur: 0.05 } } });
+    const third = buildArt(assets(), out());
+    expect(third.written).toEqual(['UI/btn.svg']);
+    expect(third.deleted).toEqual(['UI/icon/coin.svg']);
+    expect(readFileSync(join(out(), 'UI/btn.svg'), 'utf8')).toContain('>Go</text>');
+    expect(existsSync(join(out(), 'UI/icon'))).toBe(false);
+
+    rmSync(join(assets(), 'Map'), { recursive: true });
+    expect(buildArt(assets(), out()).deleted).toEqual(['Map/ground.svg']);
+  });
+
+  it('compares with the files on disk when its index is lost', () => {
+    buildArt(assets(), out());
+    unlinkSync(join(out(), '.index.json'));
+    expect(buildArt(assets(), out()).written).toEqual([]);
+    writeFileSync(join(out(), 'UI/btn.svg'), 'edited by hand');
+    unlinkSync(join(out(), '.index.json'));
+    expect(buildArt(assets(), out()).written).toEqual(['UI/btn.svg']);
+  });
+
+  it('writes nothing and names the file when a manifest is malformed', () => {
+    writeManifest('Map', { images: { ground: { w: 64 } } });
+    writeManifest('Bad', '{ "images": ');
+    const result = buildArt(assets(), out());
+    expect(result.written).toEqual([]);
+    expect(existsSync(out())).toBe(false);
+    expect(result.problems).toEqual([
+      expect.stringMatching(/Bad[/\\]art\.json: not valid JSON/),
+      expect.stringMatching(/Map[/\\]art\.json: image "ground": h must be a positive number/),
+    ]);
+  });
+});

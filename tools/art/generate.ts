@@ -1,0 +1,17 @@
+/**
+ * Writes the placeholder art and sounds of every bundle's `art.json` to `public/gen/` (run before the
+ * dev server, the build and the tests). Exits with 1 when a manifest is malformed.
+ */
+import { fileURLToPath } from 'node:url';
+import { buildArt } from './build';
+
+const root = fileURLToPath(new URL('../../', import.meta.url));
+const started = process.hrtime.bigint();
+const result = buildArt(`${root}assets`, `${root}public/gen`);
+if (result.problems.length) {
+  console.error(`art: ${result.problems.length} problem(s) in the art manifests, nothing generated:`);
+  for (const p of result.problems) console.error(`  ${p}`);
+  process.exit(1);
+}
+const ms = Number(process.hrtime.bigint() - started) / 1e6;
+console.log(`art: ${result.written.length} written, ${result.unchanged} unchanged, ${result.deleted.length} deleted (${ms.toFixed(0)} ms)`);

@@ -1,0 +1,120 @@
+/** Placeholder images: a shape in its colour with a border and its label written on it, as SVG text. */
+import type { ImageSpec } from '../../hosts/common/art';
+import { parseColor, type Rgba } from './manifest';
+
+const DEFAULT_FILL = '#8a9bb0';
+/** Share of the box's width that the text may take inside each shape. */
+const TEXT_ROOM: Partial<Record<NonNullable<ImageSpec['shape']>, number>> = { circle: 0.75, ellipse: 0.8, diamond: 0.55, star: 0.5, hex: 0.8 };
+
+export function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!);
+}
+
+/** A number for an attribute: at most two decimals, no trailing zeros. */
+function num(v: number): string {
+  return String(Math.round(v * 100) / 100);
+}
+
+function hex(c: Rgba): string {
+  const p = (v: number) => v.toString(16).padStart(2, '0');
+  return `#${p(c.r)}${p(c.g)}${p(c.b)}`;
+}
+
+/** Fill or stroke attributes of a colour; the alpha goes to a separate opacity so every renderer reads it. */
+function paint(attr: 'fill' | 'stroke', c: Rgba): string {
+  return c.a < 1 ? `${attr}="${hex(c)}" ${attr}-opacity="${num(c.a)}"` : `${attr}="${hex(c)}"`;
+}
+
+function luminance(c: Rgba): number {
+  return (0.299 * c.r + 0.587 * c.g + 0.114 * c.b) / 255;
+}
+
+/** Rough width of a text in ems: wide for CJK and full-width characters, narrower for the rest. */
+function textWidthEm(text: string): number {
+  let w = 0;
+  for (const ch of text) {
+    const code = ch.codePointAt(0)!;
+    if (code >= 0x2e80) w += 1;
+    else if (/[A-Z0-9MW@%]/.test(ch)) w += 0.66;
+    else w += 0.56;
+  }
+  return w;
+}
+
+function polygon(points: [number, number][], attrs: string): string {
+  return `<polygon points="${points.map(([x, y]) => `${num(x)},${num(y)}`).join(' ')}" ${attrs}/>`;
+}
+
+/** The shape's element inside a w × h box, its border of width `sw` kept inside the box. */
+function shapeElement(shape: NonNullable<ImageSpec['shape']>, w: number, h: number, sw: number, attrs: string): string {
+  const i = sw / 2;
+  const iw = Math.max(0, w - sw);
+  const ih = Math.max(0, h - sw);
+  const rect = (rx: number) => `<rect x="${num(i)}" y="${num(i)}" width="${num(iw)}" height="${num(ih)}" rx="${num(rx)}" ${attrs}/>`;
+  switch (shape) {
+    case 'rect':
+    case 'frame':
+      return rect(shape === 'frame' ? Math.min(iw, ih) * 0.08 : 0);
+    case 'round':
+      return rect(Math.min(iw, ih) * 0.2);
+    case 'bar':
+      return rect(Math.min(iw, ih) / 2);
+    case 'circle':
+      return `<circle cx="${num(w / 2)}" cy="${num(h / 2)}" r="${num(Math.min(iw, ih) / 2)}" ${attrs}/>`;
+    case 'ellipse':
+      return `<ellipse cx="${num(w / 2)}" cy="${num(h / 2)}" rx="${num(iw / 2)}" ry="${num(ih / 2)}" ${attrs}/>`;
+    case 'diamond':
+      return polygon([[w / 2, i], [w - i, h / 2], [w / 2, h - i], [i, h / 2]], attrs);
+    case 'hex': {
+      const q = w * 0.25;
+      return polygon([[q, i], [w - q, i], [w - i, h / 2], [w - q, h - i], [q, h - i], [i, h / 2]], attrs);
+    }
+    case 'star': {
+      const pts: [number, number][] = [];
+      for (let k = 0; k < 10; k++) {
+        const a = -Math.PI / 2 + (k * Math.PI) / 5;
+        const r = k % 2 === 0 ? 1 : 0.45;
+        pts.push([w / 2 + Math.cos(a) * (iw / 2) * r, h / 2 + Math.sin(a) * (ih / 2) * r]);
+      }
+      return polygon(pts, attrs);
+    }
+    case 'arrow': {
+      const neck = i + ih * 0.45;
+      const l = w * 0.32;
+      const r = w * 0.68;
+      return polygon([[w / 2, i], [w - i, neck], [r, neck], [r, h - i], [l, h - i], [l, neck], [i, neck]], attrs);
+    }
+    case 'none':
+      return '';
+  }
+}
+
+/** The SVG document of one manifest image; `name` is its path in the bundle. */
+export function renderSvg(name: string, spec: ImageSpec): string {
+  const { w, h } = spec;
+  const shape = spec.shape ?? 'rect';
+  const fill = parseColor(spec.color) ?? parseColor(DEFAULT_FILL)!;
+  const ink = parseColor(spec.color2) ?? parseColor(luminance(fill) > 0.55 ? '#1e1e1e' : '#ffffff')!;
+  let sw = Math.min(6, Math.max(1, Math.round(Math.min(w, h) * 0.06)));
+  if (shape === 'frame') {
+    const thinnest = spec.insets ? Math.min(...spec.insets) : 0;
+    sw = thinnest > 0 ? Math.min(thinnest, Math.min(w, h) / 4) : Math.min(Math.max(2, sw * 1.5), Math.min(w, h) / 4);
+  }
+  const attrs = shape === 'frame' ? `fill="none" ${paint('stroke', ink)} stroke-width="${num(sw)}"` : `${paint('fill', fill)} ${paint('stroke', ink)} stroke-width="${num(sw)}"`;
+  const parts = [`<svg xmlns="http://www.w3.org/2000/svg" width="${num(w)}" height="${num(h)}" viewBox="0 0 ${num(w)} ${num(h)}">`];
+  const body = shapeElement(shape, w, h, sw, attrs);
+  if (body) parts.push(body);
+  // A frame is stretched by nine-slice drawing and 'none' is meant to be invisible: no text unless asked for.
+  const fallback = shape === 'frame' || shape === 'none' ? '' : name.slice(name.lastIndexOf('/') + 1);
+  const label = spec.label ?? fallback;
+  if (label) {
+    const room = Math.max(1, (w - 2 * sw - 4) * (TEXT_ROOM[shape] ?? 1));
+    const size = Math.max(4, Math.min(h * 0.42, room / textWidthEm(label)));
+    const outline = shape === 'none' || shape === 'frame' ? '' : ` ${paint('stroke', fill)} stroke-width="${num(size * 0.12)}" paint-order="stroke"`;
+    parts.push(
+      `<text x="${num(w / 2)}" y="${num(h / 2)}" text-anchor="middle" dominant-baseline="central" font-family="sans-serif" font-weight="bold" font-size="${num(size)}" ${paint('fill', ink)}${outline}>${escapeXml(label)}</text>`,
+    );
+  }
+  parts.push('</svg>');
+  return parts.join('\n') + '\n';
+}
