@@ -13,6 +13,17 @@ import './scripts/framework/base/BaseButton';
 import './scripts/framework/base/TranstaLabel';
 import './scripts/framework/base/List';
 // Game modules: add the import of each module that registers components or start-up links here.
+import './scripts/game/manager/PlayerMgr';
+import './scripts/game/manager/SdkMgr';
+import './scripts/game/ui/UITouch';
+import './scripts/game/ui/UITips';
+import './scripts/game/ui/UIGuide';
+import './scripts/game/ui/UIReportTop';
+import './scripts/game/ui/UIReport';
+import './Tavelorn/scripts/TavelornModle';
+import './Tavelorn/scripts/ui/home/TavelornUITop';
+import './Tavelorn/scripts/ui/home/TavelornUIHome';
+import './Tavelorn/scripts/game/gamectrl/TavelornBattleModules';
 
 export { onAppReset, toastLog };
 

@@ -1,5 +1,10 @@
 import { Engine, Vec2, type Node, type HttpRequest, type TouchPhase } from '../../engine';
 import { startApp, probe, toastLog } from '../../src/app';
+import { switchServerUrl } from '../../src/scripts/framework/platform/AppManager';
+import { PlatformConfig } from '../../src/scripts/framework/configs/PlatformConfig';
+import { defaultAdapterClass, registerPlatformAdapter } from '../../src/scripts/framework/platform/PlatformManager';
+import type { PlatformAdapter } from '../../src/scripts/framework/platform/PlatformAdapter';
+import { PlatformSetting, SwitchID } from '../../src/scripts/framework/platform/PlatformSetting';
 import { diskAssetSource } from './disk-assets';
 import { FixedClock, MemoryStorage, RecordingBridge, RecordingHttp, SilentAudio, headlessText, type BridgeCall, type HttpAnswer, type RecordedRequest } from './ports';
 
@@ -72,6 +77,52 @@ export function addResponder(r: SwitchResponder): void {
   responders.push(r);
 }
 
+/**
+ * The switch server: answers the POST of the build's switch address. Each asked id gets a record; a switch
+ * of the build's variant is on when the options say so, every other record (the A/B ones) is off and has no
+ * version. "fail" answers an error, "silent" never answers.
+ */
+export const switchServerResponder: SwitchResponder = (req, switches) => {
+  const url = switchServerUrl();
+  if (req.method !== 'POST' || !url || req.url !== url) return null;
+  if (switches === 'fail') return { status: 500, text: null };
+  if (switches === 'silent') return 'silent';
+  let asked: unknown;
+  try {
+    asked = (JSON.parse(req.body ?? '{}') as { appIds?: unknown }).appIds;
+  } catch {
+    return { status: 400, text: null };
+  }
+  const names: Record<number, keyof SwitchValues> = {};
+  const rows = PlatformConfig.SWCF[PlatformSetting.currentApp];
+  for (const id of [SwitchID.ShenHe, SwitchID.ShenHe_ABD, SwitchID.ShenHe2]) {
+    const row = rows?.[id];
+    if (row) names[row.appId] = SwitchID[id] as keyof SwitchValues;
+  }
+  const data = String(asked ?? '')
+    .split(',')
+    .filter((t) => t !== '')
+    .map((t) => {
+      const appId = Number(t);
+      const name = names[appId];
+      return { appId, open: name && switches?.[name] ? 1 : 0 };
+    });
+  return { status: 200, text: JSON.stringify({ code: 0, data }) };
+};
+responders.push(switchServerResponder);
+
+/** The message the host gives when the options make rewarded videos fail. */
+export const FAILED_VIDEO_MESSAGE = '视频播放失败，请稍后再试';
+
+/** The build's adapter for the platform, except that every rewarded video fails with `FAILED_VIDEO_MESSAGE`. */
+function failingVideoAdapter(base: new () => PlatformAdapter): new () => PlatformAdapter {
+  return class extends (base as new () => PlatformAdapter & object) {
+    override showVideoAd(_adName: string, _success?: () => void, fail?: (message?: string) => void): void {
+      fail?.(FAILED_VIDEO_MESSAGE);
+    }
+  };
+}
+
 /** Starts the whole app headless, exactly as the page does, and hands back a handle to drive it. */
 export async function bootGame(opts: BootOptions = {}): Promise<GameHandle> {
   const source = await diskAssetSource();
@@ -116,6 +167,10 @@ export async function bootGame(opts: BootOptions = {}): Promise<GameHandle> {
   const e = engine;
   e.bus.onEmit = (name, args) => events.push({ name, args: [...args] });
   startApp(e, { app: opts.app ?? 'Main', platform: opts.platform ?? 'android_233' });
+  if (opts.video === 'failed') {
+    const platform = PlatformSetting.currentPlatform;
+    registerPlatformAdapter(platform, failingVideoAdapter(defaultAdapterClass(platform)));
+  }
 
   const frame = () => {
     clock.advance(FRAME * 1000);

@@ -16,12 +16,15 @@ afterEach(() => {
 });
 
 const boot = async (opts: Parameters<typeof bootGame>[0] = {}) => (game = await bootGame(opts));
+/** Keeps the walk at `ExcelCfg` (the framework records are not loaded), so the loading scene stays. */
+const holdAtExcelCfg = () => (StartupLinks.playerPreload = null);
 const text = (g: GameHandle, path: string) => (g.find(path)?.getComponent('Label') as Label | null)?.string;
 const loading = () => Loading.instance!;
 const loadingEvents = (g: GameHandle) => g.events.filter((e) => e.name === BaseEventName.Loading).map((e) => e.args[0]);
 
 describe('the loading cover', () => {
   it('shows the variant logo and notice, the health advice, and the bar at the stage reached', async () => {
+    holdAtExcelCfg();
     const g = await boot();
     g.step(0.5);
     const cover = g.find(LOADING_COVER)!;
@@ -50,6 +53,7 @@ describe('the loading cover', () => {
   });
 
   it('a button click plays "btnclick"', async () => {
+    holdAtExcelCfg();
     const g = await boot();
     g.step(0.2);
     const n = new Node('TestButton');
@@ -66,6 +70,7 @@ describe('the start-up order', () => {
   it('waits for the switch answer, then enters StartLoading and then ExcelCfg once the tables are in', async () => {
     let answer: (() => void) | null = null;
     StartupLinks.requestSwitches = (done) => (answer = done);
+    holdAtExcelCfg();
     const g = await boot();
     g.step(2);
     expect(loading().entered).toEqual([]);
@@ -80,6 +85,7 @@ describe('the start-up order', () => {
   it('a switch request that never answers lets start-up go on after the wait, once', async () => {
     let answer: (() => void) | null = null;
     StartupLinks.requestSwitches = (done) => (answer = done);
+    holdAtExcelCfg();
     const g = await boot();
     g.step(SWITCH_WAIT_SECONDS - 0.5);
     expect(loading().entered).toEqual([]);

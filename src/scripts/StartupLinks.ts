@@ -15,8 +15,8 @@ export interface StartupLinkSet {
   track: ((event: string, ...values: (string | number)[]) => void) | null;
   /** The analytics record's online-time counter: its value, and adding one second (answers the new value). */
   onlineTime: { get(): number; add(): number } | null;
-  /** The player's day count, the value of `dau_day_X`. */
-  currentDay: (() => number) | null;
+  /** The player's day count, the value of `dau_day_X` (a number, or a range of days). */
+  currentDay: (() => number | string) | null;
   /** Review mode: the main scene enters the second game instead of the home. */
   isReviewMode: (() => boolean) | null;
   /** Enters the second game; `entered` runs once its screen is open. */

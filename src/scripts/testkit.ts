@@ -1,5 +1,5 @@
 /** A running app engine for the framework's unit tests: memory storage, recording host, assets from memory. */
-import { Director, Engine, approximateText, type Node } from '../../engine';
+import { Director, Engine, approximateText, type HttpPort, type Node } from '../../engine';
 import { TestAssets } from '../../engine/testing';
 import { MemoryStorage, RecordingBridge, SilentAudio } from '../../hosts/node/ports';
 import { runAppResets } from './framework/utils/AppHooks';
@@ -26,7 +26,9 @@ export interface AppWorld {
   step(seconds?: number): void;
 }
 
-export function makeAppWorld(opts: { assets?: TestAssets; storage?: Record<string, string>; app?: string; platform?: string } = {}): AppWorld {
+export function makeAppWorld(
+  opts: { assets?: TestAssets; storage?: Record<string, string>; app?: string; platform?: string; http?: HttpPort; query?: Record<string, string>; hostObjects?: Record<string, unknown> } = {},
+): AppWorld {
   const assets = opts.assets ?? new TestAssets();
   const storage = new MemoryStorage(opts.storage);
   const bridge = new RecordingBridge();
@@ -38,11 +40,12 @@ export function makeAppWorld(opts: { assets?: TestAssets; storage?: Record<strin
     assets,
     ports: {
       storage,
-      http: { send: () => {} },
+      http: opts.http ?? { send: () => {} },
       bridge,
       clock: { now: () => clock.ms },
       screen: { windowSize: () => ({ width: 750, height: 1334 }) },
-      page: { query: () => ({}) },
+      page: { query: () => ({ ...opts.query }) },
+      hostObjects: opts.hostObjects,
       audio,
       text: approximateText,
       log: {
@@ -80,3 +83,4 @@ export function makeAppWorld(opts: { assets?: TestAssets; storage?: Record<strin
     },
   };
 }
+

@@ -10,6 +10,7 @@ import '../../src/app';
 import { manifestProblems } from '../art/manifest';
 import { checkPrefabs } from './check-prefabs';
 import { checkSkeletons } from './check-skeletons';
+import { checkTavelornTables } from './check-tables';
 import { readContent, type ContentSet, type Problem } from './content';
 import { CheckContext, type Check } from './context';
 
@@ -24,7 +25,7 @@ function checkArtManifests(ctx: CheckContext): void {
   }
 }
 
-export const CHECKS: Check[] = [checkArtManifests, checkPrefabs, checkSkeletons];
+export const CHECKS: Check[] = [checkArtManifests, checkPrefabs, checkSkeletons, checkTavelornTables];
 
 /** Runs every check over content already read. */
 export function checkContent(content: ContentSet, checks: readonly Check[] = CHECKS): Problem[] {

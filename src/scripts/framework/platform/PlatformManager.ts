@@ -5,12 +5,23 @@ import { AndroidManager } from './AndroidManager';
 import { Platform } from './BasePlatform';
 import { DefaultManager } from './DefaultManager';
 import { EditorManager } from './EditorManager';
+import { BiliBiliManager } from './BiliBiliManager';
+import { ByteDanceManager } from './ByteDanceManager';
+import { iOS233H5Manager, IosManager, OppoManager, PlatformPpxManager, VivoManager, WebLinkManager } from './HostlessAdapters';
+import { ImplodeManager } from './ImplodeManager';
+import { KSManager } from './KSManager';
+import { WechatManager } from './WechatManager';
+import { onAppReset } from '../utils/AppHooks';
 import type { HostCallback, PlatformAdapter } from './PlatformAdapter';
 import { PlatformSetting } from './PlatformSetting';
 
 /** The adapter made for each platform id; ids without an entry get `DefaultManager`. */
-const ADAPTERS: Partial<Record<Platform, new () => PlatformAdapter>> = {
+const ADAPTERS: Readonly<Partial<Record<Platform, new () => PlatformAdapter>>> = {
   [Platform.EDITOR]: EditorManager,
+  [Platform.WECHAT]: WechatManager,
+  [Platform.BYTEDANCE]: ByteDanceManager,
+  [Platform.VIVO]: VivoManager,
+  [Platform.OPPO]: OppoManager,
   [Platform.ANDROID_233]: AndroidManager,
   [Platform.ANDROID_XIAOMI]: AndroidManager,
   [Platform.ANDROID_VIVO]: AndroidManager,
@@ -19,11 +30,27 @@ const ADAPTERS: Partial<Record<Platform, new () => PlatformAdapter>> = {
   [Platform.ANDROID_MMY]: AndroidManager,
   [Platform.ANDROID_4399]: AndroidManager,
   [Platform.ANDROID_DOUYIN]: AndroidManager,
+  [Platform.Ios]: IosManager,
+  [Platform.KuaiShou]: KSManager,
+  [Platform.WEB_LINK]: WebLinkManager,
+  [Platform.BiliBili]: BiliBiliManager,
+  [Platform.H5d233]: iOS233H5Manager,
+  [Platform.PPX]: PlatformPpxManager,
+  [Platform.Implode]: ImplodeManager,
 };
 
-/** Sets the adapter class of a platform id (the host adapters of the mini-game runtimes register here). */
+/** Adapters a host puts in place of the build's own for this run (cleared at every start). */
+const overrides = new Map<Platform, new () => PlatformAdapter>();
+onAppReset(() => overrides.clear());
+
+/** The adapter class the build makes for a platform id. */
+export function defaultAdapterClass(platform: Platform): new () => PlatformAdapter {
+  return ADAPTERS[platform] ?? DefaultManager;
+}
+
+/** Puts another adapter class in place for a platform id, for this run only (register after the app's start). */
 export function registerPlatformAdapter(platform: Platform, cls: new () => PlatformAdapter): void {
-  ADAPTERS[platform] = cls;
+  overrides.set(platform, cls);
 }
 
 /**
@@ -42,7 +69,8 @@ export class PlatformManager extends BaseMgr {
   /** Makes the adapter of the build's platform (once) and runs its host preparation. */
   init(): void {
     if (this.currentPaltform) return;
-    const cls = ADAPTERS[PlatformManager.currentPlatform] ?? DefaultManager;
+    const platform = PlatformManager.currentPlatform;
+    const cls = overrides.get(platform) ?? defaultAdapterClass(platform);
     this.currentPaltform = new cls();
     try {
       this.currentPaltform.initSdk?.();

@@ -1,0 +1,3 @@
+import { effectPrefab } from './effectKit';
+
+export default effectPrefab('Soldier10Buff');

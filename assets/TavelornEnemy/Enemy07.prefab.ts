@@ -1,0 +1,3 @@
+import { enemyPrefab } from './unitParts';
+
+export default enemyPrefab('Enemy07', 'TavelornEnemyItem07', 'Enemy07');

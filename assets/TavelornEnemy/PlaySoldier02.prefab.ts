@@ -1,0 +1,3 @@
+import { soldierPrefab } from './unitParts';
+
+export default soldierPrefab('PlaySoldier02', 'TavelornSoldierItem02', 'Soldier02');

@@ -1,0 +1,3 @@
+import { soldierPrefab } from './unitParts';
+
+export default soldierPrefab('PlaySoldier04', 'TavelornSoldierItem04', 'Soldier04');

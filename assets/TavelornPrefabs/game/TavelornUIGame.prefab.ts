@@ -1,0 +1,269 @@
+import { compRef, ref, skeletonRef, spriteRef, type NodeData } from '../../../engine';
+
+const img = (name: string) => spriteRef(`TavelornPrefabs/game/${name}`);
+const COIN = spriteRef('TavelornIconGood/icon_silver');
+
+const label = (name: string, string: string, fontSize: number, x = 0, y = 0, color = '#ffffff'): NodeData => ({
+  name,
+  x,
+  y,
+  color,
+  components: [{ type: 'Label', props: { string, fontSize, outlineColor: { $color: '#000000' }, outlineWidth: 2 } }],
+});
+
+const sprite = (name: string, frame: ReturnType<typeof img>, w: number, h: number, x = 0, y = 0, active = true): NodeData => ({
+  name,
+  x,
+  y,
+  w,
+  h,
+  active,
+  components: [{ type: 'Sprite', props: { spriteFrame: frame } }],
+});
+
+/** A button: a sliced frame with children, acting on touch end. */
+const button = (name: string, frame: string, w: number, h: number, x: number, y: number, children: NodeData[] = [], active = true): NodeData => ({
+  name,
+  x,
+  y,
+  w,
+  h,
+  active,
+  components: [{ type: 'Sprite', props: { spriteFrame: img(frame), type: 'sliced' } }, { type: 'BaseButton' }],
+  children,
+});
+
+/**
+ * The battle screen: the stage map under `ndCtrGame` (scrolled by the map camera, with the king, the tower
+ * arrow template, the rally flag and the effect layer), the joystick layer over it, and the fixed HUD.
+ */
+const prefab: NodeData = {
+  name: 'TavelornUIGame',
+  w: 750,
+  h: 1334,
+  components: [
+    {
+      type: 'TavelornUIGame',
+      props: {
+        ndCtrGame: ref('ndCtrGame'),
+        ctrEffect: compRef('ndCtrGame/ctrEffect', 'TavelornGameEffect'),
+        ctrUI: compRef('ctrUI', 'TavelornGameUICtrl'),
+        ndEnemyIcon: ref('ndEnemyIcon'),
+        ndCoin: ref('ndCoin'),
+        ndBuildCoin: ref('ndBuildCoin'),
+        ndLevelInfo: ref('ndLevelInfo'),
+        btnStartFight: ref('btnStartFight'),
+        btnAddCoin: ref('btnAddCoin'),
+        btnAgg: ref('btnAgg'),
+        btnSuspend: ref('btnSuspend'),
+        btnRevive: ref('ctrUI/ndReview/btnRevive'),
+        btnReviveBreak: ref('ctrUI/ndReview/btnReviveBreak'),
+        btnBuildInfo: ref('btnBuildInfo'),
+        ndTask: ref('ndTask'),
+        btnAtuoGame: ref('btnAtuoGame'),
+        btnTest: ref('btnTest'),
+      },
+    },
+  ],
+  children: [
+    {
+      name: 'ndCtrGame',
+      components: [
+        {
+          type: 'TavelornGameCtrl',
+          props: {
+            camera: compRef('ndCtrGame/camera', 'Camera'),
+            ctrPlay: compRef('ndCtrGame/ndPlay', 'TavelornGamePlayCtrl'),
+            buildBullet: compRef('ndCtrGame/buildBullet', 'TavelornBulletBuild'),
+            ndAggFlag: ref('ndCtrGame/ndAggFlag'),
+          },
+        },
+      ],
+      children: [
+        { name: 'camera', components: [{ type: 'Camera', props: { root: ref('ndCtrGame') } }] },
+        { name: 'ndPlay', prefab: 'TavelornPrefabs/game/TavelornPlay' },
+        {
+          name: 'buildBullet',
+          active: false,
+          components: [{ type: 'TavelornBulletBuild', props: { bullet: ref('ndCtrGame/buildBullet/bullet'), speed: 650, angleSpeed: 80 } }],
+          children: [sprite('bullet', img('tower_arrow'), 36, 8)],
+        },
+        {
+          name: 'ndAggFlag',
+          active: false,
+          components: [{ type: 'Skeleton', props: { skeletonData: skeletonRef('TavelornEnemyAni/effect/AggFlag'), defaultAnimation: 'idle', loop: true } }],
+        },
+        {
+          name: 'ctrEffect',
+          components: [{ type: 'TavelornGameEffect', props: { ndDam: ref('ndCtrGame/ctrEffect/ndDam') } }],
+          children: [{ ...label('ndDam', '0', 24), active: false }],
+        },
+      ],
+    },
+    {
+      name: 'ctrUI',
+      w: 750,
+      h: 1334,
+      components: [
+        {
+          type: 'TavelornGameUICtrl',
+          props: {
+            ndRod: ref('ctrUI/ndRod'),
+            ndConter: ref('ctrUI/ndRod/ndConter'),
+            numRange: 100,
+            ndAround: [ref('ctrUI/ndRod/around0'), ref('ctrUI/ndRod/around1'), ref('ctrUI/ndRod/around2'), ref('ctrUI/ndRod/around3')],
+            ndReview: ref('ctrUI/ndReview'),
+            ndCoin: ref('ctrUI/ndCoin'),
+            ndLight: ref('ctrUI/ndLight'),
+            ndGuide: ref('ctrUI/ndGuide'),
+          },
+        },
+      ],
+      children: [
+        { ...sprite('ndLight', img('night'), 750, 1334), active: false, opacity: 0 },
+        {
+          name: 'ndGuide',
+          w: 100,
+          h: 18,
+          ax: 0,
+          active: false,
+          components: [{ type: 'Sprite', props: { spriteFrame: img('guide_bar'), type: 'sliced' } }],
+          children: [sprite('head', img('guide_head'), 36, 36)],
+        },
+        {
+          name: 'ndRod',
+          y: -460,
+          w: 200,
+          h: 200,
+          opacity: 200,
+          components: [{ type: 'Sprite', props: { spriteFrame: img('rod_base') } }],
+          children: [
+            sprite('around0', img('rod_light'), 60, 60, -70, 70, false),
+            sprite('around1', img('rod_light'), 60, 60, 70, 70, false),
+            sprite('around2', img('rod_light'), 60, 60, -70, -70, false),
+            sprite('around3', img('rod_light'), 60, 60, 70, -70, false),
+            sprite('ndConter', img('rod_knob'), 84, 84),
+          ],
+        },
+        {
+          name: 'ndReview',
+          y: 160,
+          w: 420,
+          h: 300,
+          active: false,
+          components: [{ type: 'Sprite', props: { spriteFrame: img('panel'), type: 'sliced' } }],
+          children: [
+            label('labTitle', '复活倒计时', 30, 0, 110),
+            label('labTime', '10', 72, 0, 30, '#ffe070'),
+            button('btnRevive', 'btn_green', 170, 70, -95, -90, [label('lab', '立即复活', 28)]),
+            button('btnReviveBreak', 'btn_blue', 170, 70, 95, -90, [label('lab', '等待倒计时', 26)]),
+          ],
+        },
+        { ...label('ndCoin', '+1', 30, 0, 0, '#ffe070'), active: false },
+      ],
+    },
+    {
+      name: 'ndCoin',
+      x: -250,
+      y: 605,
+      w: 210,
+      h: 60,
+      components: [{ type: 'Sprite', props: { spriteFrame: img('bar_bg'), type: 'sliced' } }],
+      children: [sprite('sprIcon', COIN, 48, 48, -76, 0), label('labNum', '0', 32, 14, 0, '#ffffff')],
+    },
+    {
+      name: 'ndLevelInfo',
+      y: 605,
+      w: 240,
+      h: 70,
+      components: [{ type: 'Sprite', props: { spriteFrame: img('bar_bg'), type: 'sliced' } }],
+      children: [label('labName', '', 26, 0, 14), label('labOrder', '', 22, 0, -16, '#ffe070')],
+    },
+    button('btnSuspend', 'btn_round', 70, 70, 320, 610, [label('lab', 'II', 30)]),
+    button('btnBuildInfo', 'btn_round', 70, 70, 320, 525, [label('lab', '图鉴', 22)]),
+    button('btnTest', 'btn_round', 70, 70, 320, 440, [label('lab', 'x1', 26)], false),
+    button('btnAtuoGame', 'btn_blue', 150, 60, 250, -330, [label('lab', '自动战斗', 24), sprite('ndTag', img('rod_light'), 30, 30, -60, 0, false)], false),
+    {
+      ...button(
+        'btnAddCoin',
+        'btn_green',
+        170,
+        60,
+        -270,
+        530,
+        [
+          {
+            name: 'lay1',
+            children: [sprite('sprVideo', img('video'), 30, 24, -50, 0), sprite('sprIcon', COIN, 30, 30, -16, 0), label('labNum', '0', 26, 30, 0)],
+          },
+        ],
+        false,
+      ),
+      components: [
+        { type: 'Sprite', props: { spriteFrame: img('btn_green'), type: 'sliced' } },
+        { type: 'BaseButton' },
+        {
+          type: 'ClipAnimation',
+          props: { defaultClip: 'shake', clips: [{ name: 'shake', duration: 0.6, tracks: { angle: [[0, 0], [0.15, 8], [0.3, -8], [0.45, 6], [0.6, 0]] } }] },
+        },
+      ],
+    },
+    button(
+      'btnStartFight',
+      'btn_red',
+      220,
+      90,
+      240,
+      -570,
+      [
+        label('labName', '迎击敌人', 30, -20, 6),
+        sprite('sprIcon', COIN, 26, 26, 60, -26),
+        label('labNum', '+0', 22, 88, -26, '#ffe070'),
+        sprite('ndHead', img('hint'), 40, 40, 0, 70, false),
+      ],
+      false,
+    ),
+    button(
+      'btnAgg',
+      'btn_blue',
+      150,
+      70,
+      250,
+      -450,
+      [sprite('ndTag1', img('flag_on'), 30, 30, -50, 0), sprite('ndTag2', img('flag_follow'), 30, 30, -50, 0, false), label('labNum', '集合', 28, 14, 0)],
+      false,
+    ),
+    {
+      name: 'ndTask',
+      x: -200,
+      y: 440,
+      w: 300,
+      h: 50,
+      active: false,
+      children: [
+        label('labName', '', 22),
+        { ...label('labGet', '领取', 22, 110, 0), active: false },
+        { ...label('labNoFinish', '未完成', 22, 110, 0), active: false },
+        { name: 'ndAni', active: false, children: [sprite('sprIcon', COIN, 30, 30, -20, 0), label('labNum', '', 22, 20, 0)] },
+      ],
+    },
+    {
+      name: 'ndEnemyIcon',
+      w: 70,
+      h: 70,
+      active: false,
+      components: [{ type: 'Sprite', props: { spriteFrame: img('lane_icon') } }],
+      children: [{ name: 'sprIcon', w: 50, h: 50, components: [{ type: 'Sprite' }] }, label('labNum', '', 20, 0, -30), sprite('ndArr', img('lane_arrow'), 30, 20, 0, 44)],
+    },
+    {
+      name: 'ndBuildCoin',
+      w: 90,
+      h: 36,
+      active: false,
+      components: [{ type: 'Sprite', props: { spriteFrame: img('price_bg'), type: 'sliced' } }],
+      children: [sprite('sprGold', COIN, 26, 26, -26, 0), sprite('sprVideo', img('video'), 30, 24, -26, 0, false), label('labNum', '0', 24, 14, 0)],
+    },
+  ],
+};
+
+export default prefab;

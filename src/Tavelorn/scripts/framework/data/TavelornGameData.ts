@@ -1,0 +1,152 @@
+import { BaseData } from '../../../../scripts/framework/base/BaseData';
+import { TavelornRecordUtil } from './TavelornRecordUtil';
+
+/** One building of a saved battle. */
+export class TavelornBuildingSave {
+  /** The build point's id on the map. */
+  point = 0;
+  /** Upgrade-tree node indices chosen, in order from node 1; empty: nothing built. */
+  level: number[] = [];
+  /** Barracks only: extra soldiers already bought with rewarded videos. */
+  data = 0;
+}
+
+/** The in-battle task chain's progress. */
+export class TavelornBattleTaskSave {
+  /** Position of the current task in the chain. */
+  index = 0;
+  /** The chain: in-battle task kinds. */
+  list: number[] = [];
+  /** 0 running, 1 done and claimable. */
+  stage = 0;
+}
+
+export class TavelornGameRecord {
+  /** Stage of the saved battle; -1: no battle saved. */
+  levelNum = -1;
+  /** The wave about to be fought. */
+  roundNum?: number;
+  /** Battle silver. */
+  coin?: number;
+  buildingLevel: TavelornBuildingSave[] = [];
+  /** Buff ids picked so far, in the order picked. */
+  buffList: number[] = [];
+  /** The battle's commerce record, saved whole. */
+  businessList: Record<string, number> = {};
+  taskList?: TavelornBattleTaskSave;
+  vesion = 2;
+}
+
+/** The record's fields in their stored order for a new record (the others appear with the first save). */
+function newRecord(): TavelornGameRecord {
+  const r = new TavelornGameRecord();
+  delete r.roundNum;
+  delete r.coin;
+  delete r.taskList;
+  return r;
+}
+
+/**
+ * The battle save: one unfinished battle. The level and buff setters do not save; the building list that
+ * follows them in every battle save does, so the record is always written whole.
+ */
+export class TavelornGameData extends BaseData<TavelornGameRecord> {
+  readonly vesion = 2;
+
+  constructor() {
+    super();
+    this.gameKey = TavelornRecordUtil.storeKey('GameData');
+    this.protoId = 1;
+    this.aliseMap = {
+      levelNum: '1',
+      roundNum: '2',
+      coin: '3',
+      buildingLevel: '4',
+      buffList: '5',
+      businessList: '6',
+      taskList: '7',
+      point: '8',
+      level: '9',
+      data: 'a',
+      index: 'b',
+      list: 'c',
+      stage: 'd',
+    };
+  }
+
+  override createData(): TavelornGameRecord {
+    this.data = newRecord();
+    return this.data;
+  }
+
+  override initData(isNew: boolean): void {
+    if (isNew) return;
+    TavelornRecordUtil.repair(this.data, newRecord(), 'TavelornGameData', ['buildingLevel']);
+    const version = this.data.vesion === undefined ? 1 : TavelornRecordUtil.int(this.data.vesion, 1);
+    if (version < this.vesion) this.setNewGame();
+  }
+
+  /** Whether the saved battle belongs to the stage. */
+  hasSave(stage: number): boolean {
+    return this.data.levelNum === stage;
+  }
+
+  /** Erases the saved battle. */
+  setNewGame(): void {
+    this.data = newRecord();
+    this.saveData();
+  }
+
+  /** Does not save: the building list that follows it does. */
+  setLevelInfo(stage: number, wave: number, silver: number): void {
+    this.data.levelNum = stage;
+    this.data.roundNum = wave;
+    this.data.coin = silver;
+  }
+
+  getRoundNum(): number | undefined {
+    return this.data.roundNum;
+  }
+
+  getCoin(): number | undefined {
+    return this.data.coin;
+  }
+
+  /** Does not save: the building list that follows it does. */
+  setBuffList(list: number[]): void {
+    this.data.buffList = list;
+  }
+
+  getBuffList(): number[] {
+    return TavelornRecordUtil.list<number>(this.data, 'buffList');
+  }
+
+  setBuildInfoList(list: TavelornBuildingSave[]): void {
+    this.data.buildingLevel = list;
+    this.saveData();
+  }
+
+  getBuildInfoList(): TavelornBuildingSave[] {
+    return TavelornRecordUtil.list<TavelornBuildingSave>(this.data, 'buildingLevel');
+  }
+
+  setBusinessList(record: Record<string, number>): void {
+    this.data.businessList = record;
+    this.saveData();
+  }
+
+  getBusinessList(): Record<string, number> {
+    const b = this.data.businessList;
+    if (!b || typeof b !== 'object' || Array.isArray(b)) this.data.businessList = {};
+    return this.data.businessList;
+  }
+
+  setTaskInfo(task: TavelornBattleTaskSave): void {
+    this.data.taskList = task;
+    this.saveData();
+  }
+
+  getTaskInfo(): TavelornBattleTaskSave | undefined {
+    return this.data.taskList;
+  }
+}

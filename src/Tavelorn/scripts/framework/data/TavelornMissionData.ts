@@ -1,0 +1,188 @@
+import { getEngine } from '../../../../../engine';
+import { BaseData } from '../../../../scripts/framework/base/BaseData';
+import { LogMgr } from '../../../../scripts/framework/manager/LogMgr';
+import TavelornModle from '../../TavelornModle';
+import { TavelornDataMgr } from '../excel/TavelornDataMgr';
+import { TavelornEnumAchiEnum } from '../excel/TavelornEnum';
+import { TavelornRecordUtil } from './TavelornRecordUtil';
+
+/** Named progress counters of the mission store; each value equals its name. */
+export enum TavelornTaskCountName {
+  /** +1 per equipment upgrade. */
+  EquipUp = 'EquipUp',
+  /** +1 per talent node unlocked. */
+  TalentUp = 'TalentUp',
+  /** +1 per treasure upgrade. */
+  TreasureUp = 'TreasureUp',
+  /** +1 per enemy killed in battle. */
+  Kill = 'Kill',
+}
+
+/** The current main-line task. */
+export class TavelornMainTaskState {
+  /** `TaskCfg` id. */
+  id = 0;
+  /** Its `MissionType`. */
+  type = 0;
+  /** The task's own progress count, for the kinds that keep one. */
+  num = 0;
+  /** 0 running, 1 complete and claimable, 2 reward claimed. */
+  stage = 0;
+}
+
+/** Progress and claims of one achievement kind. */
+export class TavelornAchievementState {
+  type = 0;
+  num = 0;
+  /** `AchievementCfg` ids already claimed for this kind. */
+  reward: number[] = [];
+}
+
+export class TavelornMissionRecord {
+  listTime: Record<string, number> = {};
+  achievementInfo: TavelornAchievementState[] = [];
+  /** Moment of the last daily step (ms). */
+  time = 0;
+  /** Pass points. */
+  achievementPoint = 0;
+  /** Per pass level (slot id - 1): 1 the free reward claimed, 2 the video reward. */
+  achievementReward: number[] = [];
+  vesion = 1;
+  taskInfo?: TavelornMainTaskState;
+}
+
+/** The mission store: the main-line task, progress counters, achievements, pass points and the login count. */
+export class TavelornMissionData extends BaseData<TavelornMissionRecord> {
+  readonly vesion = 1;
+
+  constructor() {
+    super();
+    this.gameKey = TavelornRecordUtil.storeKey('MissionData');
+    this.aliseMap = {
+      listTime: '3',
+      achievementInfo: '4',
+      time: '1',
+      achievementPoint: '5',
+      achievementReward: '6',
+      taskInfo: '2',
+      id: '7',
+      type: '8',
+      num: '9',
+      stage: 'a',
+      reward: 'b',
+    };
+  }
+
+  override createData(): TavelornMissionRecord {
+    this.data = this.defaults();
+    return this.data;
+  }
+
+  override initData(isNew: boolean): void {
+    if (!isNew) TavelornRecordUtil.repair(this.data, this.defaults(), 'TavelornMissionData', ['achievementInfo']);
+    let changed = false;
+    const task = this.data.taskInfo;
+    if (!task || typeof task !== 'object' || Array.isArray(task)) {
+      const first = TavelornDataMgr.getInstance().getTaskCfgById(1);
+      if (!first) LogMgr.getInstance().error('TavelornMissionData: the task sheet has no first task');
+      this.data.taskInfo = { id: first?.ID ?? 1, type: first?.MissionType ?? 0, num: 0, stage: 0 };
+      changed = true;
+    }
+    if (!TavelornModle.getInstance().compareIsToday(TavelornRecordUtil.int(this.data.time))) {
+      this.initDailyData();
+      changed = true;
+    }
+    if (changed) this.saveData();
+  }
+
+  /** The once-a-day step: one more login day. */
+  initDailyData(): void {
+    this.data.time = getEngine().now();
+    this.addAchNum(TavelornEnumAchiEnum.LoginDays, 1);
+  }
+
+  /** The live task; a claimed task first moves on to the next one. */
+  getTaskInfo(): TavelornMainTaskState {
+    if (this.task().stage === 2) this.doUpTask();
+    return this.task();
+  }
+
+  /** Moves on to the next task of the sheet when there is one; saves either way. */
+  doUpTask(): void {
+    const next = TavelornDataMgr.getInstance().getTaskCfgById(this.task().id + 1);
+    if (next) this.data.taskInfo = { id: next.ID, type: next.MissionType, num: 0, stage: 0 };
+    this.saveData();
+  }
+
+  setTaskInfo(task: TavelornMainTaskState): void {
+    this.data.taskInfo = task;
+    this.saveData();
+  }
+
+  addTaskNum(name: string, amount: number): void {
+    TavelornRecordUtil.addCount(TavelornRecordUtil.object<number>(this.data, 'listTime'), name, amount);
+    this.saveData();
+  }
+
+  /** The counter; a counter never stored is set to 0 in memory. */
+  getTaskNum(name: string): number {
+    return TavelornRecordUtil.count(TavelornRecordUtil.object<number>(this.data, 'listTime'), name);
+  }
+
+  getAchInfoByType(type: number): TavelornAchievementState | null {
+    return this.achievements().find((a) => a.type === type) ?? null;
+  }
+
+  /** Adds to a kind's progress (the amount may be negative). */
+  addAchNum(type: number, amount: number): void {
+    const a = this.getAchInfoByType(type);
+    if (a) a.num = TavelornRecordUtil.int(a.num) + amount;
+    else this.achievements().push({ type, num: amount, reward: [] });
+    this.saveData();
+  }
+
+  /** Records an achievement as claimed; always true. */
+  getAchRew(type: number, id: number): true {
+    const a = this.getAchInfoByType(type);
+    if (a) TavelornRecordUtil.list<number>(a, 'reward').push(id);
+    else this.achievements().push({ type, num: 0, reward: [id] });
+    this.saveData();
+    return true;
+  }
+
+  addAchPoint(amount: number): void {
+    this.data.achievementPoint = this.getAchPoint() + amount;
+    this.saveData();
+  }
+
+  getAchPoint(): number {
+    return TavelornRecordUtil.int(this.data.achievementPoint);
+  }
+
+  /** Claim bits of a pass level, 0 when none. */
+  getAchReward(level: number): number {
+    return TavelornRecordUtil.int(this.data.achievementReward?.[level - 1]);
+  }
+
+  setAchReward(level: number, bit: number): void {
+    const bits = TavelornRecordUtil.list<number>(this.data, 'achievementReward');
+    bits[level - 1] = TavelornRecordUtil.int(bits[level - 1]) | bit;
+    for (let i = 0; i < bits.length; i++) bits[i] ??= 0;
+    this.saveData();
+  }
+
+  private task(): TavelornMainTaskState {
+    return this.data.taskInfo!;
+  }
+
+  private achievements(): TavelornAchievementState[] {
+    return TavelornRecordUtil.list<TavelornAchievementState>(this.data, 'achievementInfo');
+  }
+
+
+  private defaults(): TavelornMissionRecord {
+    const d = new TavelornMissionRecord();
+    delete d.taskInfo;
+    return d;
+  }
+}

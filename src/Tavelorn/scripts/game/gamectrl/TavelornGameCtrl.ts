@@ -1,0 +1,814 @@
+import {
+  Camera,
+  Prefab,
+  Size,
+  Skeleton,
+  Vec2,
+  getEngine,
+  instantiate,
+  pointInPolygon,
+  registerClass,
+  type Component,
+  type Node,
+} from '../../../../../engine';
+import { BaseCtrl } from '../../../../scripts/framework/base/BaseCtrl';
+import { LogMgr } from '../../../../scripts/framework/manager/LogMgr';
+import { PoolMgr } from '../../../../scripts/framework/manager/PoolMgr';
+import { UIMgr } from '../../../../scripts/framework/manager/UIMgr';
+import { UIID } from '../../../../scripts/game/config/UIID';
+import { TavelornGameStage, TavelornSwitch } from '../../TavelornModle';
+import { TavelornBundelName, TavelornEventName, TavelornParameter, TavelornPoolName, TavelornUIID } from '../../framework/config/TavelornConfig';
+import { TavelornTextConfig } from '../../framework/config/TavelornTextConfig';
+import { TavelornDataMgr } from '../../framework/excel/TavelornDataMgr';
+import { TavelornEnumBuffCfg } from '../../framework/excel/TavelornEnum';
+import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
+import { TavelornUIGame } from '../ui/game/TavelornUIGame';
+import { TavelornPathInfo } from '../item/TavelornPathInfo';
+import { TavelornBattleLinks } from './TavelornBattleLinks';
+import { TavelornCommerceKeyType, TavelornGameCtrlData } from './TavelornGameCtrlData';
+import type { TavelornGamePlayCtrl } from './TavelornGamePlayCtrl';
+import { TavelornEnemyBuffType } from './TavelornInterface';
+import {
+  UnitClass,
+  type TavelornBuildUnit,
+  type TavelornBulletPlayUnit,
+  type TavelornBulletUnit,
+  type TavelornCommerceUnit,
+  type TavelornEnemyUnit,
+  type TavelornPooledBulletUnit,
+  type TavelornShooterUnit,
+  type TavelornSoldierUnit,
+} from './TavelornUnitContract';
+
+/** An enemy's way: its lane and the waypoints of the lane marker drawn for it. */
+export class TavelornBornInfo {
+  constructor(
+    public bornIndex: number,
+    public pathList: Node[],
+    public nodeIndex = 0,
+  ) {}
+}
+
+/** A launched enemy or soldier projectile and its launch position in the UI layer. */
+export class TavelornShotInfo {
+  constructor(
+    public ctr: TavelornPooledBulletUnit,
+    public pos: Vec2,
+  ) {}
+}
+
+/** A point of the king's trail. */
+export class TavelornTrailNode {
+  constructor(
+    public index: number,
+    public pos: Vec2,
+  ) {}
+}
+
+/** The map's layer names; they share one origin. */
+export const MapLayer = {
+  Bg: 'ndBg',
+  Down: 'ndDown',
+  Path: 'ndPath',
+  Track: 'ndTrack',
+  Main: 'ndMain',
+  UI: 'ndUI',
+} as const;
+
+/** Distance the king walks between two trail nodes while gathering. */
+const TRAIL_STEP = 20;
+/** A trail this long is handed to every soldier each frame; older nodes than that are dropped. */
+const TRAIL_MAX = 1000;
+const ENEMY_POOL_SIZE = 10;
+const SOLDIER_POOL_SIZE = 1;
+
+/** Offer codes of the video offer popup for the commerce points. */
+const OfferCode = { Horse1: 5, Weapon1: 6, Silver: 7, Horse2: 8, Weapon2: 9 } as const;
+
+/**
+ * The battle controller: holds the battle state, the king, the camera and the map's layers, steps the
+ * battle once per frame in a fixed order, keeps the king inside the map and the camera on him, spawns
+ * enemies and soldiers from node pools, launches and recycles the king's and the towers' arrows, tracks the
+ * flying bullets of shooters, runs the commerce points and the gather trail, and writes and restores the
+ * battle save.
+ */
+export class TavelornGameCtrl extends BaseCtrl {
+  camera: Camera | null = null;
+  ctrPlay: TavelornGamePlayCtrl | null = null;
+  buildBullet: TavelornBulletUnit | null = null;
+  ndAggFlag: Node | null = null;
+  gameData: TavelornGameCtrlData | null = null;
+  mapSize = new Size(1500, 2668);
+  moveSize = new Size(1500, 2668);
+  ndBg: Node | null = null;
+  ndDown: Node | null = null;
+  ndPath: Node | null = null;
+  ndTrack: Node | null = null;
+  ndMain: Node | null = null;
+  ndUI: Node | null = null;
+  gameStatus = TavelornGameStage.Prepare;
+  gameTag: number[] = [];
+  moveDir = new Vec2();
+  isAgg = false;
+  pathIndex = 0;
+  pathList: TavelornTrailNode[] = [];
+  ndPlayArr1: Node[] = [];
+  ndPlayArr2: TavelornBulletPlayUnit[] = [];
+  ndEnemyArr: TavelornPooledBulletUnit[] = [];
+  ndBuildArr1: Node[] = [];
+  ndBuildArr2: TavelornBulletUnit[] = [];
+  ndSoldArr: TavelornPooledBulletUnit[] = [];
+  upBulid: TavelornBuildUnit | null = null;
+
+  /** Enemies whose prefab is still loading: a wave does not end before they are placed. */
+  pendingSpawns = 0;
+  /** Bumped at every restart, so a spawn whose prefab arrives later does not reach the new day. */
+  private spawnEpoch = 0;
+  private readonly loading = new Map<string, ((prefab: Prefab | null) => void)[]>();
+  private markers: TavelornPathInfo[] = [];
+  private readonly warned = new Set<string>();
+  private readonly kingPos = new Vec2();
+  private readonly scratch = new Vec2();
+  private readonly bulletStep: TavelornBulletUnit[] = [];
+
+  // ---------------------------------------------------------------- set-up
+
+  initData(stage: number): void {
+    this.gameData = new TavelornGameCtrlData(this, stage);
+    this.ctrPlay?.initData();
+    if (this.buildBullet) this.buildBullet.node.active = false;
+    if (this.ndAggFlag) this.ndAggFlag.active = false;
+  }
+
+  /** Takes the map's layers and places the king, his range ring and the rally flag, then scans the map. */
+  initMap(root: Node): void {
+    this.moveSize = root.getContentSize();
+    this.ndBg = root.getChildByName(MapLayer.Bg);
+    this.ndDown = root.getChildByName(MapLayer.Down);
+    this.ndPath = root.getChildByName(MapLayer.Path);
+    this.ndTrack = root.getChildByName(MapLayer.Track);
+    this.ndMain = root.getChildByName(MapLayer.Main);
+    this.ndUI = root.getChildByName(MapLayer.UI);
+    for (const [key, name] of Object.entries(MapLayer)) {
+      if (!root.getChildByName(name)) LogMgr.getInstance().error(`TavelornGameCtrl: the map "${root.name}" has no layer "${name}" (${key})`);
+    }
+    if (this.ndBg) this.mapSize = this.ndBg.getContentSize();
+    this.markers = this.ndPath ? this.ndPath.getComponentsInChildren(TavelornPathInfo) : [];
+    const king = this.ctrPlay;
+    if (king && this.ndMain) {
+      king.node.setParent(this.ndMain);
+      this.placeKingAtStart();
+      if (king.ndRange && this.ndUI) king.ndRange.setParent(this.ndUI);
+    }
+    if (this.ndAggFlag && this.ndMain) this.ndAggFlag.setParent(this.ndMain);
+    this.gameData?.initMap();
+  }
+
+  private placeKingAtStart(): void {
+    const star = this.ndPath?.getChildByName('ndStar');
+    const king = this.ctrPlay;
+    if (!king) return;
+    if (star) king.node.setPosition(star.x, star.y);
+    else LogMgr.getInstance().error('TavelornGameCtrl: the map has no start node "ndStar"');
+  }
+
+  // ---------------------------------------------------------------- frame
+
+  onUpdate(dt: number): void {
+    const data = this.gameData;
+    const king = this.ctrPlay;
+    if (!data || !king) return;
+    if (this.gameStatus === TavelornGameStage.Prepare) {
+      const wpos = king.getWpos(this.kingPos);
+      for (const b of data.getBulidList()) {
+        const poly = b.getSell() !== -1 ? b.getLockPoint() : null;
+        if (poly && pointInPolygon(wpos, poly)) {
+          b.doUpgrade(dt, b !== this.upBulid);
+        } else {
+          if (b === this.upBulid) this.upBulid = null;
+          b.doUpgrade(dt, false);
+        }
+      }
+      this.onCommerce(dt);
+    } else if (this.gameStatus === TavelornGameStage.Fight) {
+      data.onUpdata(dt);
+      king.onUpdata(dt);
+      this.stepBullets(this.ndPlayArr2, dt);
+      this.stepBullets(this.ndEnemyArr, dt);
+      this.stepBullets(this.ndSoldArr, dt);
+      this.stepBullets(this.ndBuildArr2, dt);
+    }
+    if (!(TavelornUIGame.instance?.isAutoFight && TavelornSwitch.isPlayerAutoFight)) king.doMove(this.moveDir, dt);
+    for (const b of data.getBulidList()) b.onUpdate(dt);
+    const soldiers = data.getSoldierList();
+    for (let i = 0; i < soldiers.length; i++) soldiers[i]!.onUpdate(dt);
+    if (this.isAgg) this.keepTrail();
+  }
+
+  /** Steps a flying list; an entry may leave the list during its own step. */
+  private stepBullets(list: readonly TavelornBulletUnit[], dt: number): void {
+    if (list.length === 0) return;
+    const step = this.bulletStep;
+    step.length = 0;
+    for (const b of list) step.push(b);
+    for (const b of step) if (b?.isValid) b.onUpdate(dt);
+    step.length = 0;
+  }
+
+  /** Keeps the king inside the move area, sorts him by depth, keeps his ring on him and the camera on the map. */
+  onLateUpdate(_dt: number): void {
+    const king = this.ctrPlay;
+    if (!king) return;
+    const x = king.node.x;
+    const y = king.node.y;
+    const vs = getEngine().visibleSize;
+    king.node.zIndex = Math.floor(vs.height) - Math.floor(y);
+    const mw = this.moveSize.width / 2;
+    const mh = this.moveSize.height / 2;
+    const cx = Math.min(mw, Math.max(-mw, x));
+    const cy = Math.min(mh, Math.max(-mh, y));
+    if (cx !== x || cy !== y) king.node.setPosition(cx, cy);
+    king.ndRange?.setPosition(cx, cy);
+    const cam = this.camera;
+    if (cam && this.ndMain) {
+      const hw = Math.max(0, this.mapSize.width / 2 - vs.width / 2);
+      const hh = Math.max(0, this.mapSize.height / 2 - vs.height / 2);
+      const p = this.scratch.set(Math.min(hw, Math.max(-hw, x)), Math.min(hh, Math.max(-hh, y)));
+      cam.node.setWorldPosition(this.ndMain.convertToWorldSpaceAR(p, p));
+    }
+  }
+
+  /** The joystick's offset: the king walks at full speed along its direction; nothing stops him. */
+  moveFun(v: Readonly<Vec2> | null): void {
+    if (!v || (v.x === 0 && v.y === 0)) this.moveDir.set(0, 0);
+    else this.moveDir.set(v).normalize();
+  }
+
+  // ---------------------------------------------------------------- flow
+
+  onRestart(whole: boolean): void {
+    const data = this.gameData;
+    if (!data) return;
+    this.spawnEpoch++;
+    this.pendingSpawns = 0;
+    if (whole) data.buffList.length = 0;
+    data.onRestart(whole);
+    this.cleanMap();
+    this.moveDir.set(0, 0);
+    this.ctrPlay?.onRestart(whole);
+    this.placeKingAtStart();
+    this.gameStatus = TavelornGameStage.Prepare;
+    this.isAgg = false;
+    if (this.ctrPlay?.ndAgg) this.ctrPlay.ndAgg.active = false;
+    if (this.ndAggFlag) this.ndAggFlag.active = false;
+  }
+
+  /** After the buff pick: the next wave queued, production paid and flown to the counter, projectiles cleared. */
+  endRoundGame(): void {
+    const data = this.gameData;
+    if (!data) return;
+    this.moveDir.set(0, 0);
+    const paid = data.endRoundGame();
+    const screen = TavelornUIGame.instance;
+    paid.forEach((b, i) => {
+      const anchor = b.ndHp ?? b.node;
+      if (!anchor?.isValid) return;
+      const p = this.toScreen(anchor.getWorldPosition(this.scratch));
+      if (i === 0) screen?.flyCoins(p, 10, true);
+      else screen?.flyCoins(p, 1, false);
+    });
+    this.cleanMap();
+  }
+
+  /** A world point of the map on the screen (through the map camera). */
+  toScreen(world: Readonly<Vec2>, out = new Vec2()): Vec2 {
+    return this.camera ? this.camera.worldToScreen(world, out) : out.set(world);
+  }
+
+  /** Every projectile in flight goes back without a hit. */
+  cleanMap(): void {
+    for (const b of this.ndPlayArr2) {
+      if (!b.isValid) continue;
+      b.node.active = false;
+      this.ndPlayArr1.push(b.node);
+    }
+    for (const b of this.ndEnemyArr) if (b.isValid) b.freeNode(false);
+    for (const b of this.ndSoldArr) if (b.isValid) b.freeNode(false);
+    for (const b of this.ndBuildArr2) {
+      if (!b.isValid) continue;
+      b.node.active = false;
+      this.ndBuildArr1.push(b.node);
+    }
+    this.ndPlayArr2.length = 0;
+    this.ndEnemyArr.length = 0;
+    this.ndSoldArr.length = 0;
+    this.ndBuildArr2.length = 0;
+  }
+
+  onPauseGame(): void {
+    this.setPauseAll(true);
+  }
+
+  onResumeGame(): void {
+    this.setPauseAll(false);
+  }
+
+  private setPauseAll(paused: boolean): void {
+    this.ctrPlay?.setPause(paused);
+    const data = this.gameData;
+    if (!data) return;
+    for (const e of data.getEnemyList()) e.setPause(paused);
+    for (const s of data.getSoldierList()) s.setPause(paused);
+  }
+
+  onChangeSpeed(): void {
+    this.ctrPlay?.ctrPlayAni?.onChangeSpeed();
+    this.gameData?.onChangeSpeed();
+  }
+
+  // ---------------------------------------------------------------- spawning
+
+  /** Loads a unit prefab once however many spawns ask for it before it arrives. */
+  private withPrefab(key: string, path: string, done: (prefab: Prefab | null) => void): void {
+    const waiting = this.loading.get(key);
+    if (waiting) {
+      waiting.push(done);
+      return;
+    }
+    this.loading.set(key, [done]);
+    this.loadResFromBundle(TavelornBundelName.Enemy, path, Prefab, (prefab) => {
+      const list = this.loading.get(key) ?? [];
+      this.loading.delete(key);
+      for (const cb of list) cb(prefab);
+    });
+  }
+
+  /** A node of a unit pool; the first unit of a kind loads its prefab and makes the pool. */
+  private unitNode(key: string, path: string, poolSize: number, place: (node: Node | null) => void): void {
+    const pm = PoolMgr.getInstance();
+    const node = pm.getNode(key);
+    if (node) {
+      place(node);
+      return;
+    }
+    this.withPrefab(key, path, (prefab) => {
+      if (!prefab) {
+        place(null);
+        return;
+      }
+      if (!pm.getPool(key)) pm.creatrePool(key, instantiate(prefab), poolSize);
+      place(pm.getNode(key) ?? instantiate(prefab));
+    });
+  }
+
+  addEnemy(unitId: number, lane: number): void {
+    if (unitId === -1) return;
+    const spawn = this.ndPath?.getChildByName(`ndEnemy${lane}`);
+    if (!spawn) {
+      this.warnOnce(`spawn${lane}`, `TavelornGameCtrl: the map has no spawn node "ndEnemy${lane}"; its enemies are not placed`);
+      return;
+    }
+    this.spawnEnemy(unitId, lane, spawn.x, spawn.y);
+  }
+
+  addEnemySum(unitId: number, lane: number, pos: Readonly<Vec2>): void {
+    if (unitId === -1) return;
+    this.spawnEnemy(unitId, lane, pos.x, pos.y);
+  }
+
+  private spawnEnemy(unitId: number, lane: number, x: number, y: number): void {
+    const cfg = TavelornDataMgr.getInstance().getSoldierCfgById(unitId);
+    if (!cfg) {
+      this.warnOnce(`unit${unitId}`, `TavelornGameCtrl: unit ${unitId} has no SoldierCfg row; it is not placed`);
+      return;
+    }
+    const key = `${TavelornPoolName.Enemy}_${cfg.ID}`;
+    const epoch = this.spawnEpoch;
+    // A spawn answered at once (pooled node) is placed now; one that waits for its prefab counts as pending.
+    let answered = false;
+    let waiting = false;
+    this.unitNode(key, cfg.prefab, ENEMY_POOL_SIZE, (node) => {
+      answered = true;
+      const data = this.gameData;
+      const current = epoch === this.spawnEpoch;
+      if (waiting && current) this.pendingSpawns = Math.max(0, this.pendingSpawns - 1);
+      if (!node || !data || !this.ndMain || !current) {
+        if (node) PoolMgr.getInstance().freeNode(key, node);
+        if (waiting && current && this.gameStatus === TavelornGameStage.Fight) data?.tryEndGame();
+        return;
+      }
+      const enemy = node.getComponent(UnitClass.Enemy) as TavelornEnemyUnit | null;
+      if (!enemy) {
+        this.warnOnce(key, `TavelornGameCtrl: the prefab "${cfg.prefab}" has no enemy component`);
+        PoolMgr.getInstance().freeNode(key, node);
+        return;
+      }
+      node.setParent(this.ndMain);
+      node.active = true;
+      node.setPosition(x, y);
+      enemy.initData(unitId, lane);
+      data.addEnemy(enemy);
+    });
+    if (!answered) {
+      waiting = true;
+      this.pendingSpawns++;
+    }
+  }
+
+  addSoldier(unitId: number, callback?: (soldier: TavelornSoldierUnit) => void): void {
+    const cfg = TavelornDataMgr.getInstance().getSoldierCfgById(unitId);
+    if (!cfg) {
+      this.warnOnce(`unit${unitId}`, `TavelornGameCtrl: soldier ${unitId} has no SoldierCfg row`);
+      return;
+    }
+    const key = `${TavelornPoolName.Soldier}_${cfg.ID}`;
+    const epoch = this.spawnEpoch;
+    this.unitNode(key, `Play${cfg.prefab}`, SOLDIER_POOL_SIZE, (node) => {
+      const data = this.gameData;
+      if (!node || !data || !this.ndMain || epoch !== this.spawnEpoch) {
+        if (node) PoolMgr.getInstance().freeNode(key, node);
+        return;
+      }
+      const soldier = node.getComponent(UnitClass.Soldier) as TavelornSoldierUnit | null;
+      if (!soldier) {
+        this.warnOnce(key, `TavelornGameCtrl: the prefab "Play${cfg.prefab}" has no soldier component`);
+        PoolMgr.getInstance().freeNode(key, node);
+        return;
+      }
+      node.setParent(this.ndMain);
+      node.active = true;
+      soldier.initData(unitId);
+      data.addSoldier(soldier);
+      callback?.(soldier);
+    });
+  }
+
+  /** A lane marker for a new enemy of the lane, drawn among those whose build points allow it. */
+  setPath(lane: number): TavelornBornInfo {
+    const built = new Set<number>();
+    for (const b of this.gameData?.getBulidList() ?? []) if (b.getIsLock()) built.add(b.ID);
+    let open = this.markers.filter((m) => m.isValid && m.isOpenFor(lane, built));
+    if (open.length === 0) {
+      this.warnOnce(`lane${lane}`, `TavelornGameCtrl: no lane marker is open for spawn point ${lane}; any marker of it is used`);
+      open = this.markers.filter((m) => m.isValid && m.ndLockList.includes(lane));
+    }
+    if (open.length === 0) return new TavelornBornInfo(lane, []);
+    const pick = open[Math.floor(getEngine().random.next() * open.length)]!;
+    return new TavelornBornInfo(lane, [...pick.node.children]);
+  }
+
+  // ---------------------------------------------------------------- projectiles
+
+  private takeArrow(free: Node[], template: Node | null | undefined): Node | null {
+    let node: Node | null = null;
+    while (free.length > 0 && !node) {
+      const n = free.shift()!;
+      if (n.isValid) node = n;
+    }
+    if (!node && template?.isValid && this.ndUI) {
+      node = instantiate(template);
+      node.setParent(this.ndUI);
+    }
+    if (!node) return null;
+    node.setSiblingIndex(0);
+    node.active = true;
+    return node;
+  }
+
+  /** One king's arrow at an enemy: damage and a critical roll fixed at launch. */
+  onPlayAttack(enemy: TavelornEnemyUnit): void {
+    const king = this.ctrPlay;
+    if (!king || !this.ndUI || !enemy.node?.isValid) return;
+    const node = this.takeArrow(this.ndPlayArr1, king.ctrArr?.node);
+    const arrow = node?.getComponent(UnitClass.BulletPlay) as TavelornBulletPlayUnit | null;
+    if (!node || !arrow) return;
+    const pos = this.ndUI.convertToNodeSpaceAR(king.getAttWpos(this.scratch), new Vec2());
+    node.setPosition(pos.x, pos.y);
+    const skin = king.ctrPlayAni?.arrName ?? 'lv1';
+    arrow.setSkin(skin);
+    this.ndPlayArr2.push(arrow);
+    let damage = king.getAttack(enemy);
+    const crit = king.crit >= getEngine().random.next();
+    if (crit) damage *= king.critDam;
+    arrow.setTag(pos, enemy.node, () => {
+      if (!enemy.isValid || !enemy.node?.isValid) return;
+      this.onKingArrowHit(enemy, node, damage, crit, skin);
+    });
+  }
+
+  private onKingArrowHit(enemy: TavelornEnemyUnit, arrowNode: Node, damage: number, crit: boolean, skin: string): void {
+    const guide = TavelornPlayerMgr.getInstance().getGuideData();
+    if (guide && !guide.getGuideTips(2)) {
+      TavelornUIGame.instance?.ctrUI?.setGuide(null);
+      guide.setGuideTips(2);
+    }
+    const effect = TavelornUIGame.instance?.ctrEffect;
+    const at = this.scratch.set(enemy.node.x, enemy.node.y);
+    effect?.showDamageNum(at, damage, crit);
+    effect?.onMonsterAttack(at, `jian_${skin}`);
+    arrowNode.active = false;
+    enemy.onAttacked(damage);
+    const data = this.gameData;
+    const heal = data?.getGameBuff(TavelornEnumBuffCfg.Buff08);
+    if (heal && enemy.isDead()) this.ctrPlay?.addHpPro(Number(heal.Pamer[0]) || 0);
+    const slow = data?.getGameBuff(TavelornEnumBuffCfg.Buff15);
+    if (slow && !enemy.isDead()) enemy.addBuff(TavelornEnemyBuffType.MoveSpeed, { subNum: Number(slow.Pamer[0]) || 0, time: 1 });
+  }
+
+  freeBullet(arrow: TavelornBulletPlayUnit): void {
+    this.releaseArrow(this.ndPlayArr2, this.ndPlayArr1, arrow);
+  }
+
+  private releaseArrow(flying: TavelornBulletUnit[], free: Node[], arrow: TavelornBulletUnit): void {
+    const i = flying.findIndex((b) => b.uuid === arrow.uuid);
+    if (i >= 0) flying.splice(i, 1);
+    if (!arrow.node?.isValid) return;
+    arrow.node.active = false;
+    if (!free.includes(arrow.node)) free.push(arrow.node);
+  }
+
+  /** One tower or castle arrow at an enemy, with the building's damage at launch. */
+  onShotBuild(building: TavelornBuildUnit, enemy: TavelornEnemyUnit): void {
+    if (!this.ndUI || !enemy.node?.isValid) return;
+    const node = this.takeArrow(this.ndBuildArr1, this.buildBullet?.node);
+    const arrow = node?.getComponent(UnitClass.BulletBuild) as TavelornBulletUnit | null;
+    if (!node || !arrow) return;
+    const from = building.getAttPos();
+    const pos = new Vec2(from.x, from.y);
+    node.setPosition(pos.x, pos.y);
+    this.ndBuildArr2.push(arrow);
+    const damage = building.getAttack();
+    arrow.setTag(pos, enemy.node, () => {
+      if (!enemy.isValid || !enemy.node?.isValid) return;
+      const effect = TavelornUIGame.instance?.ctrEffect;
+      const at = this.scratch.set(enemy.node.x, enemy.node.y);
+      effect?.showDamageNum(at, damage, false);
+      effect?.onMonsterAttack(at, 'jian_lv1');
+      node.active = false;
+      enemy.onAttacked(damage);
+    });
+  }
+
+  freeBuildBullet(arrow: TavelornBulletUnit): void {
+    this.releaseArrow(this.ndBuildArr2, this.ndBuildArr1, arrow);
+  }
+
+  onShotEnemy(shooter: TavelornShooterUnit): TavelornShotInfo | null {
+    return this.launchShot(shooter, UnitClass.BulletEnemy, this.ndEnemyArr);
+  }
+
+  onShotSoldier(shooter: TavelornShooterUnit): TavelornShotInfo | null {
+    return this.launchShot(shooter, UnitClass.BulletSoldier, this.ndSoldArr);
+  }
+
+  private launchShot(shooter: TavelornShooterUnit, cls: string, list: TavelornPooledBulletUnit[]): TavelornShotInfo | null {
+    const node = shooter.getBullet();
+    if (!node?.isValid || !this.ndUI) return null;
+    const ctr = node.getComponent(cls) as TavelornPooledBulletUnit | null;
+    if (!ctr) return null;
+    node.setParent(this.ndUI, 0);
+    node.active = true;
+    const pos = this.ndUI.convertToNodeSpaceAR(shooter.getAttWpos(), new Vec2());
+    node.setPosition(pos.x, pos.y);
+    list.push(ctr);
+    return new TavelornShotInfo(ctr, pos);
+  }
+
+  freeEnemyBullet(bullet: Component): void {
+    removeByUuid(this.ndEnemyArr, bullet.uuid);
+  }
+
+  freeSoldierBullet(bullet: Component): void {
+    removeByUuid(this.ndSoldArr, bullet.uuid);
+  }
+
+  // ---------------------------------------------------------------- save
+
+  /** Writes the battle into the battle store (the building list's setter stores the whole record). */
+  saveGame(): void {
+    const data = this.gameData;
+    const store = TavelornPlayerMgr.getInstance().getGameData();
+    if (!data || !store) return;
+    store.setLevelInfo(data.levelCfg.Level, data.round, data.coin);
+    store.setBuffList(data.buffList.map((b) => b.id));
+    store.setBuildInfoList(data.getBulidList().map((b) => b.getSave()));
+    store.setBusinessList({ ...data.businessAdd });
+    const task = data.taskInfo;
+    store.setTaskInfo({ index: task.index, list: task.list.slice(), stage: task.stage });
+  }
+
+  /**
+   * Restores a saved battle of this stage: its wave, silver, cards, buildings, commerce and task progress.
+   * Answers false (and starts afresh) when there is none; a save whose values cannot be a battle of this
+   * stage is logged and erased.
+   */
+  loadGame(): boolean {
+    const data = this.gameData;
+    const store = TavelornPlayerMgr.getInstance().getGameData();
+    if (!data || !store || !store.hasSave(data.levelCfg.Level)) return false;
+    const round = store.getRoundNum();
+    const coin = store.getCoin();
+    if (!Number.isInteger(round) || round! < 1 || round! > data.waveCount || typeof coin !== 'number' || !Number.isFinite(coin)) {
+      LogMgr.getInstance().error(`TavelornGameCtrl: the saved battle of stage ${data.levelCfg.Level} is unusable (wave ${String(round)}, silver ${String(coin)}); a new battle starts`);
+      store.setNewGame();
+      return false;
+    }
+    data.setRound(round!, coin);
+    for (const id of store.getBuffList()) data.addGameBuff(Number(id), true);
+    const entries = store.getBuildInfoList();
+    for (const b of data.getBulidList()) {
+      for (const e of entries) if (e && e.point === b.ID && Array.isArray(e.level)) b.setSave(e);
+    }
+    data.businessAdd = { ...store.getBusinessList() };
+    this.applyCommerceLook();
+    const task = store.getTaskInfo();
+    if (task && Array.isArray(task.list)) {
+      data.taskInfo.index = Number(task.index) || 0;
+      data.taskInfo.list = task.list.slice();
+      data.taskInfo.stage = Number(task.stage) || 0;
+    }
+    return true;
+  }
+
+  /** The commerce bonuses and the king's look from the two purchase flags. */
+  private applyCommerceLook(): void {
+    const data = this.gameData;
+    if (!data) return;
+    const rec = data.businessAdd;
+    const ani = this.ctrPlay?.ctrPlayAni;
+    const weapon = rec[TavelornCommerceKeyType.FlagWeapon];
+    if (weapon === 1 || weapon === 2) {
+      rec[TavelornCommerceKeyType.Attack] = rec[TavelornCommerceKeyType.AttackSpeed] = weapon === 1 ? 0.5 : 1;
+      ani?.setBus(weapon === 1 ? 1 : 3);
+    }
+    const horse = rec[TavelornCommerceKeyType.FlagHorse];
+    if (horse === 1 || horse === 2) {
+      rec[TavelornCommerceKeyType.Speed] = horse === 1 ? 0.5 : 1;
+      ani?.setBus(horse === 1 ? 2 : 4);
+    }
+  }
+
+  // ---------------------------------------------------------------- commerce
+
+  /** The day's commerce points: standing 1.5 s on a shown point offers its purchase for a video. */
+  onCommerce(dt: number): void {
+    const data = this.gameData;
+    const king = this.ctrPlay;
+    if (!data || !king) return;
+    const pos = this.kingPos.set(king.node.x, king.node.y);
+    const rec = data.businessAdd;
+    const second = TavelornSwitch.isMapShopSecondOpen;
+    const silver = data.appearBusinessPoints;
+    if (silver?.isValid && silver.node.active && silver.getInClick(pos, dt)) this.offer(OfferCode.Silver, silver);
+    const weapon = data.weaponBusinessPoints;
+    const wFlag = rec[TavelornCommerceKeyType.FlagWeapon];
+    if (weapon?.isValid && !wFlag && weapon.getInClick(pos, dt)) this.offer(OfferCode.Weapon1, weapon);
+    if (weapon?.isValid && wFlag === 1 && second && weapon.getInClick(pos, dt)) this.offer(OfferCode.Weapon2, weapon);
+    const horse = data.horseBusinessPoints;
+    const hFlag = rec[TavelornCommerceKeyType.FlagHorse];
+    if (horse?.isValid && !hFlag && horse.getInClick(pos, dt)) this.offer(OfferCode.Horse1, horse);
+    if (horse?.isValid && hFlag === 1 && second && horse.getInClick(pos, dt)) this.offer(OfferCode.Horse2, horse);
+  }
+
+  private offer(code: number, point: TavelornCommerceUnit): void {
+    this.sendEvent(TavelornEventName.GamePause, true);
+    const result = (ok: boolean) => this.offerResult(code, point, ok);
+    if (TavelornSwitch.isMapShopOpen) UIMgr.getInstance().openUI(TavelornUIID.UIVideoTips, UIID.UINONE, code, result);
+    else TavelornBattleLinks.playVideo(() => result(true), () => result(false));
+  }
+
+  private offerResult(code: number, point: TavelornCommerceUnit, ok: boolean): void {
+    this.sendEvent(TavelornEventName.GamePause, false);
+    const data = this.gameData;
+    if (!data || !point.isValid) return;
+    const tier = code === OfferCode.Weapon2 || code === OfferCode.Horse2 ? 2 : 1;
+    if (!ok) {
+      point.init(tier);
+      return;
+    }
+    const ui = UIMgr.getInstance();
+    const rec = data.businessAdd;
+    const K = TavelornCommerceKeyType;
+    switch (code) {
+      case OfferCode.Silver: {
+        TavelornBattleLinks.trackPaid('map_coin');
+        point.node.active = false;
+        data.coin += point.coinNum;
+        ui.openUI(UIID.UITips, UIID.UINONE, this.T(TavelornTextConfig.GameCom01).replace('{0}', String(point.coinNum)));
+        const screen = TavelornUIGame.instance;
+        screen?.initView();
+        screen?.flyCoins(this.toScreen(point.node.getWorldPosition(this.scratch)), 10, true);
+        data.appearBusinessPoints = null;
+        return;
+      }
+      case OfferCode.Weapon1:
+      case OfferCode.Weapon2:
+        TavelornBattleLinks.trackPaid(tier === 1 ? 'map_weapon' : 'arrow2');
+        rec[K.FlagWeapon] = tier;
+        rec[K.Attack] = rec[K.AttackSpeed] = tier === 1 ? 0.5 : 1;
+        ui.openUI(UIID.UITips, UIID.UINONE, this.T(TavelornTextConfig.GameCom02));
+        this.ctrPlay?.ctrPlayAni?.setBus(tier === 1 ? 1 : 3);
+        break;
+      default:
+        TavelornBattleLinks.trackPaid(tier === 1 ? 'map_horse' : 'horse2');
+        rec[K.FlagHorse] = tier;
+        rec[K.Speed] = tier === 1 ? 0.5 : 1;
+        ui.openUI(UIID.UITips, UIID.UINONE, this.T(TavelornTextConfig.GameCom03));
+        this.ctrPlay?.ctrPlayAni?.setBus(tier === 1 ? 2 : 4);
+        break;
+    }
+    point.node.active = false;
+    this.saveGame();
+  }
+
+  // ---------------------------------------------------------------- gather trail
+
+  /** The rally button: ends a gathering (soldiers take the trail and stop following) or starts one at the king. */
+  changeAge(): void {
+    const data = this.gameData;
+    if (!data) return;
+    if (this.isAgg) {
+      for (const s of data.getSoldierList()) s.setPath(this.pathList, false);
+      if (this.ndAggFlag) this.ndAggFlag.active = false;
+    }
+    this.isAgg = !this.isAgg;
+    if (this.isAgg) {
+      this.setFlagCount(0);
+      this.pathIndex = 0;
+      this.pathList = [];
+      this.addPathNode();
+    }
+    if (TavelornParameter.FollowMode === 1) {
+      const flag = this.ndAggFlag;
+      const first = this.pathList[0];
+      if (flag && first && this.flagCount() > 0) {
+        flag.active = true;
+        flag.setPosition(first.pos.x, first.pos.y);
+        flag.zIndex = Math.floor(getEngine().visibleSize.height) - Math.floor(first.pos.y);
+        const ske = flag.getComponentInChildren(Skeleton);
+        ske?.setAnimation(0, 'click', false);
+        ske?.addAnimation(0, 'idle', true);
+      }
+    } else {
+      if (this.ctrPlay?.ndAgg) this.ctrPlay.ndAgg.active = this.isAgg;
+      if (this.ndAggFlag) this.ndAggFlag.active = false;
+    }
+  }
+
+  /** Soldiers still walking to the rally flag. */
+  flagCount(): number {
+    return Number(this.ndAggFlag?.userData['Flag']) || 0;
+  }
+
+  private setFlagCount(n: number): void {
+    if (this.ndAggFlag) this.ndAggFlag.userData['Flag'] = n;
+  }
+
+  /** A trail node at the king, offered to the soldiers by the follow mode's rule. */
+  addPathNode(): void {
+    const king = this.ctrPlay;
+    const data = this.gameData;
+    if (!king || !data) return;
+    const node = new TavelornTrailNode(this.pathIndex++, new Vec2(king.node.x, king.node.y));
+    this.pathList.push(node);
+    const mode = TavelornParameter.FollowMode;
+    const range2 = TavelornParameter.FollowRange * TavelornParameter.FollowRange;
+    for (const s of data.getSoldierList()) {
+      if (mode === 1) {
+        if (s.startAgg(node)) this.setFlagCount(this.flagCount() + 1);
+      } else if (mode === 2 && s.node?.isValid) {
+        const dx = s.node.x - king.node.x;
+        const dy = s.node.y - king.node.y;
+        if (dx * dx + dy * dy < range2) s.startAgg(node);
+      }
+    }
+  }
+
+  /** While gathering: a node every 20 px of the king's walk; a full trail is handed to every soldier. */
+  private keepTrail(): void {
+    const king = this.ctrPlay;
+    const last = this.pathList[this.pathList.length - 1];
+    if (!king || !last) return;
+    const dx = king.node.x - last.pos.x;
+    const dy = king.node.y - last.pos.y;
+    if (dx * dx + dy * dy > TRAIL_STEP * TRAIL_STEP) this.addPathNode();
+    if (this.pathList.length >= TRAIL_MAX) {
+      const data = this.gameData;
+      for (const s of data?.getSoldierList() ?? []) s.setPath(this.pathList, true);
+      // The soldiers hold what they need; the trail keeps its newest half so it never grows without end.
+      this.pathList.splice(0, this.pathList.length - TRAIL_MAX / 2);
+    }
+  }
+
+  private warnOnce(key: string, message: string): void {
+    if (this.warned.has(key)) return;
+    this.warned.add(key);
+    LogMgr.getInstance().error(message);
+  }
+}
+registerClass('TavelornGameCtrl', TavelornGameCtrl);
+
+function removeByUuid(list: { uuid: string }[], uuid: string): void {
+  const i = list.findIndex((b) => b.uuid === uuid);
+  if (i >= 0) list.splice(i, 1);
+}

@@ -1,0 +1,862 @@
+import {
+  Label,
+  PhysicsPolygonCollider,
+  PolygonCollider,
+  Skeleton,
+  Sprite,
+  Tween,
+  Vec2,
+  circleIntersectsPolygon,
+  getEngine,
+  instantiate,
+  registerClass,
+  tween,
+  type Node,
+  type Point,
+} from '../../../../../../engine';
+import { LogMgr } from '../../../../../scripts/framework/manager/LogMgr';
+import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
+import { TavelornAudioId, TavelornBundelName, TavelornEventName, TavelornPrefabName, TavelornUIID } from '../../../framework/config/TavelornConfig';
+import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
+import { TavelornBuildingSave } from '../../../framework/data/TavelornGameData';
+import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
+import {
+  TavelornEnumBuffCfg,
+  TavelornEnumBuildEnum,
+  TavelornEnumInGameTaskEnum,
+  TavelornEnumTalentCfg,
+  TavelornEnumTaskEnum,
+  TavelornEnumTreasureEnum,
+} from '../../../framework/excel/TavelornEnum';
+import type { BuildEnumRow, BuildNodeCfg } from '../../../framework/excel/TavelornExcData';
+import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
+import { TavelornGameArmy } from '../../../TavelornModle';
+import { TavelornItemHp } from '../../item/TavelornItemHp';
+import { TavelornInterface } from '../TavelornInterface';
+import {
+  askVideo,
+  battleCtrl,
+  battleData,
+  battleSpeed,
+  battleToast,
+  battleUI,
+  buffValue,
+  playSound,
+  talentBonus,
+  track,
+  treasureValue,
+  maxStage,
+} from './TavelornUnitUtil';
+
+/** Animation names of the building skeletons (the last four are the wall's gate). */
+export enum TavelornBuildAniName {
+  create = 'create',
+  destroy = 'destroy',
+  idle = 'idle',
+  idle_night = 'idle_night',
+  fade_in = 'Fade_in',
+  upgrade = 'upgrade',
+  open = 'open',
+  open_night = 'open_night',
+  shut = 'shut',
+  shut_night = 'shut_night',
+}
+
+/** One physics polygon of a building in world coordinates, with the node that carries its collider. */
+export class TavelornColPart {
+  points: Vec2[] = [];
+  /** World bounds of `points`, for a quick miss test. */
+  minX = 0;
+  minY = 0;
+  maxX = 0;
+  maxY = 0;
+  constructor(public tagNode: Node) {}
+}
+
+/** A detour point of a building or an obstacle and its world position. */
+export class TavelornMovePoint {
+  constructor(
+    public node: Node,
+    public pos: Vec2,
+  ) {}
+}
+
+/** Whether a circle (world centre, radius) meets a part's polygon. */
+export function partMeetsCircle(part: TavelornColPart, center: Readonly<Point>, r: number): boolean {
+  if (center.x + r < part.minX || center.x - r > part.maxX || center.y + r < part.minY || center.y - r > part.maxY) return false;
+  return circleIntersectsPolygon(center, r, part.points);
+}
+
+/** The floor of the health factor, so that no buff mix leaves a building with no health at all. */
+const MIN_HP_FACTOR = 0.1;
+
+/** The state of a building's current upgrade row; a new one is made at every level change and map refresh. */
+export class TavelornBuildInfo {
+  readonly BuildID: number;
+  canUpgrade: boolean;
+  standTime = 0;
+  hp = 0;
+  hpMax = 0;
+
+  constructor(
+    readonly parCtr: TavelornBuildBase,
+    readonly cfg: BuildNodeCfg | null,
+  ) {
+    this.BuildID = parCtr.kind;
+    if (!cfg) this.canUpgrade = true;
+    else if (!cfg.BranchBuild?.length) this.canUpgrade = false;
+    else if (parCtr.kind === TavelornEnumBuildEnum.CastleCenter) this.canUpgrade = true;
+    else this.canUpgrade = (battleData()?.getBaseLevel() ?? 0) > cfg.level;
+    this.initBuffData();
+  }
+
+  /** Health from the path's `Hp` sum and the current modifiers, refilled. */
+  initBuffData(): void {
+    if (!this.cfg) {
+      this.hp = this.hpMax = 0;
+      return;
+    }
+    const kind = this.BuildID;
+    let f = 1 - buffValue(TavelornEnumBuffCfg.Buff46, 1) + talentBonus(TavelornEnumTalentCfg.TalenType09);
+    if (kind === TavelornEnumBuildEnum.ArrowTower || kind === TavelornEnumBuildEnum.EcoTower) {
+      f += buffValue(TavelornEnumBuffCfg.Buff39) + buffValue(TavelornEnumBuffCfg.Buff55);
+    }
+    if (kind === TavelornEnumBuildEnum.Wall) f += buffValue(TavelornEnumBuffCfg.Buff48) + treasureValue(TavelornEnumTreasureEnum.FortDurableStone);
+    if (kind === TavelornEnumBuildEnum.CastleCenter) f -= buffValue(TavelornEnumBuffCfg.Buff48, 1);
+    this.hpMax = this.getHp() * Math.max(MIN_HP_FACTOR, f);
+    this.hp = this.hpMax;
+  }
+
+  /** The `Hp` of every row on the owner's path. */
+  getHp(): number {
+    let s = 0;
+    for (const r of this.parCtr.pathRows()) s += Number(r.Hp) || 0;
+    return s;
+  }
+}
+
+/** Analytics name of each kind for `building_X`. */
+const TRACK_NAME: Partial<Record<TavelornEnumBuildEnum, string>> = {
+  [TavelornEnumBuildEnum.CastleCenter]: 'home',
+  [TavelornEnumBuildEnum.ArrowTower]: 'arrwo',
+  [TavelornEnumBuildEnum.EcoTower]: 'arrwo',
+  [TavelornEnumBuildEnum.Barracks]: 'camp',
+  [TavelornEnumBuildEnum.EcoTowe]: 'camp',
+  [TavelornEnumBuildEnum.PrivateHouse]: 'house',
+  [TavelornEnumBuildEnum.Mill]: 'mill',
+  [TavelornEnumBuildEnum.Wall]: 'wall',
+};
+
+/** Tutorial step and in-battle task of a first build, and the in-battle task of an upgrade, per kind. */
+const FIRST_BUILD: Partial<Record<TavelornEnumBuildEnum, [number, TavelornEnumInGameTaskEnum]>> = {
+  [TavelornEnumBuildEnum.PrivateHouse]: [7, TavelornEnumInGameTaskEnum.BuildHome],
+  [TavelornEnumBuildEnum.ArrowTower]: [8, TavelornEnumInGameTaskEnum.BuildTower],
+  [TavelornEnumBuildEnum.EcoTower]: [8, TavelornEnumInGameTaskEnum.BuildTower],
+  [TavelornEnumBuildEnum.Wall]: [9, TavelornEnumInGameTaskEnum.BuildWall],
+  [TavelornEnumBuildEnum.Mill]: [10, TavelornEnumInGameTaskEnum.BuildMill],
+  [TavelornEnumBuildEnum.Barracks]: [11, TavelornEnumInGameTaskEnum.BuildBarracks],
+  [TavelornEnumBuildEnum.EcoTowe]: [11, TavelornEnumInGameTaskEnum.BuildBarracks],
+};
+const UPGRADE_TASK: Partial<Record<TavelornEnumBuildEnum, TavelornEnumInGameTaskEnum>> = {
+  [TavelornEnumBuildEnum.PrivateHouse]: TavelornEnumInGameTaskEnum.UpgradeHome,
+  [TavelornEnumBuildEnum.ArrowTower]: TavelornEnumInGameTaskEnum.UpgradeTower,
+  [TavelornEnumBuildEnum.EcoTower]: TavelornEnumInGameTaskEnum.UpgradeTower,
+  [TavelornEnumBuildEnum.Wall]: TavelornEnumInGameTaskEnum.UpgradeWall,
+  [TavelornEnumBuildEnum.Mill]: TavelornEnumInGameTaskEnum.UpgradeMill,
+  [TavelornEnumBuildEnum.Barracks]: TavelornEnumInGameTaskEnum.UpgradeBarracks,
+  [TavelornEnumBuildEnum.EcoTowe]: TavelornEnumInGameTaskEnum.UpgradeBarracks,
+  [TavelornEnumBuildEnum.CastleCenter]: TavelornEnumInGameTaskEnum.UpgradeCastle,
+};
+
+/**
+ * A building on a build point of the stage map: its kind, its path through the kind's upgrade tree, its
+ * health, its build and upgrade markers with the price tag, and the physics polygons (tagged with the row
+ * they belong to) that enemies aim at and units walk around. It runs the day's stand-to-build flow, takes
+ * damage at night, falls, stands again at the night's end and writes its entry of the battle save.
+ */
+export class TavelornBuildBase extends TavelornInterface {
+  /** One building per point node; a map that nests a building prefab sets `ID` on the same component. */
+  static disallowMultiple = true;
+
+  /** Build point id; 1 is the castle. */
+  ID = 0;
+  /** Detour points around the building (hidden markers). */
+  ndMove: Node[] = [];
+  /** Anchor of the health bar and of labels above the building. */
+  ndHp: Node | null = null;
+  /** Build or upgrade marker per level (entry 0: the empty point's build marker). */
+  ndLockList: Node[] = [];
+  ndAniMain: Skeleton | null = null;
+  ndAniDown: Skeleton | null = null;
+  ndAniOther: Skeleton[] = [];
+  buildCfg: BuildEnumRow | null = null;
+  /** The path: 1-based row positions chosen, in order; empty when not built. */
+  index: number[] = [];
+  buildInfo: TavelornBuildInfo | null = null;
+  canLock = false;
+  isDestroyed = false;
+  ctrHp: TavelornItemHp | null = null;
+  /** Price tag: a copy of the battle screen's template with "labNum", "sprGold", "sprVideo". */
+  ndCoin: Node | null = null;
+  standTimeMax = 1.5;
+  /** The current marker's "spAni" is playing. */
+  showAni = false;
+  override isBig = true;
+  /** The kind this point was set up with. */
+  kind: TavelornEnumBuildEnum = TavelornEnumBuildEnum.None;
+
+  /** Authored points of every physics polygon of the building node and of its parts, in that order. */
+  readonly colPoint = new Map<PhysicsPolygonCollider, Vec2[]>();
+  private parts: TavelornColPart[] = [];
+  private partFrame = -1;
+  private partVersion = 0;
+  private lockPoints: Vec2[] = [];
+  private lockWarned = false;
+  private readonly attPos = new Vec2();
+
+  override onLoad(): void {
+    for (const n of this.partNodes()) {
+      for (const col of n.getComponents(PhysicsPolygonCollider)) {
+        this.colPoint.set(
+          col,
+          col.points.map((p) => new Vec2(p.x, p.y)),
+        );
+      }
+    }
+  }
+
+  override start(): void {
+    this.ndMove.forEach((n, i) => {
+      n.active = false;
+      n.name = `${this.node.name}_${i}`;
+    });
+    for (const m of this.ndLockList) {
+      const ani = m.getChildByName('spAni')?.getComponent(Skeleton);
+      if (!ani) continue;
+      ani.node.active = false;
+      ani.setCompleteListener(() => {
+        if (ani.isValid) ani.node.active = false;
+      });
+    }
+  }
+
+  /** The building node and the nodes of its other parts. */
+  protected partNodes(): Node[] {
+    const list = [this.node];
+    for (const s of this.ndAniOther) if (s && !list.includes(s.node)) list.push(s.node);
+    return list;
+  }
+
+  /** Every skeleton of the building: main, floor, other parts. */
+  protected skeletons(): Skeleton[] {
+    const list: Skeleton[] = [];
+    if (this.ndAniMain) list.push(this.ndAniMain);
+    if (this.ndAniDown) list.push(this.ndAniDown);
+    for (const s of this.ndAniOther) if (s) list.push(s);
+    return list;
+  }
+
+  // ---------------------------------------------------------------- set-up
+
+  /** Set-up at map load; false for kind `None` (the point is not listed). */
+  initData(kind: number): boolean {
+    if (this.ID === 1) kind = TavelornEnumBuildEnum.CastleCenter;
+    this.kind = kind;
+    this.buildCfg = kind === TavelornEnumBuildEnum.None ? null : (TavelornDataMgr.getInstance().getBuildCfgById(kind) ?? null);
+    if (kind !== TavelornEnumBuildEnum.None && !this.buildCfg) LogMgr.getInstance().error(`TavelornBuildBase: build point ${this.ID} names kind ${kind}, which has no BuildEnum row`);
+    if (!this.buildCfg) {
+      this.kind = TavelornEnumBuildEnum.None;
+      this.hide();
+      this.node.active = false;
+      return false;
+    }
+    this.index = [];
+    this.loadHpBar();
+    const tpl = battleUI()?.ndBuildCoin;
+    if (tpl?.isValid) {
+      this.ndCoin = instantiate(tpl);
+      this.ndCoin.active = false;
+    }
+    return true;
+  }
+
+  private loadHpBar(): void {
+    this.loadPrefab(TavelornBundelName.IconMap, TavelornPrefabName.ItemHp, (prefab) => {
+      const layer = battleCtrl()?.ndUI;
+      if (!prefab || !layer?.isValid || this.ctrHp) return;
+      const n = instantiate(prefab);
+      const anchor = this.ndHp ?? this.node;
+      n.setParent(layer);
+      n.setPosition(layer.convertToNodeSpaceAR(anchor.convertToWorldSpaceAR(Vec2.ZERO)));
+      n.setScale(anchor.scaleX, anchor.scaleY);
+      n.active = true;
+      this.ctrHp = n.getComponent(TavelornItemHp);
+      this.ctrHp?.setType(TavelornGameArmy.Friend);
+      this.upHpView();
+    });
+  }
+
+  /** Map refresh: unlock state, the free house of `CovenantOfPatriarchs`, the level display and the bar. */
+  upData(): void {
+    if (this.kind === TavelornEnumBuildEnum.None) return;
+    const data = battleData();
+    this.canLock = !!data?.canLock(this.ID);
+    if (this.canLock) {
+      if (this.getLevel() === 0 && data?.treasureAddTime[TavelornEnumTreasureEnum.CovenantOfPatriarchs] === this.ID) this.index = [1];
+      this.setLevel();
+    } else this.hide();
+    this.upHpView();
+  }
+
+  /** Hides markers, switches the physics polygons off and hides every skeleton. */
+  hide(): void {
+    for (const m of this.ndLockList) {
+      this.setMarkerFill(m, 0);
+      m.active = false;
+    }
+    for (const col of this.colPoint.keys()) {
+      Tween.stopAllByTarget(col);
+      col.enabled = false;
+    }
+    for (const s of this.skeletons()) s.node.active = false;
+    this.partVersion++;
+  }
+
+  // ---------------------------------------------------------------- path and rows
+
+  getIndex(): number {
+    return this.index.length ? this.index[this.index.length - 1]! : 0;
+  }
+
+  /** The row at a 1-based position of the tree. */
+  rowAt(pos: number): BuildNodeCfg | null {
+    return this.buildCfg?.levelList?.[pos - 1] ?? null;
+  }
+
+  currentRow(): BuildNodeCfg | null {
+    return this.index.length ? this.rowAt(this.getIndex()) : null;
+  }
+
+  /** The rows of the path, in order (rows that do not exist are left out). */
+  pathRows(): BuildNodeCfg[] {
+    const out: BuildNodeCfg[] = [];
+    for (const p of this.index) {
+      const r = this.rowAt(p);
+      if (r) out.push(r);
+    }
+    return out;
+  }
+
+  getLevel(): number {
+    return this.currentRow()?.level ?? 0;
+  }
+
+  /** Element-wise sum of `Data` over the path; none when not built. */
+  getData(): number[] | null {
+    if (!this.index.length) return null;
+    const sum: number[] = [];
+    for (const r of this.pathRows()) (r.Data ?? []).forEach((v, i) => (sum[i] = (sum[i] ?? 0) + (Number(v) || 0)));
+    return sum;
+  }
+
+  // ---------------------------------------------------------------- level display
+
+  setLevel(): void {
+    const row = this.currentRow();
+    this.buildInfo = new TavelornBuildInfo(this, row);
+    if (!row) this.hide();
+    else {
+      this.showSkin(this.ndAniMain, row.Skin);
+      this.restoreColliders(this.node, true);
+      this.showSkin(this.ndAniDown, row.Skin);
+      for (const part of this.ndAniOther) {
+        this.showSkin(part, row.Skin);
+        this.restoreColliders(part.node, true);
+      }
+    }
+    if (this.ndCoin) this.ndCoin.active = false;
+    this.initSellView();
+    const level = this.getLevel();
+    this.ndLockList.forEach((m, n) => {
+      this.setMarkerFill(m, 0);
+      if (n === level && this.buildInfo!.canUpgrade) {
+        m.active = true;
+        if (!m.userData.popIn && this.kind !== TavelornEnumBuildEnum.CastleCenter) {
+          m.userData.popIn = true;
+          m.setScale(0.01, 0.01);
+          tween(m).to(0.2, { scale: 1.2 }).to(0.05, { scale: 1 }).start();
+        }
+        if (this.ndCoin) {
+          this.ndCoin.setParent(m);
+          this.ndCoin.setPosition(0, 0);
+          this.ndCoin.scaleX = m.parent?.scaleX ?? 1;
+          this.ndCoin.active = true;
+        }
+      } else {
+        m.active = false;
+        m.userData.popIn = false;
+      }
+    });
+  }
+
+  protected showSkin(s: Skeleton | null, skin: string): void {
+    if (!s) return;
+    s.node.active = true;
+    if (skin && s.skeletonData && s.skin !== skin) s.setSkin(skin);
+  }
+
+  /** The colliders of a node get their authored points back and only the current row's stay on; with `grow` those grow in over 0.2 s. */
+  protected restoreColliders(node: Node, grow: boolean): void {
+    const idx = this.getIndex();
+    for (const col of node.getComponents(PhysicsPolygonCollider)) {
+      Tween.stopAllByTarget(col);
+      const src = this.colPoint.get(col);
+      if (src) this.writePoints(col, src, 1);
+      col.enabled = col.tag === idx && idx > 0;
+      if (col.enabled && grow && src) {
+        tween(col)
+          .to(0.2, {}, { onUpdate: (c, p) => this.writePoints(c, src, p) })
+          .start();
+      }
+    }
+    this.partVersion++;
+  }
+
+  private writePoints(col: PhysicsPolygonCollider, src: readonly Vec2[], p: number): void {
+    const pts = col.points;
+    pts.length = src.length;
+    for (let i = 0; i < src.length; i++) {
+      const x = p === 1 ? src[i]!.x : Math.floor(src[i]!.x * p);
+      const y = p === 1 ? src[i]!.y : Math.floor(src[i]!.y * p);
+      const q = pts[i];
+      if (q instanceof Vec2) q.set(x, y);
+      else pts[i] = new Vec2(x, y);
+    }
+    col.apply();
+  }
+
+  protected setMarkerFill(marker: Node, fill: number): void {
+    const spr = marker.getChildByName('sprPro')?.getComponent(Sprite);
+    if (spr) spr.fillRange = fill;
+  }
+
+  // ---------------------------------------------------------------- price, stand area, price tag
+
+  /** Price of the next step: -1 none, -2 a rewarded video, else silver (never below 0). */
+  getSell(): number {
+    if (this.kind === TavelornEnumBuildEnum.None || !this.canLock) return -1;
+    if (!this.buildInfo || !this.buildInfo.canUpgrade) return -1;
+    const row = this.currentRow();
+    const base = row ? row.BuildSliverCost : this.buildCfg?.lockCose;
+    if (!base) return -2;
+    let price = base - buffValue(TavelornEnumBuffCfg.Buff09);
+    if (this.kind === TavelornEnumBuildEnum.PrivateHouse) price -= buffValue(TavelornEnumBuffCfg.Buff47, 0);
+    if (this.kind === TavelornEnumBuildEnum.Barracks || this.kind === TavelornEnumBuildEnum.EcoTowe) price += buffValue(TavelornEnumBuffCfg.Buff47, 1);
+    const save = treasureValue(TavelornEnumTreasureEnum.SaveToken);
+    if (save && (battleData()?.round ?? 0) < save) price -= 1;
+    return Math.max(0, price);
+  }
+
+  /** The world polygon of the current marker's stand area, unaffected by its pop-in scale; none when nothing can be bought. */
+  getLockPoint(): Vec2[] | null {
+    if (this.kind === TavelornEnumBuildEnum.None || this.isDestroyed || !this.canLock || !this.buildInfo?.canUpgrade) return null;
+    const marker = this.ndLockList[this.getLevel()];
+    const poly = marker?.getComponent(PolygonCollider);
+    if (!marker || !poly) {
+      if (!this.lockWarned) {
+        this.lockWarned = true;
+        LogMgr.getInstance().error(`### 未找到锁定点 ${this.ID}`, { markers: this.ndLockList.map((m) => m.name), index: this.index.slice() });
+      }
+      return null;
+    }
+    const sx = marker.scaleX || 1;
+    const sy = marker.scaleY || 1;
+    const out = this.lockPoints;
+    out.length = poly.points.length;
+    const m = marker.getWorldMatrix();
+    poly.points.forEach((p, i) => {
+      const o = out[i] ?? (out[i] = new Vec2());
+      m.apply((p.x + poly.offset.x) / sx, (p.y + poly.offset.y) / sy, o);
+    });
+    return out;
+  }
+
+  initSellView(): void {
+    const tag = this.ndCoin;
+    if (!tag) return;
+    const lab = tag.getChildByName('labNum');
+    const gold = tag.getChildByName('sprGold');
+    const video = tag.getChildByName('sprVideo');
+    for (const n of [lab, gold, video]) if (n) n.active = false;
+    const price = this.getSell();
+    if (price === -2 && video) video.active = true;
+    else if (price >= 0) {
+      if (lab) {
+        lab.active = true;
+        const l = lab.getComponent(Label);
+        if (l) l.string = String(price);
+      }
+      if (gold) gold.active = true;
+    }
+  }
+
+  /** Refreshes the price tag (buildings with more to show add to it). */
+  initBuffData(): void {
+    this.initSellView();
+  }
+
+  // ---------------------------------------------------------------- stand to build
+
+  /** The day's stand-to-build step (the controller says whether the king stands on the current marker). */
+  doUpgrade(dt: number, standing: boolean): void {
+    const info = this.buildInfo;
+    if (this.kind === TavelornEnumBuildEnum.None || !info) return;
+    const marker = this.ndLockList[this.getLevel()];
+    const ani = marker?.getChildByName('spAni')?.getComponent(Skeleton) ?? null;
+    if (standing) {
+      if (!this.showAni && ani) {
+        this.showAni = true;
+        ani.node.active = true;
+        const name = ani.defaultAnimation || ani.skeletonData?.spec.defaultAnimation || '';
+        if (name) ani.setAnimation(0, name, false);
+      }
+      info.standTime = Math.min(this.standTimeMax, info.standTime + dt);
+      if (info.standTime >= this.standTimeMax) this.onStoodFull(info);
+    } else {
+      if (this.showAni) {
+        this.showAni = false;
+        if (ani) ani.node.active = false;
+      }
+      if (info.standTime > 0) info.standTime = Math.max(0, info.standTime - dt);
+    }
+    const cur = this.ndLockList[this.getLevel()];
+    if (cur) this.setMarkerFill(cur, this.buildInfo ? this.buildInfo.standTime / this.standTimeMax : 0);
+  }
+
+  private onStoodFull(info: TavelornBuildInfo): void {
+    const ctrl = battleCtrl();
+    if (ctrl) ctrl.upBulid = this;
+    const price = this.getSell();
+    if (price === -1) return;
+    const ui = battleUI();
+    const data = battleData();
+    if (price === -2) {
+      this.sendEvent(TavelornEventName.GamePause, true);
+      const code = this.kind === TavelornEnumBuildEnum.EcoTowe ? 11 : 10;
+      askVideo(code, (watched) => {
+        this.sendEvent(TavelornEventName.GamePause, false);
+        if (!watched) return;
+        const camp = this.kind === TavelornEnumBuildEnum.EcoTowe;
+        track(camp ? 'map_extrabuilding_camp' : 'map_extrabuilding_arrow');
+        track(camp ? 'pay_map_extrabuilding_camp_Y' : 'pay_map_extrabuilding_arrow_Y', maxStage());
+        if (ui) ui.canStart = false;
+        this.chooseBranch();
+      });
+      return;
+    }
+    if (data && data.coin >= price) {
+      if (ui) ui.canStart = false;
+      this.sendEvent(TavelornEventName.GamePause, true);
+      data.coin -= price;
+      this.chooseBranch();
+      return;
+    }
+    info.standTime = 0;
+    playSound(TavelornAudioId.cuo);
+    battleToast(TavelornTextConfig.Game03);
+    ui?.aniBtnAddCoin();
+  }
+
+  /** Several next rows: the branch chooser decides; one (or none built yet): applied at once. */
+  private chooseBranch(): void {
+    const row = this.currentRow();
+    const branches = row?.BranchBuild ?? [];
+    if (row && branches.length > 1) {
+      UIMgr.getInstance().openUI(TavelornUIID.UIBuildSel, TavelornUIID.UIGame, this, (r: number) => this.applyStep(r));
+      return;
+    }
+    this.applyStep(row ? branches[0]! : 1);
+  }
+
+  /** One step along the tree to the chosen row, with its sound, tasks and analytics. */
+  applyStep(r: number): void {
+    if (!this.isValid || !this.rowAt(r)) return;
+    const ui = battleUI();
+    ui?.initView();
+    this.index.push(r);
+    this.buildInfo = new TavelornBuildInfo(this, this.currentRow());
+    this.sendEvent(TavelornEventName.BuildingLevelUp);
+    this.doUpgreadAni();
+    this.scheduleOnce(() => {
+      const u = battleUI();
+      if (u) u.canStart = true;
+    }, 0.5);
+    playSound(TavelornAudioId.buliding);
+    const level = this.getLevel();
+    const mission = TavelornPlayerMgr.getInstance().getMissionData();
+    const task = mission?.getTaskInfo();
+    if (mission && task && task.type === TavelornEnumTaskEnum.BuildLevel) {
+      task.num = Math.max(task.num, level);
+      mission.setTaskInfo(task);
+    }
+    const stage = battleData()?.levelCfg?.Level ?? 0;
+    track('lv_building_X_Y', `${stage}_${this.kind}`);
+    this.sendEvent(TavelornEventName.GamePause, false);
+    if (level === 1) {
+      const first = FIRST_BUILD[this.kind];
+      if (first) {
+        this.sendEvent(TavelornEventName.NewbieGuide, first[0]);
+        ui?.addTask(first[1]);
+      }
+    } else {
+      const up = UPGRADE_TASK[this.kind];
+      if (up) ui?.addTask(up);
+    }
+    const name = TRACK_NAME[this.kind];
+    if (name) track('building_X', name);
+  }
+
+  /** A free step along the first branch (for buff cards): no silver, popup, task or analytics. */
+  onBuffUpgrade(): void {
+    const row = this.currentRow();
+    if (row && !row.BranchBuild?.length) return;
+    const next = row ? row.BranchBuild![0]! : 1;
+    if (!this.rowAt(next)) return;
+    this.index.push(next);
+    this.buildInfo = new TavelornBuildInfo(this, this.currentRow());
+    this.sendEvent(TavelornEventName.BuildingLevelUp);
+    this.doUpgreadAni();
+    playSound(TavelornAudioId.buliding);
+  }
+
+  /** Build ("create") or upgrade animation, then "idle" looping. */
+  doUpgreadAni(): void {
+    const built = this.getIndex() === 1;
+    const skin = this.currentRow()?.Skin ?? '';
+    for (const s of this.skeletons()) {
+      this.showSkin(s, skin);
+      this.playOnceThen(s, built ? TavelornBuildAniName.create : TavelornBuildAniName.upgrade, TavelornBuildAniName.idle, true);
+    }
+    if (built) this.restoreColliders(this.node, false);
+    for (const part of this.ndAniOther) this.restoreColliders(part.node, false);
+  }
+
+  protected playOnceThen(s: Skeleton, first: string, then: string, loop: boolean): void {
+    if (!s.skeletonData) return;
+    s.setAnimation(0, first, false);
+    s.addAnimation(0, then, loop);
+  }
+
+  /** Day or night look; a destroyed building is rebuilt in look. */
+  setLight(night: boolean): void {
+    if (this.kind === TavelornEnumBuildEnum.None) return;
+    const level = this.getLevel();
+    const can = this.canLock && !!this.buildInfo?.canUpgrade;
+    this.ndLockList.forEach((m, n) => {
+      m.active = !night && n === level && can;
+      this.setMarkerFill(m, 0);
+    });
+    if (!this.canLock || !this.getIsLock()) return;
+    if (this.isDestroyed) this.doUpgreadAni();
+    else this.playDayNight(night);
+  }
+
+  protected playDayNight(night: boolean): void {
+    for (const s of this.skeletons()) {
+      if (!s.skeletonData) continue;
+      if (night) this.playOnceThen(s, TavelornBuildAniName.fade_in, TavelornBuildAniName.idle_night, true);
+      else s.setAnimation(0, TavelornBuildAniName.idle, true);
+    }
+  }
+
+  // ---------------------------------------------------------------- night
+
+  startRoundGame(): void {
+    this.buildInfo?.initBuffData();
+    this.upHpView();
+  }
+
+  endRoundGame(): void {
+    this.isDestroyed = false;
+    this.partVersion++;
+  }
+
+  onUpdate(dt: number): void {
+    if (!this.getIsWork()) return;
+    this.updateBuffTime(dt);
+    this.doTime(dt);
+  }
+
+  /** The per-frame hook of a working building. */
+  doTime(_dt: number): void {}
+
+  onAttacked(damage: number): number | undefined {
+    const info = this.buildInfo;
+    if (this.isDestroyed || !info) return undefined;
+    const d = Math.max(0, Number(damage) || 0);
+    info.hp -= d;
+    if (info.hp <= 0) this.onDead();
+    this.upHpView();
+    return d;
+  }
+
+  onDead(): void {
+    playSound(TavelornAudioId.destory);
+    this.delAllBuff();
+    this.isDestroyed = true;
+    for (const s of this.skeletons()) if (s.node.active && s.skeletonData) s.setAnimation(0, TavelornBuildAniName.destroy, false);
+    for (const col of this.colPoint.keys()) {
+      Tween.stopAllByTarget(col);
+      col.enabled = false;
+    }
+    this.partVersion++;
+  }
+
+  upHpView(): void {
+    const info = this.buildInfo;
+    if (this.canLock && this.getIsLock() && info) this.ctrHp?.setHp(info.hp, info.hpMax);
+    else this.ctrHp?.setHp(0, 1);
+  }
+
+  getIsLock(): boolean {
+    return this.kind !== TavelornEnumBuildEnum.None && this.getLevel() > 0;
+  }
+
+  getIsWork(): boolean {
+    return this.getIsLock() && !this.isDestroyed;
+  }
+
+  /** Where the building's arrows start: its position in the map layer. */
+  getAttPos(): Vec2 {
+    return this.node.getPosition(this.attPos);
+  }
+
+  getAttack(): number {
+    return 0;
+  }
+
+  /** Full: back to unbuilt. Always: the destroyed flag and the timed buffs cleared. */
+  reset(full: boolean): void {
+    if (full) {
+      this.index = [];
+      this.setLevel();
+    }
+    this.isDestroyed = false;
+    this.delAllBuff();
+    this.partVersion++;
+  }
+
+  onChangeSpeed(): void {
+    const speed = battleSpeed();
+    for (const s of this.skeletons()) s.timeScale = speed;
+  }
+
+  // ---------------------------------------------------------------- save
+
+  getSave(): TavelornBuildingSave {
+    const s = new TavelornBuildingSave();
+    s.point = this.ID;
+    s.level = this.index.slice();
+    delete (s as Partial<TavelornBuildingSave>).data;
+    return s;
+  }
+
+  setSave(entry: TavelornBuildingSave): void {
+    this.index = this.validPath(entry?.level);
+    this.setLevel();
+  }
+
+  /** The longest walk of the tree that a saved path makes (row 1 first, each next row a branch of the last). */
+  protected validPath(level: unknown): number[] {
+    const out: number[] = [];
+    if (!Array.isArray(level)) return out;
+    for (const v of level) {
+      const prev = out.length ? this.rowAt(out[out.length - 1]!) : null;
+      const ok = Number.isInteger(v) && this.rowAt(v as number) && (prev ? prev.BranchBuild?.includes(v as number) : v === 1);
+      if (!ok) {
+        LogMgr.getInstance().error(`TavelornBuildBase: the saved path ${JSON.stringify(level)} of point ${this.ID} leaves the upgrade tree; it is cut to ${JSON.stringify(out)}`);
+        break;
+      }
+      out.push(v as number);
+    }
+    return out;
+  }
+
+  // ---------------------------------------------------------------- polygons and detours
+
+  /** World polygons of the current row's colliders (empty while destroyed). */
+  getWposPhyCol(): Vec2[][] {
+    const parts = this.getWposPhyCol2();
+    const out = this.polyList;
+    out.length = parts.length;
+    for (let i = 0; i < parts.length; i++) out[i] = parts[i]!.points;
+    return out;
+  }
+  private polyList: Vec2[][] = [];
+
+  /** The same polygons with the node that carries each; computed at most once a frame. */
+  getWposPhyCol2(): TavelornColPart[] {
+    const frame = getEngine().frame;
+    const key = frame * 1024 + (this.partVersion & 1023);
+    if (this.partFrame === key) return this.partView;
+    this.partFrame = key;
+    let k = 0;
+    if (!this.isDestroyed) {
+      const idx = this.getIndex();
+      for (const col of this.colPoint.keys()) {
+        if (col.tag !== idx || !col.isValid) continue;
+        const part = this.parts[k] ?? (this.parts[k] = new TavelornColPart(col.node));
+        part.tagNode = col.node;
+        col.getWorldPoints(part.points);
+        let x0 = Infinity;
+        let y0 = Infinity;
+        let x1 = -Infinity;
+        let y1 = -Infinity;
+        for (const p of part.points) {
+          if (p.x < x0) x0 = p.x;
+          if (p.x > x1) x1 = p.x;
+          if (p.y < y0) y0 = p.y;
+          if (p.y > y1) y1 = p.y;
+        }
+        part.minX = x0;
+        part.minY = y0;
+        part.maxX = x1;
+        part.maxY = y1;
+        k++;
+      }
+    }
+    this.partView.length = k;
+    for (let i = 0; i < k; i++) this.partView[i] = this.parts[i]!;
+    return this.partView;
+  }
+  private partView: TavelornColPart[] = [];
+
+  /** Whether any current polygon meets a circle (world centre, radius). */
+  meetsCircle(center: Readonly<Point>, r: number): boolean {
+    for (const p of this.getWposPhyCol2()) if (partMeetsCircle(p, center, r)) return true;
+    return false;
+  }
+
+  /** The nearest detour point to a world position among those the caller has not used yet. */
+  getMoveToPos(wpos: Readonly<Point>, used: readonly Node[]): TavelornMovePoint | null {
+    return nearestDetour(this.ndMove, wpos, used);
+  }
+}
+registerClass('TavelornBuildBase', TavelornBuildBase);
+
+/** The detour node nearest to a world position, leaving out those in `used`; ties go to the earlier node. */
+export function nearestDetour(list: readonly Node[], wpos: Readonly<Point>, used: readonly Node[]): TavelornMovePoint | null {
+  let best: Node | null = null;
+  let bestD = Infinity;
+  const w = new Vec2();
+  for (const n of list) {
+    if (!n?.isValid || used.includes(n)) continue;
+    n.getWorldPosition(w);
+    const d = (w.x - wpos.x) ** 2 + (w.y - wpos.y) ** 2;
+    if (d < bestD) {
+      bestD = d;
+      best = n;
+    }
+  }
+  return best ? new TavelornMovePoint(best, best.getWorldPosition()) : null;
+}

@@ -1,0 +1,68 @@
+import { Label, instantiate, type Node } from '../../../../../../engine';
+import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
+import { TavelornEnumBuffCfg } from '../../../framework/excel/TavelornEnum';
+import { TavelornBuildBase } from './TavelornBuildBase';
+import { battleToast, battleUI, buffValue } from './TavelornUnitUtil';
+
+/**
+ * What the house and the mill share: the silver of one survived night and its "+N" label over the building,
+ * shown by day only; a fall takes the night's income away.
+ */
+export abstract class TavelornBuildProduce extends TavelornBuildBase {
+  /** The "+N" label, a copy of the HUD's coin template under `ndHp`. */
+  ndAddCoin: Node | null = null;
+
+  /** Extra silver per night from this kind's own card. */
+  protected abstract kindBonus(): number;
+
+  /** Silver paid for one survived night, before the treasure extras. */
+  getGetCoin(): number {
+    const data = this.getData();
+    if (!data) return 0;
+    return (data[0] ?? 0) + buffValue(TavelornEnumBuffCfg.Buff26) + this.kindBonus();
+  }
+
+  override hide(): void {
+    super.hide();
+    if (this.ndAddCoin) this.ndAddCoin.active = false;
+  }
+
+  override startRoundGame(): void {
+    super.startRoundGame();
+    if (this.ndAddCoin) this.ndAddCoin.active = false;
+  }
+
+  override setLevel(): void {
+    super.setLevel();
+    if (!this.getIsLock()) {
+      if (this.ndAddCoin) this.ndAddCoin.active = false;
+      return;
+    }
+    if (!this.ndAddCoin?.isValid) {
+      const tpl = battleUI()?.ctrUI?.ndCoin;
+      if (tpl?.isValid) {
+        this.ndAddCoin = instantiate(tpl);
+        this.ndAddCoin.setParent(this.ndHp ?? this.node);
+        this.ndAddCoin.setPosition(0, 20);
+      }
+    }
+    if (this.ndAddCoin) this.ndAddCoin.active = true;
+    this.showYield();
+  }
+
+  override initBuffData(): void {
+    super.initBuffData();
+    this.showYield();
+  }
+
+  private showYield(): void {
+    const lab = this.ndAddCoin?.getComponentInChildren(Label);
+    if (lab) lab.string = `+${this.getGetCoin()}`;
+  }
+
+  override onDead(): void {
+    super.onDead();
+    battleUI()?.initView();
+    battleToast(TavelornTextConfig.Game02, this.buildCfg?.name ?? '');
+  }
+}

@@ -1,0 +1,17 @@
+import { Skeleton, registerClass } from '../../../../../../engine';
+import { TavelornUIGame } from '../../ui/game/TavelornUIGame';
+import { TavelornBulletBase } from './TavelornBulletBase';
+
+/** The king's arrow: wears his arrow skin and goes back to the controller's free list of king's arrows. */
+export class TavelornBulletPlay extends TavelornBulletBase {
+  setSkin(name: string): void {
+    const ske = this.bullet?.getComponentInChildren(Skeleton);
+    if (ske && ske.skeletonData && ske.skin !== name) ske.setSkin(name);
+  }
+
+  override freeNode(): void {
+    super.freeNode();
+    TavelornUIGame.instance?.ctrGame?.freeBullet(this);
+  }
+}
+registerClass('TavelornBulletPlay', TavelornBulletPlay);

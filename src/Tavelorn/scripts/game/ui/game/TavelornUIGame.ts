@@ -1,0 +1,692 @@
+import {
+  ClipAnimation,
+  Color,
+  Label,
+  Prefab,
+  Vec2,
+  getEngine,
+  instantiate,
+  registerClass,
+  tween,
+  type Node,
+  type Point,
+} from '../../../../../../engine';
+import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
+import { BaseEventName } from '../../../../../scripts/framework/configs/Appcfg';
+import { AudioMgr } from '../../../../../scripts/framework/manager/AudioMgr';
+import { LogMgr } from '../../../../../scripts/framework/manager/LogMgr';
+import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
+import { Utils } from '../../../../../scripts/framework/utils/Utils';
+import { TavelornGameStage, TavelornSwitch } from '../../../TavelornModle';
+import { TavelornAudioId, TavelornBundelName, TavelornEventName, TavelornParameter, TavelornUIID } from '../../../framework/config/TavelornConfig';
+import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
+import { TavelornEnumBuffCfg, TavelornEnumBuildEnum } from '../../../framework/excel/TavelornEnum';
+import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
+import type { TavelornGameCtrl } from '../../gamectrl/TavelornGameCtrl';
+import type { TavelornGameEffect } from '../../gamectrl/TavelornGameEffect';
+import type { TavelornGameUICtrl } from '../../gamectrl/TavelornGameUICtrl';
+import type { TavelornBuildUnit, TavelornEnemyUnit } from '../../gamectrl/TavelornUnitContract';
+import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
+
+/** Speed steps of the hidden speed button. */
+const SPEEDS = [1, 1.5, 2];
+/** The longest frame the battle steps at once. */
+const MAX_FRAME = 0.1;
+/** Seconds of the night's fade in and out. */
+const NIGHT_FADE = 0.5;
+/** The battle's popups: while one is open a touch on the map does not resume the battle. */
+const POPUPS: readonly string[] = [
+  TavelornUIID.UIBuff,
+  TavelornUIID.UIBuildSel,
+  TavelornUIID.UISuspend,
+  TavelornUIID.UIVideoTips,
+  TavelornUIID.UIGameBack,
+  TavelornUIID.UIGameEnd,
+  TavelornUIID.UIBuildAtlas,
+];
+
+/** Something a soldier or the king can be sent to by auto-fight. */
+interface TavelornAutoUnit {
+  node: Node;
+  isDead(): boolean;
+  setAutoPiont?(pos: Readonly<Vec2> | null): void;
+}
+
+/**
+ * The battle screen: the battle's only per-frame driver, the flow of waves from the player's side (day,
+ * wave start, night, wave end with the buff pick, battle end), the HUD and its buttons, and the battle
+ * locator through which every unit reaches the battle (`TavelornUIGame.instance`).
+ */
+export class TavelornUIGame extends BaseUI {
+  /** The battle screen that loaded last; never cleared. */
+  static instance: TavelornUIGame | null = null;
+
+  ndCtrGame: Node | null = null;
+  ctrEffect: TavelornGameEffect | null = null;
+  ctrUI: TavelornGameUICtrl | null = null;
+  ndEnemyIcon: Node | null = null;
+  ndCoin: Node | null = null;
+  ndBuildCoin: Node | null = null;
+  ndLevelInfo: Node | null = null;
+  btnStartFight: Node | null = null;
+  btnAddCoin: Node | null = null;
+  btnAgg: Node | null = null;
+  btnSuspend: Node | null = null;
+  btnRevive: Node | null = null;
+  btnReviveBreak: Node | null = null;
+  btnBuildInfo: Node | null = null;
+  ndTask: Node | null = null;
+  btnAtuoGame: Node | null = null;
+  btnTest: Node | null = null;
+
+  speed = 1;
+  isAutoFight = false;
+  ctrGame: TavelornGameCtrl | null = null;
+  levelId = 1;
+  isGet = false;
+  canStart = true;
+  canBreak = true;
+  spIdx = 0;
+  isPauset = true;
+  tagTime = 0;
+  /** The stage map's root once it is placed. */
+  ndMap: Node | null = null;
+
+  private readonly scratch = new Vec2();
+  /** Where the start button's caption sits while a silver gain is shown beside it. */
+  private startCaptionX = 0;
+
+  override onLoad(): void {
+    TavelornUIGame.instance = this;
+    for (const n of [this.ndEnemyIcon, this.ndBuildCoin, this.btnStartFight, this.btnAgg, this.btnAtuoGame]) if (n) n.active = false;
+    this.isAutoFight = TavelornSwitch.isAutoFight;
+    if (this.btnBuildInfo) this.btnBuildInfo.active = true;
+    // The in-battle task line belongs to the tasks of a later step; it stays hidden until they exist.
+    if (this.ndTask) this.ndTask.active = false;
+    const tag = this.btnAtuoGame?.getChildByName('ndTag');
+    if (tag) tween(tag).repeatForever(tween(tag).set({ angle: 0 }).to(10, { angle: -360 })).start();
+    this.startCaptionX = this.btnStartFight?.getChildByName('labName')?.x ?? 0;
+  }
+
+  override init(levelId?: unknown): void {
+    const n = Number(levelId);
+    if (Number.isInteger(n) && n > 0) this.levelId = n;
+  }
+
+  override start(): void {
+    AudioMgr.getInstance().playMusic(TavelornAudioId.ready_bgm, TavelornParameter.BGMusic);
+    this.bindButtons();
+    this.addEvent(TavelornEventName.GamePause, (pause: boolean) => this.onPauseGame(!!pause));
+    this.addEvent(TavelornEventName.RoundEnd, () => this.endRoundGame());
+    this.addEvent(TavelornEventName.GameOver, (win: boolean) => this.onGameOver(!!win));
+    this.addEvent(TavelornEventName.GameRestart, (full: boolean) => this.onRestart(!!full));
+    this.addEvent(TavelornEventName.ReviveShow, (s: number) => this.onReviveShow(Number(s) || 0));
+    this.addEvent(TavelornEventName.BuildingLevelUp, () => this.onBuildingLevelUp());
+    this.setRallyMarks(true, false);
+    this.setRallyCaption();
+    this.ctrGame = (this.ndCtrGame?.getComponent('TavelornGameCtrl') as TavelornGameCtrl | null) ?? null;
+    const ctrl = this.ctrGame;
+    if (!ctrl) {
+      LogMgr.getInstance().error('TavelornUIGame: the battle screen has no battle controller');
+      return;
+    }
+    this.ctrUI?.setMoveFunc((v) => this.moveFun(v));
+    ctrl.initData(this.levelId);
+    const prefab = ctrl.gameData?.levelCfg.prefab ?? '';
+    this.loadPrefab(TavelornBundelName.IconMap, prefab, (map) => this.onMapLoaded(map));
+    this.initView();
+  }
+
+  private onMapLoaded(prefab: Prefab | null): void {
+    const ctrl = this.ctrGame;
+    const data = ctrl?.gameData;
+    if (!prefab || !ctrl || !data || !this.ndCtrGame) {
+      LogMgr.getInstance().error(`TavelornUIGame: the map of stage ${this.levelId} could not be loaded; back to the home`);
+      this.openIris(() => this.closeUI());
+      return;
+    }
+    const map = instantiate(prefab);
+    map.setParent(this.ndCtrGame, 0);
+    this.ndMap = map;
+    ctrl.initMap(map);
+    this.ctrEffect?.initData(ctrl.ndUI, ctrl.ndTrack);
+    data.upMap();
+    ctrl.onLateUpdate(0);
+    this.openIris(() => {
+      this.isPauset = false;
+    });
+    this.initBtnView();
+    if (this.ctrUI?.ndGuide && ctrl.ndPath) this.ctrUI.ndGuide.setParent(ctrl.ndPath);
+    if (ctrl.loadGame()) this.onRestart(false);
+    data.initCom();
+  }
+
+  /** Opens the iris (at once when there is no touch layer to run it). */
+  private openIris(done: () => void): void {
+    if (getEngine().bus.hasEventListener(BaseEventName.ShowTransition)) this.sendEvent(BaseEventName.ShowTransition, false, done);
+    else done();
+  }
+
+  override update(dt: number): void {
+    if (this.isPauset) return;
+    const ctrl = this.ctrGame;
+    if (!ctrl) return;
+    const d = Math.min(dt, MAX_FRAME);
+    this.ctrUI?.upGuide();
+    ctrl.onUpdate(d * this.speed);
+    if (ctrl.gameStatus === TavelornGameStage.Fight && this.tagTime > 0) {
+      this.tagTime -= d;
+      if (this.tagTime <= 0) this.setAutoPoint();
+    }
+  }
+
+  override lateUpdate(dt: number): void {
+    if (!this.isPauset) this.ctrGame?.onLateUpdate(dt);
+  }
+
+  // ---------------------------------------------------------------- wave flow
+
+  /** The start button: dusk, then the night. */
+  startRoundGame(): void {
+    const ctrl = this.ctrGame;
+    const data = ctrl?.gameData;
+    if (!ctrl || !data) return;
+    for (const n of [this.btnBuildInfo, this.btnStartFight, this.btnAddCoin]) if (n) n.active = false;
+    const light = this.ctrUI?.ndLight ?? null;
+    if (light) {
+      light.active = true;
+      light.opacity = 0;
+    }
+    this.isGet = false;
+    ctrl.gameStatus = TavelornGameStage.Transition;
+    AudioMgr.getInstance().playMusic(TavelornAudioId.fight_bgm, TavelornParameter.BGMusic);
+    this.fadeNight(light, 0, 255, (p) => Math.floor(255 - 99 * p), () => {
+      ctrl.gameStatus = TavelornGameStage.Fight;
+      this.initView();
+      this.tagTime = Number(TavelornParameter.AutoCombatSwitchTime) || 0;
+      this.setAutoPoint();
+    });
+    if (ctrl.ctrPlay?.ndRange) ctrl.ctrPlay.ndRange.active = true;
+    for (const b of data.getBulidList()) if (b.buildInfo) b.startRoundGame();
+    data.startRoundGame();
+    if (this.btnAtuoGame) this.btnAtuoGame.active = false;
+    if (this.isAutoFight) {
+      if (this.btnAgg) this.btnAgg.active = false;
+      this.changeFollowMode(TavelornParameter.FollowMode);
+    }
+  }
+
+  /** The night overlay's fade, greying the background and the obstacles with it. */
+  private fadeNight(light: Node | null, from: number, to: number, grey: (p: number) => number, done: () => void): void {
+    const apply = (p: number) => {
+      if (light?.isValid) light.opacity = from + (to - from) * p;
+      this.setGrey(grey(p));
+    };
+    apply(0);
+    // On the screen's own node, so the fade ends with the screen.
+    tween(this.node)
+      .to(NIGHT_FADE, {}, { onUpdate: (_t, p) => apply(p) })
+      .call(() => {
+        apply(1);
+        done();
+      })
+      .start();
+  }
+
+  private setGrey(g: number): void {
+    const ctrl = this.ctrGame;
+    const c = new Color(g, g, g, 255);
+    for (const n of ctrl?.ndBg?.children ?? []) n.color = c;
+    for (const o of ctrl?.gameData?.obstacles ?? []) if (o.isValid) o.node.color = c;
+  }
+
+  /** `RoundEnd`: the evening, then the buff pick, then the day. */
+  endRoundGame(): void {
+    const ctrl = this.ctrGame;
+    if (!ctrl) return;
+    if (this.btnBuildInfo) this.btnBuildInfo.active = true;
+    this.canBreak = false;
+    AudioMgr.getInstance().playMusic(TavelornAudioId.ready_bgm, TavelornParameter.BGMusic);
+    ctrl.gameStatus = TavelornGameStage.Transition;
+    this.scheduleOnce(() => {
+      ctrl.gameStatus = TavelornGameStage.Prepare;
+      this.onPauseGame(true);
+      ctrl.ctrPlay?.endRoundGame();
+      this.openUICallBack(TavelornUIID.UIBuff, () => this.onBuffClosed(), (ids: number[]) => this.onBuffPicked(ids));
+    }, 1);
+  }
+
+  /** The buff pick's answer: the cards apply, the next wave is queued and paid, the battle is saved. */
+  onBuffPicked(ids: readonly number[]): void {
+    const ctrl = this.ctrGame;
+    const data = ctrl?.gameData;
+    if (!ctrl || !data) return;
+    this.onPauseGame(false);
+    this.canBreak = true;
+    ctrl.ctrPlay?.ctrPlayAni?.setLevelUp();
+    for (const id of Array.isArray(ids) ? ids : []) data.addGameBuff(Number(id));
+    ctrl.endRoundGame();
+    const gift = data.getGameBuff(TavelornEnumBuffCfg.Buff04);
+    const bonus = (Number(data.addTime.KillSoldier2) || 0) + (gift ? Number(gift.Pamer[0]) || 0 : 0);
+    if (bonus > 0) {
+      data.coin += bonus;
+      data.addSilverAchievement(bonus);
+    }
+    this.initView();
+    data.upMap();
+    this.initBtnView();
+    ctrl.saveGame();
+  }
+
+  /** The pick has closed: the day comes back. */
+  private onBuffClosed(): void {
+    const ctrl = this.ctrGame;
+    if (!ctrl) return;
+    if (ctrl.ctrPlay?.ndRange) ctrl.ctrPlay.ndRange.active = false;
+    ctrl.gameData?.setLight(false);
+    const light = this.ctrUI?.ndLight ?? null;
+    this.fadeNight(light, 255, 0, (p) => Math.floor(156 + 99 * p), () => {
+      if (light?.isValid) light.active = false;
+    });
+  }
+
+  /** `GameOver`: the result screen after a win; after a loss the rewind offer. */
+  onGameOver(win: boolean): void {
+    const ctrl = this.ctrGame;
+    if (!ctrl || ctrl.gameStatus === TavelornGameStage.End) return;
+    ctrl.gameStatus = TavelornGameStage.End;
+    ctrl.moveFun(null);
+    ctrl.onPauseGame();
+    this.canBreak = false;
+    this.ctrUI?.setRevive(0);
+    this.scheduleOnce(() => {
+      if (win) {
+        this.openUI(TavelornUIID.UIGameEnd, true);
+        return;
+      }
+      const data = ctrl.gameData;
+      TavelornBattleLinks.track('fail_X_Y', `${data?.levelCfg.Level ?? this.levelId}_${data?.round ?? 0}`);
+      this.openUI(TavelornUIID.UIGameBack, (silver: number) => {
+        const n = Number(silver) || 0;
+        if (n === 0) {
+          this.openUI(TavelornUIID.UIGameEnd, false);
+          return;
+        }
+        TavelornBattleLinks.trackPaid('game_revive');
+        if (data) {
+          data.coin += n;
+          data.addSilverAchievement(n);
+        }
+        this.onRestart(false);
+      });
+    }, 1);
+  }
+
+  /** `GameRestart`, the defeat rewind and a resumed save: back to a day, from wave 1 when `full`. */
+  onRestart(full: boolean): void {
+    const ctrl = this.ctrGame;
+    if (!ctrl) return;
+    if (this.btnBuildInfo) this.btnBuildInfo.active = true;
+    this.isAutoFight = TavelornSwitch.isAutoFight;
+    this.canBreak = true;
+    this.onPauseGame(false);
+    ctrl.onRestart(full);
+    this.ctrUI?.setRevive(0);
+    this.initView();
+    this.initBtnView();
+    this.setRallyMarks(true, false);
+    ctrl.gameData?.setLight(false);
+    const light = this.ctrUI?.ndLight;
+    if (light) light.active = false;
+    this.setGrey(255);
+  }
+
+  /** `GamePause`: the frame loop stops (or goes on) at once; the units follow on the next frame. */
+  onPauseGame(pause: boolean): void {
+    this.isPauset = pause;
+    this.scheduleOnce(() => {
+      const ctrl = this.ctrGame;
+      if (!ctrl) return;
+      if (pause) {
+        ctrl.onPauseGame();
+        this.sendEvent(TavelornEventName.PlayVideoSucc, false);
+      } else ctrl.onResumeGame();
+    }, 0);
+  }
+
+  onReviveShow(seconds: number): void {
+    if (this.ctrGame?.gameStatus === TavelornGameStage.End) return;
+    this.ctrUI?.setRevive(seconds);
+  }
+
+  moveFun(v: Readonly<Vec2> | null): void {
+    if (this.ctrGame?.gameStatus === TavelornGameStage.End) return;
+    this.ctrGame?.moveFun(v);
+  }
+
+  setChangeSpeed(s: number): void {
+    this.speed = s;
+    this.ctrGame?.onChangeSpeed();
+  }
+
+  /** Whether one of the battle's popups is open over the screen. */
+  hasPopupOpen(): boolean {
+    const open = UIMgr.getInstance().getOpenIds();
+    return open.some((id) => POPUPS.includes(id));
+  }
+
+  private onBuildingLevelUp(): void {
+    this.ctrGame?.gameData?.upMap();
+    this.initBtnView();
+    if ((this.ctrGame?.gameData?.getBaseLevel() ?? 0) >= 1) {
+      this.ctrUI?.setGuide(null);
+      this.scheduleOnce(() => TavelornBattleLinks.track('guide6'), 1);
+    }
+  }
+
+  // ---------------------------------------------------------------- HUD
+
+  private label(parent: Node | null, name: string): Label | null {
+    return parent?.getChildByName(name)?.getComponent(Label) ?? null;
+  }
+
+  /** The silver (with the night's forecast), the stage name and the wave counter. */
+  initView(): void {
+    const ctrl = this.ctrGame;
+    const data = ctrl?.gameData;
+    if (!data) return;
+    const coinLab = this.label(this.ndCoin, 'labNum');
+    if (coinLab) {
+      if (ctrl.gameStatus === TavelornGameStage.Fight) coinLab.string = `${data.coin}(+${this.nightForecast()})`;
+      else coinLab.string = String(data.coin);
+    }
+    const name = this.label(this.ndLevelInfo, 'labName');
+    if (name) name.string = this.T(data.levelCfg.Name);
+    const order = this.label(this.ndLevelInfo, 'labOrder');
+    if (order) order.string = Utils.StringFormat(this.T(TavelornTextConfig.HomeBattle02), `${data.round}/${data.waveCount}`);
+  }
+
+  /** Silver the night's end brings: the next wave's start silver and every working house's and mill's yield. */
+  private nightForecast(): number {
+    const data = this.ctrGame?.gameData;
+    if (!data) return 0;
+    let n = Number(data.waveCfg(data.round + 1)?.StartSliver) || 0;
+    for (const b of data.getBulidList()) {
+      const k = b.buildCfg?.enumValue;
+      if ((k === TavelornEnumBuildEnum.Mill || k === TavelornEnumBuildEnum.PrivateHouse) && b.getIsWork()) n += Number(b.getGetCoin?.()) || 0;
+    }
+    return n;
+  }
+
+  initBtnView(): void {
+    const data = this.ctrGame?.gameData;
+    if (!data) return;
+    const castleUp = data.getBaseLevel() >= 1;
+    const start = this.btnStartFight;
+    if (start) {
+      start.active = castleUp;
+      const head = start.getChildByName('ndHead');
+      if (head) head.active = data.levelCfg.Level === 1 && data.round <= 3 && !this.anyAffordable(data.getBulidList(), data.coin);
+      const next = data.waveCfg(data.round + 1);
+      const gain = start.getChildByName('labNum');
+      const icon = start.getChildByName('sprIcon');
+      if (gain) {
+        gain.active = !!next;
+        const lab = gain.getComponent(Label);
+        if (lab && next) lab.string = `+${Number(next.StartSliver) || 0}`;
+      }
+      if (icon) icon.active = !!next;
+      const caption = start.getChildByName('labName');
+      if (caption) caption.x = next ? this.startCaptionX : 0;
+    }
+    if (this.btnAddCoin) {
+      this.btnAddCoin.active = !this.isGet && castleUp;
+      const lab = this.btnAddCoin.getChildByName('lay1')?.getChildByName('labNum')?.getComponent(Label);
+      if (lab) lab.string = String(data.videoCoin);
+    }
+    this.showRallyButtons();
+  }
+
+  private anyAffordable(list: readonly TavelornBuildUnit[], coin: number): boolean {
+    return list.some((b) => {
+      const price = b.getSell();
+      return price !== -1 && price !== -2 && price <= coin;
+    });
+  }
+
+  /** The rally button shows once a barracks stands; the auto-fight button only where the switch allows it. */
+  private showRallyButtons(): void {
+    const data = this.ctrGame?.gameData;
+    const hasBarracks = !!data?.getBulidList().some((b) => {
+      const k = b.buildCfg?.enumValue;
+      return (k === TavelornEnumBuildEnum.Barracks || k === TavelornEnumBuildEnum.EcoTowe) && b.getLevel() >= 1;
+    });
+    const fighting = this.ctrGame?.gameStatus === TavelornGameStage.Fight && this.isAutoFight;
+    if (this.btnAgg) this.btnAgg.active = hasBarracks && !fighting;
+    if (this.btnAtuoGame) this.btnAtuoGame.active = hasBarracks && TavelornSwitch.isAutoFightBtn;
+  }
+
+  private setRallyMarks(tag1: boolean, tag2: boolean): void {
+    const t1 = this.btnAgg?.getChildByName('ndTag1');
+    const t2 = this.btnAgg?.getChildByName('ndTag2');
+    if (t1) t1.active = tag1;
+    if (t2) t2.active = tag2;
+  }
+
+  private setRallyCaption(): void {
+    const lab = this.label(this.btnAgg, 'labNum');
+    if (lab) lab.string = this.T(TavelornParameter.FollowMode === 2 ? TavelornTextConfig.Game05 : TavelornTextConfig.Game04);
+  }
+
+  /** Plays the video-silver button's animation, unless its silver was taken this day. */
+  aniBtnAddCoin(): void {
+    if (this.isGet) return;
+    this.btnAddCoin?.getComponent(ClipAnimation)?.play();
+  }
+
+  /** An in-battle task kind was achieved: when it is the current task it becomes done and the battle is saved. */
+  addTask(kind: number): void {
+    const task = this.ctrGame?.gameData?.taskInfo;
+    if (!task || task.stage !== 0 || task.list[task.index] !== kind) return;
+    task.stage = 1;
+    this.initView();
+    this.ctrGame?.saveGame();
+  }
+
+  // ---------------------------------------------------------------- buttons
+
+  private bindButtons(): void {
+    const bind = (node: Node | null, fn: () => void) => node?.on('click', fn, this);
+    bind(this.btnStartFight, () => this.onClickStart());
+    bind(this.btnAddCoin, () => this.onClickVideoSilver());
+    bind(this.btnAgg, () => this.onClickRally());
+    bind(this.btnSuspend, () => this.onClickPause());
+    bind(this.btnRevive, () => this.onClickRevive());
+    bind(this.btnReviveBreak, () => {
+      if (this.btnRevive) this.btnRevive.active = false;
+      if (this.btnReviveBreak) this.btnReviveBreak.active = false;
+    });
+    bind(this.btnBuildInfo, () => {
+      this.sendEvent(TavelornEventName.PlayVideoSucc, false);
+      this.openUI(TavelornUIID.UIBuildAtlas);
+    });
+    bind(this.btnAtuoGame, () => this.changeAutoFight(!this.isAutoFight));
+    bind(this.btnTest, () => this.onClickSpeed());
+  }
+
+  onClickStart(): void {
+    this.sendEvent(TavelornEventName.PlayVideoSucc, false);
+    TavelornBattleLinks.track('guide8');
+    if (this.canStart && this.ctrGame?.gameStatus === TavelornGameStage.Prepare) this.startRoundGame();
+  }
+
+  private onClickVideoSilver(): void {
+    this.onPauseGame(true);
+    TavelornBattleLinks.playVideo(
+      () => {
+        const data = this.ctrGame?.gameData;
+        TavelornBattleLinks.trackPaid('button_coin');
+        if (data) data.coin += data.videoCoin;
+        this.isGet = true;
+        if (this.btnAddCoin) this.btnAddCoin.active = false;
+        this.initView();
+        this.onPauseGame(false);
+        const from = this.btnAddCoin?.getWorldPosition(this.scratch);
+        if (from) this.flyCoins(from, 10, true);
+        this.ctrGame?.saveGame();
+      },
+      () => this.onPauseGame(false),
+    );
+  }
+
+  private onClickRally(): void {
+    const ctrl = this.ctrGame;
+    if (!ctrl) return;
+    this.sendEvent(TavelornEventName.PlayVideoSucc, false);
+    AudioMgr.getInstance().playEffect(TavelornAudioId.set_of);
+    ctrl.changeAge();
+    if (TavelornParameter.FollowMode === 1) {
+      this.scheduleOnce(() => ctrl.changeAge(), 0);
+      this.setRallyMarks(true, false);
+    } else this.setRallyMarks(!ctrl.isAgg, ctrl.isAgg);
+  }
+
+  private onClickPause(): void {
+    if (!this.canBreak) return;
+    this.onPauseGame(true);
+    this.openUI(
+      TavelornUIID.UISuspend,
+      () => this.onRestart(true),
+      () => {
+        TavelornPlayerMgr.getInstance().getGameData()?.setNewGame();
+        this.closeUI();
+      },
+    );
+  }
+
+  private onClickRevive(): void {
+    this.onPauseGame(true);
+    TavelornBattleLinks.playVideo(
+      () => {
+        TavelornBattleLinks.trackPaid('hero_revive');
+        this.onReviveShow(0);
+        this.ctrGame?.ctrPlay?.onReborn();
+        this.onPauseGame(false);
+      },
+      () => this.onPauseGame(false),
+    );
+  }
+
+  private onClickSpeed(): void {
+    if (!this.canBreak) return;
+    this.spIdx = (this.spIdx + 1) % SPEEDS.length;
+    const s = SPEEDS[this.spIdx]!;
+    this.setChangeSpeed(s);
+    const lab = this.btnTest?.getComponentInChildren(Label);
+    if (lab) lab.string = `x${s}`;
+  }
+
+  // ---------------------------------------------------------------- follow mode and auto-fight
+
+  changeFollowMode(mode: number): void {
+    const ctrl = this.ctrGame;
+    if (ctrl?.isAgg) ctrl.changeAge();
+    TavelornParameter.FollowMode = mode === 2 ? 2 : 1;
+    TavelornPlayerMgr.getInstance().getUserData()?.setFollowMode();
+    if (TavelornParameter.FollowMode === 1) this.setRallyMarks(true, false);
+    else this.setRallyMarks(!ctrl?.isAgg, !!ctrl?.isAgg);
+    this.setRallyCaption();
+  }
+
+  changeAutoFight(on: boolean): void {
+    this.isAutoFight = on;
+    const tag = this.btnAtuoGame?.getChildByName('ndTag');
+    if (tag) tag.active = on;
+    if (this.ctrGame?.isAgg) this.ctrGame.changeAge();
+    const rod = this.ctrUI?.ndRod;
+    if (rod) rod.active = !(on && TavelornSwitch.isPlayerAutoFight);
+    this.setRallyMarks(true, false);
+  }
+
+  /** Sends every living soldier (and the king, where he fights by himself) to its auto-fight target. */
+  setAutoPoint(): void {
+    if (!this.isAutoFight) return;
+    const data = this.ctrGame?.gameData;
+    if (!data) return;
+    for (const s of data.getSoldierList()) if (!s.isDead()) this.setAutoPointByItem(s);
+  }
+
+  setAutoPointByItem(unit: TavelornAutoUnit): void {
+    if (!this.isAutoFight) return;
+    const ctrl = this.ctrGame;
+    const data = ctrl?.gameData;
+    if (!ctrl || !data || !unit.node?.isValid) return;
+    let target: Readonly<Point> | null = null;
+    if (this.tagTime > 0) {
+      const lane = data.getQueueLanes()[0];
+      const spawn = lane === undefined ? null : ctrl.ndPath?.getChildByName(`ndEnemy${lane}`);
+      if (!spawn) {
+        this.tagTime = 0;
+        this.setAutoPoint();
+        return;
+      }
+      target = spawn.position;
+    } else {
+      const castle = data.baseBuild;
+      const from = castle?.moveBase?.() ? castle.node : unit.node;
+      target = nearestEnemy(data.getEnemyList(), from)?.node.position ?? null;
+    }
+    unit.setAutoPiont?.(target ? new Vec2(target.x, target.y) : null);
+  }
+
+  // ---------------------------------------------------------------- coins
+
+  /** Coin icons fly from a screen point to the silver counter (with a 40 px scatter first when `scatter`). */
+  flyCoins(screenPoint: Readonly<Point>, count: number, scatter: boolean): void {
+    const layer = this.ctrUI?.node;
+    const icon = this.ndCoin?.children[0];
+    if (!layer || !icon || !this.ndCoin) return;
+    const from = layer.convertToNodeSpaceAR(screenPoint, new Vec2());
+    const to = layer.convertToNodeSpaceAR(icon.getWorldPosition(this.scratch), new Vec2());
+    const rnd = getEngine().random;
+    for (let i = 0; i < count; i++) {
+      const coin = instantiate(icon);
+      coin.active = true;
+      coin.setScale(0.5);
+      coin.setParent(layer);
+      coin.setPosition(from.x, from.y);
+      const t = tween(coin);
+      if (scatter) {
+        const a = rnd.next() * Math.PI * 2;
+        t.by(0.2, { position: { x: Math.cos(a) * 40, y: Math.sin(a) * 40 } });
+      }
+      t.to(1, { position: { x: to.x, y: to.y }, scale: 1 })
+        .call(() => coin.destroy())
+        .start();
+    }
+  }
+
+  override onClose(): void {
+    const home = UIMgr.getInstance().getUIById(TavelornUIID.UIHome);
+    if (home?.node.isValid) home.node.active = true;
+  }
+}
+registerClass('TavelornUIGame', TavelornUIGame);
+
+/** The living enemy nearest a node (ties keep the list order). */
+function nearestEnemy(list: readonly TavelornEnemyUnit[], from: Node): TavelornEnemyUnit | null {
+  let best: TavelornEnemyUnit | null = null;
+  let bestD = Infinity;
+  for (const e of list) {
+    if (!e.isValid || e.isDead() || !e.node?.isValid) continue;
+    const dx = e.node.x - from.x;
+    const dy = e.node.y - from.y;
+    const d = dx * dx + dy * dy;
+    if (d < bestD) {
+      bestD = d;
+      best = e;
+    }
+  }
+  return best;
+}
+

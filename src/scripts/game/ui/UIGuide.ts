@@ -1,0 +1,234 @@
+import { Mask, registerClass, RichText, Size, Skeleton, tween, Vec2, type Camera, type Node, type TouchEvent } from '../../../../engine';
+import { BaseUI } from '../../framework/base/BaseUI';
+import { BaseEventName } from '../../framework/configs/Appcfg';
+import { EventMgr } from '../../framework/manager/EventMgr';
+import { LogMgr } from '../../framework/manager/LogMgr';
+
+/** Direction of a step (read by nothing in tap steps). */
+export enum DirPos {
+  TopRight = 0,
+  TopLeft = 1,
+  BottomRight = 2,
+  BottomLeft = 3,
+}
+
+/** The hole's size while it is placed, before it shrinks onto the target. */
+export const HOLE_START_SIZE = 900;
+/** Seconds the hole takes to close onto the target. */
+export const HOLE_SECONDS = 0.7;
+/** The shortest wait before a step shows. */
+export const MIN_DELAY = 0.1;
+
+/**
+ * One tutorial step. Creating one blocks every touch at once ("blocktouch" false); the panel frees them when
+ * the step can be ended. A writer that then shows no panel sends "blocktouch" true itself.
+ */
+export class GuildCfg {
+  /** 0: tap step (the only kind in use); other values: drag step, shown as a tap step. */
+  clickType = 0;
+  /** The target: the hole is placed on it and a counted tap of a strong step must fall inside it. */
+  distNode: Node | null = null;
+  /** The camera through which the target is seen (targets on the scrolling map). */
+  distCamera: Camera | null = null;
+  /** The bubble's rich text; empty hides the bubble. */
+  tipstring: string | null = null;
+  /** Bubble position relative to the hole's centre. */
+  deviationTips = new Vec2(0, 0);
+  /** Absolute bubble position in the panel; wins over `deviationTips`. */
+  deviationTipsAll: Vec2 | null = null;
+  /** Show the talking character in the bubble. */
+  showAni = false;
+  dir: DirPos = DirPos.TopRight;
+  /** Weak step: any tap ends it; a strong step is ended only by a tap on the target. */
+  isWeek = false;
+  /** Hole shape: 0 ellipse, other values rectangle. */
+  lightType = 0;
+  /** Pointer: 0 none, 1 finger, 2 arrow. */
+  showHand = 0;
+  /** Pointer position relative to the hole's centre. */
+  deviationHead = new Vec2(0, 0);
+  /** Seconds before the step shows (at least 0.1). */
+  delay = MIN_DELAY;
+  startNode: Node | null = null;
+  deviationStart = new Vec2(0, 0);
+  deviationEnd = new Vec2(0, 0);
+  endNode: Node | null = null;
+  moveTime = 1;
+  /** With `isWeek`: no hole and no darkening at all. */
+  hideMask = false;
+  /** Added to the target's size to give the hole's size. */
+  addSize = new Size(0, 0);
+  /** Run by the counted tap instead of passing the tap on to the target. */
+  callBack: (() => void) | null = null;
+  finishMoveEnd = false;
+
+  constructor(fields?: Partial<GuildCfg>) {
+    if (fields) Object.assign(this, fields);
+    EventMgr.getInstance().emit(BaseEventName.blocktouch, false);
+  }
+}
+
+/**
+ * The tutorial overlay: darkens the screen but for a hole over the target, points at it with a finger or an
+ * arrow, shows a tip bubble, and waits for the tap that ends the step. A counted tap without a callback goes
+ * on to the control beneath (the same touch), then the panel closes.
+ */
+export class UIGuide extends BaseUI {
+  /** The hole: an inverted mask whose children darken the screen outside it; its backdrop "bg" takes taps. */
+  mask: Node | null = null;
+  hand: Node | null = null;
+  ndArr: Node | null = null;
+  tipBg: Node | null = null;
+  tipText: RichText | null = null;
+  spAni: Skeleton | null = null;
+
+  cfg: GuildCfg | null = null;
+  distNode: Node | null = null;
+  dirPos: DirPos = DirPos.TopRight;
+  canClose = false;
+
+  private backdrop: Node | null = null;
+
+  override init(cfg?: unknown): void {
+    this.cfg = cfg instanceof GuildCfg ? cfg : new GuildCfg(cfg as Partial<GuildCfg> | undefined);
+  }
+
+  override onLoad(): void {
+    if (this.mask) this.mask.active = false;
+    if (this.hand) this.hand.active = false;
+    if (this.tipBg) this.tipBg.active = false;
+  }
+
+  override start(): void {
+    const cfg = (this.cfg ??= new GuildCfg());
+    if (!(cfg.delay >= MIN_DELAY)) cfg.delay = MIN_DELAY;
+    this.scheduleOnce(() => this.setupTapStep(cfg), cfg.delay);
+    this.node.on('touchstart', this.onPanelTouch, this);
+    this.backdrop = this.mask?.getChildByName('bg') ?? null;
+    this.backdrop?.on('touchstart', this.onBackdropTouch, this);
+  }
+
+  private setupTapStep(cfg: GuildCfg): void {
+    if (this.hand) this.hand.active = false;
+    if (this.tipBg) this.tipBg.active = false;
+    if (cfg.dir !== undefined && cfg.dir !== null) this.dirPos = cfg.dir;
+    const target = cfg.distNode?.isValid ? cfg.distNode : null;
+    this.distNode = target;
+    const hole = this.mask;
+    if (!hole) {
+      this.becomeClosable();
+      return;
+    }
+    if (target) {
+      const world = target.convertToWorldSpaceAR(new Vec2(0, 0));
+      const screen = cfg.distCamera ? cfg.distCamera.worldToScreen(world) : world;
+      hole.setPosition(hole.parent ? hole.parent.convertToNodeSpaceAR(screen) : screen);
+      hole.setContentSize(HOLE_START_SIZE, HOLE_START_SIZE);
+    } else {
+      hole.setPosition(0, 0);
+      hole.setContentSize(0, 0);
+    }
+    hole.active = true;
+    this.scheduleOnce(() => {
+      const m = hole.getComponent(Mask);
+      if (m) m.shape = cfg.lightType === 0 ? 'ellipse' : 'rect';
+    }, 0.01);
+    if (cfg.isWeek && cfg.hideMask) {
+      hole.active = false;
+      this.showPointerAndTip(cfg);
+      this.scheduleOnce(() => this.becomeClosable(), 0.1);
+    } else if (target) {
+      tween(hole)
+        .to(HOLE_SECONDS, { width: target.width + cfg.addSize.width, height: target.height + cfg.addSize.height })
+        .call(() => this.showPointerAndTip(cfg))
+        .delay(0.1)
+        .call(() => this.becomeClosable())
+        .start();
+    } else {
+      this.showPointerAndTip(cfg);
+      EventMgr.getInstance().emit(BaseEventName.blocktouch, true);
+      this.scheduleOnce(() => (this.canClose = true), HOLE_SECONDS);
+    }
+  }
+
+  private becomeClosable(): void {
+    this.canClose = true;
+    EventMgr.getInstance().emit(BaseEventName.blocktouch, true);
+  }
+
+  private showPointerAndTip(cfg: GuildCfg): void {
+    const base = this.mask?.getPosition() ?? new Vec2(0, 0);
+    const at = new Vec2(base.x + cfg.deviationHead.x, base.y + cfg.deviationHead.y);
+    if (cfg.showHand === 1) {
+      this.place(this.hand, at, true);
+      if (this.ndArr) this.ndArr.active = false;
+    } else if (cfg.showHand === 2) {
+      if (this.hand) this.hand.active = false;
+      this.place(this.ndArr, at, true);
+    } else if (this.hand) this.hand.active = false;
+
+    const bubble = this.tipBg;
+    if (!bubble) return;
+    if (!cfg.tipstring) {
+      bubble.active = false;
+      return;
+    }
+    const tipAt = cfg.deviationTipsAll ?? new Vec2(base.x + cfg.deviationTips.x, base.y + cfg.deviationTips.y);
+    this.place(bubble, tipAt, true);
+    if (this.tipText) this.tipText.string = cfg.tipstring;
+    const king = this.spAni;
+    if (king) {
+      king.node.active = cfg.showAni;
+      if (cfg.showAni) {
+        king.setAnimation(0, 'speak', true);
+        king.addAnimation(0, 'idle', true, 2);
+      }
+    }
+  }
+
+  private place(node: Node | null, at: Vec2, show: boolean): void {
+    if (!node) return;
+    node.setPosition(at);
+    node.active = show;
+  }
+
+  private onBackdropTouch(ev: TouchEvent): void {
+    this.route(ev, true);
+  }
+
+  private onPanelTouch(ev: TouchEvent): void {
+    // A tap on the backdrop bubbles up here after the backdrop's own handler took it.
+    if (this.backdrop && ev.target === this.backdrop) return;
+    this.route(ev, false);
+  }
+
+  /** Decides what a tap does once the step can end; `onBackdrop` is a tap on the darkened part. */
+  private route(ev: TouchEvent, onBackdrop: boolean): void {
+    const cfg = this.cfg;
+    if (!this.canClose || !cfg || this.isclose) return;
+    const holeShown = !!this.mask?.active;
+    if (!cfg.isWeek && holeShown) {
+      const target = this.distNode;
+      if (!target?.isValid || !target.getBoundingBoxToWorld().contains(this.worldOf(ev, cfg))) return;
+      if (cfg.callBack) this.runCallback(cfg);
+      else ev.passThrough();
+    } else if (cfg.callBack) this.runCallback(cfg);
+    else if (!onBackdrop || !holeShown) ev.passThrough();
+    this.closeUI();
+  }
+
+  /** The tap in the target's world (through the step's camera for targets on the map). */
+  private worldOf(ev: TouchEvent, cfg: GuildCfg): Vec2 {
+    const screen = ev.getLocation();
+    return cfg.distCamera ? cfg.distCamera.screenToWorld(screen) : screen;
+  }
+
+  private runCallback(cfg: GuildCfg): void {
+    try {
+      cfg.callBack?.();
+    } catch (err) {
+      LogMgr.getInstance().error('UIGuide: the step callback failed', err);
+    }
+  }
+}
+registerClass('UIGuide', UIGuide);
