@@ -4,6 +4,6 @@ import { skeletonRef, type NodeData } from '../../engine';
 export function effectPrefab(name: string, skeleton = name): NodeData {
   return {
     name,
-    children: [{ name: 'ske', components: [{ type: 'Skeleton', props: { skeletonData: skeletonRef(`TavelornEnemyAni/effect/${skeleton}`), loop: false } }] }],
+    children: [{ name: 'ske', components: [{ type: 'Skeleton', props: { skeletonData: skeletonRef(`TavelornEnemyAni/effect/${skeleton}`), loop: false, debugLabel: false } }] }],
   };
 }

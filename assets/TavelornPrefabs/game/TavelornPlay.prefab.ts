@@ -8,7 +8,7 @@ const part = (name: string, data: string, x: number, y: number, skin: string, an
   x,
   y,
   active,
-  components: [{ type: 'Skeleton', props: { skeletonData: skeletonRef(KING + data), defaultSkin: skin, defaultAnimation: animation, loop: true } }],
+  components: [{ type: 'Skeleton', props: { skeletonData: skeletonRef(KING + data), defaultSkin: skin, defaultAnimation: animation, loop: true, debugLabel: false } }],
 });
 
 /**
@@ -98,9 +98,9 @@ const prefab: NodeData = {
       y: 64,
       active: false,
       components: [{ type: 'TavelornBulletPlay', props: { bullet: ref('ctrArr/bullet'), speed: 700, angleSpeed: 80 } }],
-      children: [{ name: 'bullet', components: [{ type: 'Skeleton', props: { skeletonData: skeletonRef(KING + 'Bullet'), defaultSkin: 'lv1', defaultAnimation: 'fly', loop: true } }] }],
+      children: [{ name: 'bullet', components: [{ type: 'Skeleton', props: { skeletonData: skeletonRef(KING + 'Bullet'), defaultSkin: 'lv1', defaultAnimation: 'fly', loop: true, debugLabel: false } }] }],
     },
-    { name: 'ndRange', w: 100, h: 100, opacity: 120, active: false, components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('TavelornPrefabs/game/range_ring') } }] },
+    { name: 'ndRange', w: 600, h: 600, opacity: 200, active: false, components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('TavelornPrefabs/game/range_ring') } }] },
     { name: 'ndAgg', y: 140, w: 36, h: 36, active: false, components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('TavelornPrefabs/game/agg_mark') } }] },
     { name: 'ndEffect', y: 0 },
   ],

@@ -91,7 +91,7 @@ const prefab: NodeData = {
         {
           name: 'ndAggFlag',
           active: false,
-          components: [{ type: 'Skeleton', props: { skeletonData: skeletonRef('TavelornEnemyAni/effect/AggFlag'), defaultAnimation: 'idle', loop: true } }],
+          components: [{ type: 'Skeleton', props: { skeletonData: skeletonRef('TavelornEnemyAni/effect/AggFlag'), defaultAnimation: 'idle', loop: true, debugLabel: false } }],
         },
         {
           name: 'ctrEffect',

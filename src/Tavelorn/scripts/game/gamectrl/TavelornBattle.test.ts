@@ -20,11 +20,7 @@ afterEach(() => {
   player = null;
 });
 
-async function battle(storage?: Record<string, string>): Promise<TavelornBattlePlayer> {
-  player = await TavelornBattlePlayer.boot({ storage });
-  player.startFromHome();
-  return player;
-}
+const battle = async (storage?: Record<string, string>) => (player = await TavelornBattlePlayer.battle({ storage }));
 
 /** Castle, both tier-1 towers' first step and the house, then what each day affords: a player who builds. */
 const BUILD_PLAN: Record<number, number[]> = { 1: [1, 2, 3], 2: [4], 3: [1], 4: [2, 8], 5: [5] };

@@ -28,6 +28,13 @@ export class TavelornBattlePlayer {
     return p;
   }
 
+  /** Boots the app and starts the home's stage: a battle in its first day. */
+  static async battle(opts: BootOptions = {}): Promise<TavelornBattlePlayer> {
+    const p = await TavelornBattlePlayer.boot(opts);
+    p.startFromHome();
+    return p;
+  }
+
   /** Taps the home's start and waits until the battle runs (the iris is open and the loop going). */
   startFromHome(): void {
     const g = this.game;

@@ -397,14 +397,8 @@ export class TavelornGameCtrl extends BaseCtrl {
         if (waiting && current && this.gameStatus === TavelornGameStage.Fight) data?.tryEndGame();
         return;
       }
-      const enemy = node.getComponent(UnitClass.Enemy) as TavelornEnemyUnit | null;
-      if (!enemy) {
-        this.warnOnce(key, `TavelornGameCtrl: the prefab "${cfg.prefab}" has no enemy component`);
-        PoolMgr.getInstance().freeNode(key, node);
-        return;
-      }
-      node.setParent(this.ndMain);
-      node.active = true;
+      const enemy = this.unitOnMap<TavelornEnemyUnit>(key, node, UnitClass.Enemy, cfg.prefab);
+      if (!enemy) return;
       node.setPosition(x, y);
       enemy.initData(unitId, lane);
       data.addEnemy(enemy);
@@ -429,18 +423,25 @@ export class TavelornGameCtrl extends BaseCtrl {
         if (node) PoolMgr.getInstance().freeNode(key, node);
         return;
       }
-      const soldier = node.getComponent(UnitClass.Soldier) as TavelornSoldierUnit | null;
-      if (!soldier) {
-        this.warnOnce(key, `TavelornGameCtrl: the prefab "Play${cfg.prefab}" has no soldier component`);
-        PoolMgr.getInstance().freeNode(key, node);
-        return;
-      }
-      node.setParent(this.ndMain);
-      node.active = true;
+      const soldier = this.unitOnMap<TavelornSoldierUnit>(key, node, UnitClass.Soldier, `Play${cfg.prefab}`);
+      if (!soldier) return;
       soldier.initData(unitId);
       data.addSoldier(soldier);
       callback?.(soldier);
     });
+  }
+
+  /** The unit component of a pooled node, placed on the unit layer and shown; a node without one goes back. */
+  private unitOnMap<T extends Component>(key: string, node: Node, cls: string, prefab: string): T | null {
+    const unit = node.getComponent(cls) as T | null;
+    if (!unit || !this.ndMain) {
+      this.warnOnce(key, `TavelornGameCtrl: the prefab "${prefab}" has no ${cls} component`);
+      PoolMgr.getInstance().freeNode(key, node);
+      return null;
+    }
+    node.setParent(this.ndMain);
+    node.active = true;
+    return unit;
   }
 
   /** A lane marker for a new enemy of the lane, drawn among those whose build points allow it. */

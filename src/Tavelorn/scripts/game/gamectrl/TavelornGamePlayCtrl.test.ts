@@ -13,11 +13,7 @@ afterEach(() => {
   player = null;
 });
 
-async function battle(): Promise<TavelornBattlePlayer> {
-  player = await TavelornBattlePlayer.boot();
-  player.startFromHome();
-  return player;
-}
+const battle = async () => (player = await TavelornBattlePlayer.battle());
 
 /** Stand-in enemies at offsets from the king (name, dx, dy, dead), listed in that order. */
 function place(p: TavelornBattlePlayer, spec: [string, number, number, boolean?][]): TavelornEnemyUnit[] {

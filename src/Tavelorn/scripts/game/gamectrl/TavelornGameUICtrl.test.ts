@@ -9,11 +9,7 @@ afterEach(() => {
   player = null;
 });
 
-async function battle(): Promise<TavelornBattlePlayer> {
-  player = await TavelornBattlePlayer.boot();
-  player.startFromHome();
-  return player;
-}
+const battle = async () => (player = await TavelornBattlePlayer.battle());
 
 const FROM = { x: 375, y: 300 };
 

@@ -1,18 +1,18 @@
-import { CircleCollider, RigidBody, Vec2, instantiate, registerClass, type Node, type Skeleton, type TrackEntry } from '../../../../../../engine';
+import { Vec2, registerClass, type Node } from '../../../../../../engine';
 import { LogMgr } from '../../../../../scripts/framework/manager/LogMgr';
 import { PoolMgr } from '../../../../../scripts/framework/manager/PoolMgr';
-import { TavelornBundelName, TavelornPoolName, TavelornPrefabName } from '../../../framework/config/TavelornConfig';
+import { TavelornPoolName } from '../../../framework/config/TavelornConfig';
 import { TavelornTaskCountName } from '../../../framework/data/TavelornMissionData';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornEnumBuffCfg, TavelornEnumTaskEnum, TavelornEnumTreasureEnum } from '../../../framework/excel/TavelornEnum';
 import type { SoldierCfgRow } from '../../../framework/excel/TavelornExcData';
 import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
 import { TavelornGameArmy, TavelornSoldierAniEnum } from '../../../TavelornModle';
-import { TavelornItemHp } from '../../item/TavelornItemHp';
-import { TavelornEnemyBuffType, TavelornInterface } from '../TavelornInterface';
+import { TavelornEnemyBuffType } from '../TavelornInterface';
+import { TavelornFighterBase } from './TavelornFighterBase';
 import type { TavelornBuildBase } from '../build/TavelornBuildBase';
 import { partMeetsCircle } from '../build/TavelornBuildBase';
-import { battleCtrl, battleData, battleSpeed, battleUI, buffValue, counterDamage, setMapDepth, treasureValue } from '../build/TavelornUnitUtil';
+import { battleCtrl, battleData, battleUI, buffValue, counterDamage, setMapDepth, treasureValue } from '../build/TavelornUnitUtil';
 
 /** States of an enemy. */
 export enum TavelornEnemyStatus {
@@ -79,12 +79,7 @@ export class TavelornEnemyPick {
  * Reaches: A = `AttackRange`, S = `AttackRange` + `SearchRange`. Distances to the king and the soldiers are
  * between node positions in the map's main layer; buildings count through their polygons in world space.
  */
-export class TavelornEnemyBase extends TavelornInterface {
-  /** The body skeleton ("attack", "idle", "move"). */
-  spAni: Skeleton | null = null;
-  /** Anchor of the health bar. */
-  ndHp: Node | null = null;
-  rigidBody: RigidBody | null = null;
+export class TavelornEnemyBase extends TavelornFighterBase {
   /** Timers; "Attack" is the attack timer (-1: stopped). */
   time: Record<string, number> = {};
   /** Scratch vectors: the enemy's own position and a difference. */
@@ -92,37 +87,14 @@ export class TavelornEnemyBase extends TavelornInterface {
   vec2_2 = new Vec2();
   finIndex = 0;
   lastFind = false;
-  cfg: SoldierCfgRow | null = null;
   bornInfo: TavelornLane | null = null;
-  hp = 0;
-  hpMax = 0;
-  hpctrl: TavelornItemHp | null = null;
   attack = 0;
   state = TavelornEnemyStatus.Move;
 
-  private hpLoading = false;
   private readonly findResult = new TavelornFindResult();
   protected readonly pick = new TavelornEnemyPick();
   private readonly wpos = new Vec2();
   private readonly tmp = new Vec2();
-
-  /** A pooled copy starts with its own scratch state. */
-  override _onCloned(): void {
-    super._onCloned();
-    this.hpctrl = null;
-    this.hpLoading = false;
-  }
-
-  override onLoad(): void {
-    this.rigidBody = this.node.getComponent(RigidBody);
-    this.spAni?.setCompleteListener((e: TrackEntry) => {
-      if (e.animation.name === TavelornSoldierAniEnum.Attack) this.doAttackFinish();
-    });
-  }
-
-  override start(): void {
-    this.setBody(this.spAni?.node ?? null);
-  }
 
   // ---------------------------------------------------------------- reaches
 
@@ -134,18 +106,6 @@ export class TavelornEnemyBase extends TavelornInterface {
   /** Search reach. */
   get reachS(): number {
     return this.reachA + (Number(this.cfg?.SearchRange) || 0);
-  }
-
-  /** Sets the two circle colliders (adding missing ones) to radii a and s. */
-  protected setCircles(a: number, s: number): void {
-    const circles = this.node.getComponents(CircleCollider);
-    while (circles.length < 2) {
-      const c = this.node.addComponent(CircleCollider);
-      if (!c) break;
-      circles.push(c);
-    }
-    if (circles[0]) circles[0].radius = a;
-    if (circles[1]) circles[1].radius = s;
   }
 
   // ---------------------------------------------------------------- set-up
@@ -173,29 +133,6 @@ export class TavelornEnemyBase extends TavelornInterface {
     this.hpMax = Math.max(1, (Number(cfg?.Health) || 0) * (data?.getHpAdd(unitId) ?? 1));
     this.hp = this.hpMax;
     this.attack = Math.round((Number(cfg?.AttackDamage) || 0) * (data?.getAttAdd(unitId) ?? 1));
-  }
-
-  /** The health bar: shown at once when the node has one, else made from the units' bar prefab on its arrival. */
-  protected showHp(): void {
-    if (this.hpctrl?.isValid) {
-      this.hpctrl.setType(TavelornGameArmy.Enemy);
-      this.hpctrl.setHp(this.hp, this.hpMax);
-      return;
-    }
-    if (this.hpLoading || !this.ndHp) return;
-    this.hpLoading = true;
-    this.loadPrefab(TavelornBundelName.Enemy, TavelornPrefabName.ItemHp, (prefab) => {
-      this.hpLoading = false;
-      const anchor = this.ndHp;
-      if (!prefab || !anchor?.isValid || this.hpctrl?.isValid) return;
-      const n = instantiate(prefab);
-      n.setParent(anchor);
-      n.setPosition(0, 0);
-      this.hpctrl = n.getComponent(TavelornItemHp);
-      this.hpctrl?.setType(TavelornGameArmy.Enemy);
-      this.hpctrl?.setHp(this.hp, this.hpMax);
-      if (anchor.childrenCount > 1) LogMgr.getInstance().error('节点下有多个子节点', anchor.path);
-    });
   }
 
   // ---------------------------------------------------------------- step
@@ -296,19 +233,6 @@ export class TavelornEnemyBase extends TavelornInterface {
 
   protected stopBody(): void {
     if (this.rigidBody) this.rigidBody.linearVelocity.set(0, 0);
-  }
-
-  /** The body skeleton in use. */
-  getSpAni(): Skeleton | null {
-    return this.spAni;
-  }
-
-  protected playBody(name: string, loop: boolean): TrackEntry | null {
-    const s = this.getSpAni();
-    if (!s?.skeletonData) return null;
-    const cur = s.getCurrent(0);
-    if (loop && cur && cur.loop && cur.animation.name === name) return cur;
-    return s.setAnimation(0, name, loop);
   }
 
   doWait(): void {
@@ -541,6 +465,10 @@ export class TavelornEnemyBase extends TavelornInterface {
     this.setLeft(this.vec2_2);
   }
 
+  protected barSide(): TavelornGameArmy {
+    return TavelornGameArmy.Enemy;
+  }
+
   doAttackFinish(): void {
     if (this.state === TavelornEnemyStatus.Dead) return;
     this.doIdel();
@@ -595,16 +523,6 @@ export class TavelornEnemyBase extends TavelornInterface {
     this.hp = Math.min(this.hpMax, this.hp + (Number(fraction) || 0) * this.hpMax);
     this.hpctrl?.setHp(this.hp, this.hpMax);
     this.hpctrl?.showAni();
-  }
-
-  setPause(paused: boolean): void {
-    this.stopBody();
-    const s = this.getSpAni();
-    if (s) s.paused = paused;
-  }
-
-  onChangeSpeed(): void {
-    if (this.spAni) this.spAni.timeScale = battleSpeed();
   }
 
   // ---------------------------------------------------------------- stats

@@ -1,16 +1,15 @@
-import { CircleCollider, PhysicsCollider, RigidBody, Vec2, getEngine, instantiate, registerClass, type Node, type Skeleton, type TrackEntry } from '../../../../../../engine';
+import { PhysicsCollider, Vec2, getEngine, registerClass } from '../../../../../../engine';
 import { LogMgr } from '../../../../../scripts/framework/manager/LogMgr';
-import { TavelornBundelName, TavelornParameter, TavelornPrefabName } from '../../../framework/config/TavelornConfig';
+import { TavelornParameter } from '../../../framework/config/TavelornConfig';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornEnumBuffCfg, TavelornEnumTalentCfg, TavelornEnumTreasureEnum } from '../../../framework/excel/TavelornEnum';
-import type { SoldierCfgRow } from '../../../framework/excel/TavelornExcData';
 import { TavelornGameArmy, TavelornSoldierAniEnum } from '../../../TavelornModle';
-import { TavelornItemHp } from '../../item/TavelornItemHp';
 import { TavelornTimeType } from '../TavelornGameCtrlData';
-import { TavelornEnemyBuffType, TavelornInterface } from '../TavelornInterface';
+import { TavelornEnemyBuffType } from '../TavelornInterface';
+import { TavelornFighterBase } from '../enemy/TavelornFighterBase';
 import type { TavelornTrailNodeLike } from '../TavelornUnitContract';
 import type { TavelornBuildBarracks } from '../build/TavelornBuildBarracks';
-import { battleCtrl, battleData, battleSpeed, battleUI, buffValue, counterDamage, setMapDepth, talentBonus, timeValue, treasureValue } from '../build/TavelornUnitUtil';
+import { battleCtrl, battleData, battleUI, buffValue, counterDamage, setMapDepth, talentBonus, timeValue, treasureValue } from '../build/TavelornUnitUtil';
 import type { TavelornEnemyBase } from '../enemy/TavelornEnemyBase';
 
 /** States of a soldier (`Wait` is never entered). */
@@ -62,12 +61,7 @@ const RALLY_SPREAD = 25;
  * follow the king's trail or walk to an auto-fight point. A soldier that dies is hidden and waits at its
  * barracks for rebirth; it stays listed.
  */
-export class TavelornSoldierBase extends TavelornInterface {
-  spAni: Skeleton | null = null;
-  ndHp: Node | null = null;
-  cfg: SoldierCfgRow | null = null;
-  hp = 0;
-  hpMax = 0;
+export class TavelornSoldierBase extends TavelornFighterBase {
   attack = 0;
   attSpeed = 0;
   attackRange = 0;
@@ -79,30 +73,18 @@ export class TavelornSoldierBase extends TavelornInterface {
   finIndex = 0;
   lastFind = false;
   outBuild: TavelornBuildBarracks | null = null;
-  hpctrl: TavelornItemHp | null = null;
-  rigidBody: RigidBody | null = null;
 
-  private hpLoading = false;
   private readonly found = new TavelornSoldierFind();
   private readonly wpos = new Vec2();
   protected readonly off = new Vec2();
 
   override _onCloned(): void {
     super._onCloned();
-    this.hpctrl = null;
-    this.hpLoading = false;
     this.pathList = null;
   }
 
-  override onLoad(): void {
-    this.rigidBody = this.node.getComponent(RigidBody);
-    this.spAni?.setCompleteListener((e: TrackEntry) => {
-      if (e.animation.name === TavelornSoldierAniEnum.Attack) this.doAttackFinish();
-    });
-  }
-
-  override start(): void {
-    this.setBody(this.spAni?.node ?? null);
+  protected barSide(): TavelornGameArmy {
+    return TavelornGameArmy.Friend;
   }
 
   setParent(barracks: TavelornBuildBarracks): void {
@@ -125,7 +107,7 @@ export class TavelornSoldierBase extends TavelornInterface {
     if (!this.cfg) LogMgr.getInstance().error(`TavelornSoldierBase: unit ${unitId} has no SoldierCfg row`);
     const cfg = this.cfg;
     this.attackRange = Number(cfg?.AttackRange) || 0;
-    this.setCircles();
+    this.setReach();
     this.attSpeed = (Number(cfg?.AttackInterval) || 0) * (1 + talentBonus(TavelornEnumTalentCfg.TalenType02));
     this.hpMax = Math.max(1, (Number(cfg?.Health) || 0) * (1 + this.kindTreasure(1)));
     this.hp = this.hpMax;
@@ -138,36 +120,8 @@ export class TavelornSoldierBase extends TavelornInterface {
     this.onChangeSpeed();
   }
 
-  private setCircles(): void {
-    const circles = this.node.getComponents(CircleCollider);
-    while (circles.length < 2) {
-      const c = this.node.addComponent(CircleCollider);
-      if (!c) break;
-      circles.push(c);
-    }
-    if (circles[0]) circles[0].radius = this.attackRange;
-    if (circles[1]) circles[1].radius = this.attackRange + (Number(this.cfg?.SearchRange) || 0);
-  }
-
-  private showHp(): void {
-    if (this.hpctrl?.isValid) {
-      this.hpctrl.setType(TavelornGameArmy.Friend);
-      this.hpctrl.setHp(this.hp, this.hpMax);
-      return;
-    }
-    if (this.hpLoading || !this.ndHp) return;
-    this.hpLoading = true;
-    this.loadPrefab(TavelornBundelName.Enemy, TavelornPrefabName.ItemHp, (prefab) => {
-      this.hpLoading = false;
-      const anchor = this.ndHp;
-      if (!prefab || !anchor?.isValid || this.hpctrl?.isValid) return;
-      const n = instantiate(prefab);
-      n.setParent(anchor);
-      n.setPosition(0, 0);
-      this.hpctrl = n.getComponent(TavelornItemHp);
-      this.hpctrl?.setType(TavelornGameArmy.Friend);
-      this.hpctrl?.setHp(this.hp, this.hpMax);
-    });
+  private setReach(): void {
+    this.setCircles(this.attackRange, this.attackRange + (Number(this.cfg?.SearchRange) || 0));
   }
 
   /** Recompute from the row and every modifier; health refilled. */
@@ -197,7 +151,7 @@ export class TavelornSoldierBase extends TavelornInterface {
     let rangeF = 1;
     if (this.ranged) rangeF += buffValue(TavelornEnumBuffCfg.Buff45) + talentBonus(TavelornEnumTalentCfg.TalenType05);
     this.attackRange = (Number(cfg.AttackRange) || 0) * rangeF;
-    this.setCircles();
+    this.setReach();
   }
 
   /** Damage per blow now, never below 0. */
@@ -348,14 +302,6 @@ export class TavelornSoldierBase extends TavelornInterface {
     body.scaleX = left ? -sy : sy;
   }
 
-  private playBody(name: string, loop: boolean): TrackEntry | null {
-    const s = this.spAni;
-    if (!s?.skeletonData) return null;
-    const cur = s.getCurrent(0);
-    if (loop && cur && cur.loop && cur.animation.name === name) return cur;
-    return s.setAnimation(0, name, loop);
-  }
-
   private setGroup(name: string): void {
     this.node.group = name;
     for (const c of this.node.getComponents(PhysicsCollider)) c.apply();
@@ -485,15 +431,6 @@ export class TavelornSoldierBase extends TavelornInterface {
     this.isAgg = false;
     this.attTime = 0;
     this.doIdel();
-  }
-
-  setPause(paused: boolean): void {
-    this.rigidBody?.linearVelocity.set(0, 0);
-    if (this.spAni) this.spAni.paused = paused;
-  }
-
-  onChangeSpeed(): void {
-    if (this.spAni) this.spAni.timeScale = battleSpeed();
   }
 
   getWpos(): Vec2 {
