@@ -7,7 +7,7 @@ import { TavelornEnumBuffCfg } from '../../../framework/excel/TavelornEnum';
 import { TavelornGameStage, TavelornSwitch } from '../../../TavelornModle';
 import type { TavelornSoldierBase } from '../soldier/TavelornSoldierBase';
 import { TavelornBuildBase } from './TavelornBuildBase';
-import { askVideo, battleCtrl, battleData, battleToast, battleUI, buffValue, hasBuff, track, maxStage } from './TavelornUnitUtil';
+import { askVideo, battleCtrl, battleData, battleToast, battleUI, buffValue, hasBuff, trackPaid } from './TavelornUnitUtil';
 import { Utils } from '../../../../../scripts/framework/utils/Utils';
 
 /** Most soldier slots a barracks sells for videos. */
@@ -205,8 +205,7 @@ export class TavelornBuildBarracks extends TavelornBuildBase {
     this.init();
     this.sendEvent(TavelornEventName.GamePause, false);
     if (!watched) return;
-    track('map_add_soldier');
-    track('pay_map_add_soldier_Y', maxStage());
+    trackPaid('map_add_soldier');
     this.VideoTimes += 1;
     this.padVisible();
     battleToast(TavelornTextConfig.GameCom04, undefined, false);

@@ -44,8 +44,8 @@ import {
   playSound,
   talentBonus,
   track,
+  trackPaid,
   treasureValue,
-  maxStage,
 } from './TavelornUnitUtil';
 
 /** Animation names of the building skeletons (the last four are the wall's gate). */
@@ -546,9 +546,7 @@ export class TavelornBuildBase extends TavelornInterface {
       askVideo(code, (watched) => {
         this.sendEvent(TavelornEventName.GamePause, false);
         if (!watched) return;
-        const camp = this.kind === TavelornEnumBuildEnum.EcoTowe;
-        track(camp ? 'map_extrabuilding_camp' : 'map_extrabuilding_arrow');
-        track(camp ? 'pay_map_extrabuilding_camp_Y' : 'pay_map_extrabuilding_arrow_Y', maxStage());
+        trackPaid(this.kind === TavelornEnumBuildEnum.EcoTowe ? 'map_extrabuilding_camp' : 'map_extrabuilding_arrow');
         if (ui) ui.canStart = false;
         this.chooseBranch();
       });

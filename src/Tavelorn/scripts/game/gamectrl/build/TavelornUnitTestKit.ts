@@ -224,13 +224,15 @@ export function spawnEnemy<T extends TavelornEnemyBase>(b: UnitBattle, cls: new 
   return e;
 }
 
-/** A building of a kind with one square physics polygon per row (half size `half`) and one marker per level. */
-export function makeBuilding<T extends TavelornBuildBase>(b: UnitBattle, cls: new () => T, kind: number, id: number, x = 0, y = 0, half = 40): T {
+/** A building of a kind with `perRow` square physics polygons per row (half size `half`, side by side) and one marker per level. */
+export function makeBuilding<T extends TavelornBuildBase>(b: UnitBattle, cls: new () => T, kind: number, id: number, x = 0, y = 0, half = 40, perRow = 1): T {
   const n = nodeAt(b.main, `build${id}`, x, y);
   for (let tag = 1; tag <= 10; tag++) {
-    const c = n.addComponent(PhysicsPolygonCollider)!;
-    c.tag = tag;
-    c.points = square(half);
+    for (let k = 0; k < perRow; k++) {
+      const c = n.addComponent(PhysicsPolygonCollider)!;
+      c.tag = tag;
+      c.points = square(half, k * half, 0);
+    }
   }
   const markers: Node[] = [];
   for (let level = 0; level < 4; level++) {

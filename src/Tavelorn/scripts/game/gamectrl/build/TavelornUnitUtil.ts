@@ -15,10 +15,8 @@ import { TavelornUIID } from '../../../framework/config/TavelornConfig';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornEnumParameterCfg } from '../../../framework/excel/TavelornEnum';
 import type { SoldierCfgRow } from '../../../framework/excel/TavelornExcData';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
 import { TavelornSwitch } from '../../../TavelornModle';
 import { TavelornUIGame } from '../../ui/game/TavelornUIGame';
-
 
 /** The battle screen, or null outside a battle. */
 export function battleUI(): TavelornUIGame | null {
@@ -52,10 +50,6 @@ export function hasBuff(id: number): boolean {
 export function treasureValue(id: number, i = 0): number {
   const list = battleData()?.treasureAdd[id];
   return Number(list?.[i]) || 0;
-}
-
-export function hasTreasure(id: number): boolean {
-  return !!battleData()?.treasureAdd[id];
 }
 
 /** A talent kind's bonus: the sum of element 0 of the effect lists of its unlocked talents. */
@@ -116,9 +110,9 @@ export function track(name: string, ...values: (string | number)[]): void {
   TavelornBattleLinks.track(name, ...values);
 }
 
-/** The player's highest unlocked stage (the value of the "pay_" twins of video events). */
-export function maxStage(): number {
-  return TavelornPlayerMgr.getInstance().getUserData().getMaxStage();
+/** Sends a video action's analytics event and its "pay_" twin with the player's highest stage. */
+export function trackPaid(name: string): void {
+  TavelornBattleLinks.trackPaid(name);
 }
 
 /**

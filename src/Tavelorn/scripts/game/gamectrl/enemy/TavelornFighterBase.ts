@@ -29,10 +29,9 @@ export abstract class TavelornFighterBase extends TavelornInterface {
   /** The end of the "attack" animation. */
   abstract doAttackFinish(): void;
 
-  /** A pooled copy makes its own health bar. */
+  /** A copy keeps the copy of its bar (if the original had one) and has no load of its own under way. */
   override _onCloned(): void {
     super._onCloned();
-    this.hpctrl = null;
     this.hpLoading = false;
   }
 

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Skeleton } from '../../../../../../engine';
+import { PhysicsPolygonCollider, PhysicsWorld, RigidBody, Skeleton, Vec2 } from '../../../../../../engine';
 import { TavelornEnumBuffCfg as Buff, TavelornEnumTalentCfg } from '../../../framework/excel/TavelornEnum';
 import { TavelornEnemyBuffType } from '../TavelornInterface';
-import { UNIT_SKELETON, makeUnitBattle, nodeAt, spawnEnemy, type UnitBattle } from '../build/TavelornUnitTestKit';
+import { TavelornEnumBuildEnum } from '../../../framework/excel/TavelornEnum';
+import { TavelornBuildBartizan } from '../build/TavelornBuildBartizan';
+import { UNIT_SKELETON, buildAlong, makeBuilding, makeUnitBattle, nodeAt, spawnEnemy, square, type UnitBattle } from '../build/TavelornUnitTestKit';
 import { TavelornEnemyItem01 } from '../enemy/TavelornEnemyItem01';
 import { TavelornSoldierStatus } from './TavelornSoldierBase';
 import { TavelornSoldierItem01 } from './TavelornSoldierItem01';
@@ -12,6 +14,8 @@ function soldier(b: UnitBattle, id = 90001, x = 0, y = 0): TavelornSoldierItem01
   n.active = false;
   const body = nodeAt(n, 'spAni');
   body.addComponent(Skeleton)!.skeletonData = UNIT_SKELETON;
+  n.addComponent(RigidBody);
+  n.addComponent(PhysicsPolygonCollider)!.points = square(15);
   const s = n.addComponent(TavelornSoldierItem01)!;
   s.spAni = body.getComponent(Skeleton);
   n.active = true;
@@ -89,5 +93,26 @@ describe('soldier fighting', () => {
     s.doIdel();
     s.onUpdate(0.01);
     expect(s.state === TavelornSoldierStatus.Move).toBe(walks);
+  });
+});
+
+describe('walking round a building', () => {
+  it('a soldier sent to a point behind a building takes its detour points and gets there', () => {
+    const b = makeUnitBattle();
+    PhysicsWorld.get().enabled = true;
+    const t = makeBuilding(b, TavelornBuildBartizan, TavelornEnumBuildEnum.ArrowTower, 2, 0, 0, 60);
+    buildAlong(t, [1]);
+    t.ndMove = [[-100, -100], [100, -100], [100, 100], [-100, 100]].map(([x, y], i) => nodeAt(t.node, `ndMove${i}`, x, y));
+    b.step(0.3);
+    const s = soldier(b, 90001, 0, -150);
+    s.setAutoPiont(new Vec2(0, 200));
+    let reached = false;
+    for (let i = 0; i < 60 * 20 && !reached; i++) {
+      s.onUpdate(1 / 60);
+      b.step();
+      reached = s.pathList === null && s.node.y > 150;
+    }
+    expect(reached).toBe(true);
+    expect(s.obsObj.length).toBeGreaterThan(0);
   });
 });

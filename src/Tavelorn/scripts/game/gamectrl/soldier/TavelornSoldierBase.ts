@@ -1,4 +1,4 @@
-import { PhysicsCollider, Vec2, getEngine, registerClass } from '../../../../../../engine';
+import { PhysicsCollider, Vec2, circleIntersectsPolygon, getEngine, registerClass, type Node } from '../../../../../../engine';
 import { LogMgr } from '../../../../../scripts/framework/manager/LogMgr';
 import { TavelornParameter } from '../../../framework/config/TavelornConfig';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
@@ -9,6 +9,8 @@ import { TavelornEnemyBuffType } from '../TavelornInterface';
 import { TavelornFighterBase } from '../enemy/TavelornFighterBase';
 import type { TavelornTrailNodeLike } from '../TavelornUnitContract';
 import type { TavelornBuildBarracks } from '../build/TavelornBuildBarracks';
+import type { TavelornBuildBase, TavelornMovePoint } from '../build/TavelornBuildBase';
+import type { TavelornBuildObstacle } from '../build/TavelornBuildObstacle';
 import { battleCtrl, battleData, battleUI, buffValue, counterDamage, setMapDepth, talentBonus, timeValue, treasureValue } from '../build/TavelornUnitUtil';
 import type { TavelornEnemyBase } from '../enemy/TavelornEnemyBase';
 
@@ -73,6 +75,15 @@ export class TavelornSoldierBase extends TavelornFighterBase {
   finIndex = 0;
   lastFind = false;
   outBuild: TavelornBuildBarracks | null = null;
+  /** The current detour point (world), the detour nodes already used on this path, and the stuck test's reference. */
+  obsPos: Vec2 | null = null;
+  obsObj: Node[] = [];
+  lastPos: Vec2 | null = null;
+  findInx = 0;
+  findMin = 0.2;
+  findLen = 10;
+  private readonly here = new Vec2();
+  private readonly there = new Vec2();
 
   private readonly found = new TavelornSoldierFind();
   private readonly wpos = new Vec2();
@@ -81,6 +92,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
   override _onCloned(): void {
     super._onCloned();
     this.pathList = null;
+    this.obsObj = [];
   }
 
   protected barSide(): TavelornGameArmy {
@@ -214,7 +226,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
 
   private moveStep(dt: number): void {
     const off = this.off;
-    if (this.isAgg ? !this.followOffset(off) : !this.walkOffset(off)) return;
+    if (this.isAgg ? !this.followOffset(off) : !this.walkOffset(off, dt)) return;
     const len = off.len();
     if (len <= 0) return;
     const k = (this.getSpeed() * dt) / len;
@@ -247,7 +259,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
   }
 
   /** Not following: a path (rally or auto-fight point) or a chase; the offset of this step, or false. */
-  private walkOffset(off: Vec2): boolean {
+  private walkOffset(off: Vec2, dt: number): boolean {
     if (this.pathList && battleUI()?.isAutoFight && this.getFind()) this.pathList = null;
     const path = this.pathList;
     if (path) {
@@ -268,7 +280,9 @@ export class TavelornSoldierBase extends TavelornFighterBase {
           return false;
         }
         path.pathIndex = next.index;
+        return true;
       }
+      if (TavelornParameter.FollowMode === 1 || battleUI()?.isAutoFight) return this.detour(off, dt);
       return true;
     }
     const r = this.getFind();
@@ -284,6 +298,92 @@ export class TavelornSoldierBase extends TavelornFighterBase {
     this.lastFind = this.isFind();
     if (!this.lastFind) this.doIdel();
     return false;
+  }
+
+  /**
+   * The way round a blockage on a path (the offset holds the way to the path node): with no detour point a
+   * stuck test that probes for one after 0.2 s of standing (nearly) still; with one, the offset goes to it,
+   * and when the soldier makes no headway towards it for 0.2 s, or reaches it, the probe runs again.
+   */
+  private detour(off: Vec2, dt: number): boolean {
+    const here = this.node.getPosition(this.here);
+    if (!this.obsPos) {
+      this.findObg(dt);
+      return true;
+    }
+    const parent = this.node.parent;
+    const target = parent ? parent.convertToNodeSpaceAR(this.obsPos, this.there) : this.there.set(this.obsPos);
+    off.set(target.x - here.x, target.y - here.y);
+    if (off.len() <= PATH_REACHED) {
+      this.obsPos = null;
+      this.findObg2();
+      return true;
+    }
+    if (!this.lastPos) {
+      this.lastPos = here.clone();
+      this.findInx = 0;
+      return true;
+    }
+    const mx = here.x - this.lastPos.x;
+    const my = here.y - this.lastPos.y;
+    const moved = Math.hypot(mx, my);
+    const len = off.len();
+    // No headway: moved little, and not towards the detour point (a zero movement or offset counts as 0°).
+    const away = moved > 0 && len > 0 && (mx * off.x + my * off.y) / (moved * len) <= 0;
+    if (moved <= this.findLen && away) {
+      this.findInx += dt;
+      if (this.findInx >= this.findMin) {
+        this.findInx = 0;
+        this.lastPos = null;
+        this.findObg2();
+        return false;
+      }
+    } else {
+      this.lastPos.set(here);
+      this.findInx = 0;
+    }
+    return true;
+  }
+
+  /** Stuck test on the way to a path node: standing within `findLen` for `findMin` seconds runs the probe. */
+  findObg(dt: number): void {
+    const here = this.node.getPosition(this.here);
+    if (!this.lastPos) {
+      this.lastPos = here.clone();
+      this.findInx = 0;
+      return;
+    }
+    if (Math.hypot(here.x - this.lastPos.x, here.y - this.lastPos.y) <= this.findLen) {
+      this.findInx += dt;
+      if (this.findInx >= this.findMin) {
+        this.lastPos = null;
+        this.findObg2();
+      }
+    } else {
+      this.lastPos.set(here);
+      this.findInx = 0;
+    }
+  }
+
+  /** The probe: the first working building, then obstacle, whose polygon meets a 30 px circle and that offers an unused detour point. */
+  findObg2(): void {
+    this.obsPos = null;
+    const data = battleData();
+    const w = this.getWpos();
+    const r = TavelornParameter.TestRange;
+    const owners: { getWposPhyCol(): Vec2[][]; getMoveToPos(p: Readonly<Vec2>, used: readonly Node[]): TavelornMovePoint | null }[] = [];
+    for (const b of (data?.getBulidList() ?? []) as unknown as TavelornBuildBase[]) if (b.getIsWork()) owners.push(b);
+    for (const o of (data?.obstacles ?? []) as unknown as TavelornBuildObstacle[]) owners.push(o);
+    for (const o of owners) {
+      for (const poly of o.getWposPhyCol()) {
+        if (!circleIntersectsPolygon(w, r, poly)) continue;
+        const point = o.getMoveToPos(w, this.obsObj);
+        if (!point) continue;
+        this.obsPos = point.pos.clone();
+        this.obsObj.push(point.node);
+        return;
+      }
+    }
   }
 
   /** A soldier at the end of its rally path: one fewer walking to the flag, which hides at 0. */
@@ -440,6 +540,9 @@ export class TavelornSoldierBase extends TavelornFighterBase {
   // ---------------------------------------------------------------- paths
 
   private newPath(node: TavelornTrailNodeLike): void {
+    this.obsPos = null;
+    this.obsObj = [];
+    this.lastPos = null;
     const p = new TavelornUnitPath();
     p.pathInfoList = [node];
     p.pathIndex = node.index;
