@@ -1,8 +1,9 @@
 /**
- * Cost of one battle frame, headless: stage 1 with 20 buildings (the map's twelve points and eight more
- * arrow towers), at least 150 living enemies walking their lanes and the king's, the towers' and the
- * enemies' projectiles in flight. Prints the mean, p99 and worst `engine.tick(1/60)` (update and late update,
- * no drawing) while the enemies are on the map, and the heap after each of ten battles in a row.
+ * Cost of one battle frame, headless: stage 1 with 23 buildings (the map's twelve points, eight more arrow
+ * towers and three more barracks), 40 soldiers of all four kinds fighting, at least 150 living enemies of
+ * every kind (the boss and the splitters' offspring among them) and the king's, the towers', the soldiers'
+ * and the enemies' projectiles in flight. Prints the mean, p99 and worst `engine.tick(1/60)` (update and late
+ * update, no drawing) while the enemies are on the map, and the heap after each of ten battles in a row.
  * Run by hand: `npx tsx bench/battle.ts [frames]`.
  */
 import { setFlagsFromString } from 'node:v8';
@@ -11,10 +12,10 @@ import { instantiate, Prefab } from '../engine';
 import { TavelornBattlePlayer } from '../src/Tavelorn/scripts/game/gamectrl/TavelornBattlePlayer';
 import { TavelornGameStage } from '../src/Tavelorn/scripts/TavelornModle';
 import type { TavelornBuildUnit } from '../src/Tavelorn/scripts/game/gamectrl/TavelornUnitContract';
-import type { LevelCfgRow } from '../src/Tavelorn/scripts/framework/excel/TavelornExcData';
 
 const FRAMES = Number(process.argv[2] ?? 1800);
 const MIN_ENEMIES = 150;
+const SOLDIERS = 40;
 const BATTLES = 10;
 const DT = 1 / 60;
 
@@ -22,7 +23,7 @@ setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
 
 /** Extra tower points: id and position in the unit layer. */
-const EXTRA: [number, number, number][] = [
+const TOWERS: [number, number, number][] = [
   [13, -200, 700],
   [14, 200, 700],
   [15, -620, 250],
@@ -33,41 +34,66 @@ const EXTRA: [number, number, number][] = [
   [20, 150, 1050],
 ];
 
-/** A battle on stage 1 with 20 built buildings and a night of tough enemies on all three lanes. */
+/** Extra barracks points: id and position. */
+const BARRACKS: [number, number, number][] = [
+  [21, 650, -450],
+  [22, -650, -650],
+  [23, 350, -1000],
+];
+
+/** Each barracks' path and bought slots: 10 of 90002, 10 of 90003, 10 of 90004, 6 and 4 of 90001. */
+const SQUADS: [number, number[], number][] = [
+  [4, [1, 2, 4], 0],
+  [12, [1, 5, 7], 0],
+  [21, [1, 8, 10], 0],
+  [22, [1], 2],
+  [23, [1], 0],
+];
+
+/** Every enemy kind, the boss among them (its later forms come by themselves, the splitters' offspring too), round-robin per lane. */
+const LANES: number[][] = [
+  [90101, 90102, 90107, 90108, 90111, 90113],
+  [90103, 90104, 90105, 90106, 90109, 90101],
+  [90112, 90102, 90101, 90104, 90010, 90103],
+];
+
+/** Adds a building of a map prefab at a new point of the first unlock tier. */
+function addPoint(p: TavelornBattlePlayer, prefab: string, kind: number, id: number, x: number, y: number): void {
+  const data = p.data;
+  const tpl = p.game.engine.assets.getSync('TavelornIconMap', `build/${prefab}`, Prefab);
+  if (!tpl) throw new Error(`no prefab ${prefab}`);
+  const node = instantiate(tpl);
+  node.setParent(p.ctrl.ndMain!);
+  node.setPosition(x, y);
+  const b = node.getComponent('TavelornBuildBase') as unknown as TavelornBuildUnit;
+  b.ID = id;
+  data.buildings[0]!.bulidPoint.push(id);
+  data.buildings[0]!.bulidId.push(kind);
+  if (b.initData(kind)) (data as unknown as { addBuilding(b: TavelornBuildUnit): void }).addBuilding(b);
+}
+
+/** A battle on stage 1 with 23 built buildings, 40 soldiers and a night of tough enemies of every kind on all three lanes. */
 async function setUp(): Promise<TavelornBattlePlayer> {
   const p = await TavelornBattlePlayer.boot();
   p.startFromHome();
   const data = p.data;
   const ctrl = p.ctrl;
-  // The castle at its top so every tier is unlocked, then eight more tower points of tier 1.
+  // The castle at its top so every tier is unlocked, then the extra points of tier 1.
   const castle = p.building(1);
   castle.onBuffUpgrade();
   castle.onBuffUpgrade();
   castle.onBuffUpgrade();
-  const tower = p.game.engine.assets.getSync('TavelornIconMap', 'build/TavelornBuildBartizan', Prefab);
-  if (!tower) throw new Error('no tower prefab');
-  for (const [id, x, y] of EXTRA) {
-    const node = instantiate(tower);
-    node.setParent(ctrl.ndMain!);
-    node.setPosition(x, y);
-    const b = node.getComponent('TavelornBuildBase') as unknown as TavelornBuildUnit;
-    b.ID = id;
-    data.buildings[0]!.bulidPoint.push(id);
-    data.buildings[0]!.bulidId.push(2);
-    if (b.initData(2)) (data as unknown as { addBuilding(b: TavelornBuildUnit): void }).addBuilding(b);
-  }
+  for (const [id, x, y] of TOWERS) addPoint(p, 'TavelornBuildBartizan', 2, id, x, y);
+  for (const [id, x, y] of BARRACKS) addPoint(p, 'TavelornBuildBarracks', 3, id, x, y);
   data.upMap();
   for (const b of data.getBulidList()) if (b.getLevel() === 0) b.onBuffUpgrade();
+  for (const [id, path, bought] of SQUADS) p.building(id).setSave({ point: id, level: path, data: bought });
+  data.upMap();
+  if (!p.game.runUntil(() => data.getSoldierList().length === SOLDIERS, 5)) throw new Error(`the barracks fielded ${data.getSoldierList().length} soldiers`);
   p.game.step(1);
   const built = data.getBulidList().filter((b) => b.getLevel() > 0).length;
-  // One long night: enemies with twenty times their health keep coming on every lane.
-  const wave = data.levelCfg.WaveCfg[0]!;
-  const row: LevelCfgRow = {
-    ...data.levelCfg,
-    WaveCfg: [{ ...wave, HealthCoefficient: 20, RefreshSoldierKind: ['1#90101,200;90102,200', '2#90103,200;90101,200', '3#90102,200'] }],
-  };
-  data.levelCfg = row;
-  data.setRound(1, data.coin);
+  // One long night: enemies with twenty times their health (and a fifth of their attack, so that the castle stands through it) keep coming on every lane.
+  p.useWaves([LANES.map((kinds, i) => `${i + 1}#${Array.from({ length: 300 }, (_, k) => `${kinds[k % kinds.length]},1`).join(';')}`)], { health: 20, attack: 0.2 });
   // Fill the map quickly first.
   data.packInterval = 0.05;
   p.walkTo(0, -470);
@@ -76,7 +102,7 @@ async function setUp(): Promise<TavelornBattlePlayer> {
   if (!p.game.runUntil(() => data.getEnemyList().length >= MIN_ENEMIES, 60)) throw new Error('not enough enemies came');
   // From here on the lanes release at the stage's own pace.
   data.packInterval = 0.5;
-  console.log(`buildings built: ${built}, enemies on the map: ${data.getEnemyList().length}`);
+  console.log(`buildings built: ${built}, soldiers: ${data.getSoldierList().length}, enemies on the map: ${data.getEnemyList().length}`);
   return p;
 }
 
@@ -86,6 +112,8 @@ function measure(p: TavelornBattlePlayer): void {
   const times: number[] = [];
   let minAlive = Infinity;
   let bullets = 0;
+  let fighting = 0;
+  const kinds = new Set<number>();
   for (let i = 0; i < FRAMES; i++) {
     g.clock.advance(DT * 1000);
     const t0 = process.hrtime.bigint();
@@ -93,13 +121,16 @@ function measure(p: TavelornBattlePlayer): void {
     const t1 = process.hrtime.bigint();
     times.push(Number(t1 - t0) / 1e6);
     minAlive = Math.min(minAlive, data.getEnemyList().length);
-    bullets = Math.max(bullets, p.ctrl.ndPlayArr2.length + p.ctrl.ndBuildArr2.length + p.ctrl.ndEnemyArr.length);
+    bullets = Math.max(bullets, p.ctrl.ndPlayArr2.length + p.ctrl.ndBuildArr2.length + p.ctrl.ndEnemyArr.length + p.ctrl.ndSoldArr.length);
+    fighting = Math.max(fighting, data.getSoldierList().filter((s) => !s.isDead()).length);
+    for (const e of data.getEnemyList()) kinds.add(e.cfg?.ID ?? 0);
   }
+  if (p.ctrl.gameStatus !== TavelornGameStage.Fight) throw new Error('the night ended while it was measured');
   times.sort((a, b) => a - b);
   const mean = times.reduce((s, t) => s + t, 0) / times.length;
   const p99 = times[Math.floor(times.length * 0.99)]!;
   const worst = times[times.length - 1]!;
-  console.log(`frames: ${FRAMES}, enemies alive: at least ${minAlive}, projectiles in flight: up to ${bullets}`);
+  console.log(`frames: ${FRAMES}, enemies alive: at least ${minAlive}, of ${kinds.size} unit rows; soldiers alive: up to ${fighting}; projectiles in flight: up to ${bullets}`);
   console.log(`frame: mean ${mean.toFixed(3)} ms, p99 ${p99.toFixed(3)} ms, worst ${worst.toFixed(3)} ms (targets: mean < 1 ms, worst < 4 ms)`);
 }
 

@@ -240,8 +240,9 @@ const prefab: NodeData = {
       w: 300,
       h: 50,
       active: false,
+      components: [{ type: 'Sprite', props: { spriteFrame: img('bar_bg'), type: 'sliced' } }, { type: 'BaseButton' }],
       children: [
-        label('labName', '', 22),
+        label('labName', '', 22, -30, 0),
         { ...label('labGet', '领取', 22, 110, 0), active: false },
         { ...label('labNoFinish', '未完成', 22, 110, 0), active: false },
         { name: 'ndAni', active: false, children: [sprite('sprIcon', COIN, 30, 30, -20, 0), label('labNum', '', 22, 20, 0)] },

@@ -1,22 +1,28 @@
 import { compRef, ref, type NodeData } from '../../../engine';
-import { button, label, popup } from './popupKit';
+import { button, label, popup, videoButton } from './popupKit';
 
-/** The defeat popup: go back to the wave's preparation by video, or give up. */
+/** The defeat popup: the rewind silver as a reward cell, go back to the wave's preparation by video, or give up. */
 const prefab: NodeData = popup(
   'TavelornUIGameBack',
   [
     {
       type: 'TavelornUIGameBack',
-      props: { labInfo: compRef('panel/labInfo', 'Label'), btnBreak: ref('panel/btnBreak'), btnNewGame: ref('panel/btnNewGame') },
+      props: {
+        itemGood: compRef('panel/itemGood', 'TavelornItemGood'),
+        labInfo: compRef('panel/labInfo', 'Label'),
+        btnBreak: ref('panel/btnBreak'),
+        btnNewGame: ref('panel/btnNewGame'),
+      },
     },
   ],
   '是否复活',
   560,
-  460,
+  500,
   [
-    label('labInfo', '返回上次战斗准备并增加10', 26, 0, 30),
-    button('btnBreak', 'btn_blue', 200, 80, -120, -140, '放弃', 32),
-    button('btnNewGame', 'btn_green', 200, 80, 120, -140, '复活', 32),
+    { name: 'itemGood', y: 80, prefab: 'TavelornIconGood/ItemGood' },
+    label('labInfo', '返回上次战斗准备并增加10', 26, 0, -30),
+    button('btnBreak', 'btn_blue', 200, 80, -120, -160, '放弃', 32),
+    videoButton('btnNewGame', 'btn_green', 200, 80, 120, -160, '复活', 32),
   ],
 );
 

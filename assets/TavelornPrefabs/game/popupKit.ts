@@ -28,6 +28,15 @@ export const button = (name: string, frame: string, w: number, h: number, x: num
   children: [label('lab', text, fontSize)],
 });
 
+/** A button paid with a rewarded video: its caption beside the video mark. */
+export const videoButton = (name: string, frame: string, w: number, h: number, x: number, y: number, text: string, fontSize = 28): NodeData => ({
+  ...button(name, frame, w, h, x, y, text, fontSize),
+  children: [
+    label('lab', text, fontSize, 18, 0),
+    { name: 'ndVideo', x: -w / 2 + 36, w: 36, h: 28, components: [{ type: 'Sprite', props: { spriteFrame: gameImg('video') } }] },
+  ],
+});
+
 /** A popup: a full-screen blocker that takes every touch, and a titled panel holding `children`. */
 export const popup = (name: string, component: NodeData['components'], title: string, w: number, h: number, children: NodeData[]): NodeData => ({
   name,

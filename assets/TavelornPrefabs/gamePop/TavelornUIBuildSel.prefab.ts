@@ -1,7 +1,8 @@
 import { ref, type NodeData } from '../../../engine';
-import { gameImg, popup, richText } from '../game/popupKit';
+import { gameImg, label, popup, richText } from '../game/popupKit';
+import { buildEntry } from './buildEntry';
 
-/** The branch chooser: a column of rows, one per next node of the building. */
+/** The branch chooser: a column of entries, one per next level of the building; video branches show the video mark. */
 const prefab: NodeData = popup(
   'TavelornUIBuildSel',
   [{ type: 'TavelornUIBuildSel', props: { ndItem: ref('panel/ndItem'), ndParent: ref('panel/ndParent') } }],
@@ -10,19 +11,19 @@ const prefab: NodeData = popup(
   720,
   [
     richText('labTip', 560, 24, 0, 240, '请选择升级后的建筑'),
-    {
-      name: 'ndItem',
-      w: 580,
-      h: 150,
-      active: false,
-      components: [{ type: 'Sprite', props: { spriteFrame: gameImg('card'), type: 'sliced' } }, { type: 'BaseButton' }],
-      children: [
-        richText('labName', 520, 28, 0, 40),
-        richText('labInfo', 540, 22, 0, -20),
-        { name: 'ndVideo', x: 250, y: 45, w: 40, h: 32, active: false, components: [{ type: 'Sprite', props: { spriteFrame: gameImg('video') } }] },
-      ],
-    },
-    { name: 'ndParent', y: -60, w: 580, h: 500, components: [{ type: 'Layout', props: { type: 'vertical', spacingY: 16 } }] },
+    buildEntry(true, [
+      { ...label('ndNormal', '选择', 24, 240, 45, '#a0ff90'), active: false },
+      {
+        name: 'ndVideo',
+        x: 240,
+        y: 45,
+        w: 40,
+        h: 32,
+        active: false,
+        components: [{ type: 'Sprite', props: { spriteFrame: gameImg('video') } }],
+      },
+    ]),
+    { name: 'ndParent', y: -40, w: 580, h: 500, components: [{ type: 'Layout', props: { type: 'vertical', spacingY: 16 } }] },
   ],
 );
 

@@ -4,6 +4,7 @@
  */
 import './TavelornGameCtrl';
 import './TavelornGameEffect';
+import './TavelornGameMap';
 import './TavelornGamePlayCtrl';
 import './TavelornGameUICtrl';
 import './TavelornInterface';
@@ -12,10 +13,13 @@ import '../item/TavelornPlayAniCtrl';
 import '../item/TavelornPlayGameAniCtrl';
 import '../ui/game/TavelornUIGame';
 import '../ui/game/TavelornUIBuff';
+import '../ui/game/TavelornUIBuildAtlas';
 import '../ui/game/TavelornUIBuildSel';
 import '../ui/game/TavelornUIGameBack';
 import '../ui/game/TavelornUIGameEnd';
 import '../ui/game/TavelornUISuspend';
+import '../ui/game/TavelornUIVideoTips';
+import '../item/TavelornItemGood';
 // The battle units.
 import './build/TavelornBuildBarracks';
 import './build/TavelornBuildBartizan';

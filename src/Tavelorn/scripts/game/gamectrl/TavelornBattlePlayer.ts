@@ -7,11 +7,17 @@ import { Vec2 } from '../../../../../engine';
 import { bootGame, type BootOptions, type GameHandle } from '../../../../../hosts/node/harness';
 import { TavelornGameStage } from '../../TavelornModle';
 import { TavelornUIID } from '../../framework/config/TavelornConfig';
+import { UIMgr } from '../../../../scripts/framework/manager/UIMgr';
+import { UIID } from '../../../../scripts/game/config/UIID';
+import type { UIGuide } from '../../../../scripts/game/ui/UIGuide';
+import type { TavelornUIBuff } from '../ui/game/TavelornUIBuff';
 import type { TavelornUIGame } from '../ui/game/TavelornUIGame';
 import type { TavelornBuildUnit } from './TavelornUnitContract';
 
 /** Where the finger holds the joystick on the screen (the lower middle, clear of every button). */
 const STICK = { x: 375, y: 300 };
+/** Where a tap ends a tutorial step that needs no target (the upper middle, clear of every button). */
+const GUIDE_TAP = { x: 375, y: 1000 };
 const FINGER = 7;
 
 export type NightResult = 'round' | 'win' | 'lose' | 'timeout';
@@ -35,11 +41,48 @@ export class TavelornBattlePlayer {
     return p;
   }
 
-  /** Taps the home's start and waits until the battle runs (the iris is open and the loop going). */
-  startFromHome(): void {
+  /**
+   * Taps the home's start and waits until the battle runs (the iris is open and the loop going), or with
+   * `untilRunning` false only until the map is placed (a tutorial step may keep the loop stopped).
+   */
+  startFromHome(untilRunning = true): void {
     const g = this.game;
     g.tap('TavelornUIHome/ndBattle/btnBattle');
-    if (!g.runUntil(() => !!this.uiOrNull() && !this.uiOrNull()!.isPauset, 15)) throw new Error('the battle did not start');
+    const ok = g.runUntil(() => {
+      const ui = this.uiOrNull();
+      return !!ui && (untilRunning ? !ui.isPauset : !!ui.ndMap);
+    }, 15);
+    if (!ok) throw new Error('the battle did not start');
+  }
+
+  /** The tutorial panel, once it is up. */
+  guide(): UIGuide | null {
+    return (this.game.screen(UIID.UIGuide) as UIGuide | null) ?? null;
+  }
+
+  /** Whether a tutorial panel is open or on its way. */
+  guidePending(): boolean {
+    return UIMgr.getInstance().getUIShowNum(UIID.UIGuide) > 0;
+  }
+
+  /**
+   * Ends the tutorial panel as a player does once it can be ended: a tap on its target when the step needs
+   * one, else a tap on an empty part of the screen. Answers whether it closed.
+   */
+  dismissGuide(maxSeconds = 3): boolean {
+    const g = this.game;
+    if (!g.runUntil(() => !!this.guide()?.canClose, maxSeconds)) return false;
+    const panel = this.guide()!;
+    const target = !panel.cfg?.isWeek && panel.mask?.active ? panel.distNode : null;
+    if (target) g.tap(target);
+    else g.touch(GUIDE_TAP.x, GUIDE_TAP.y, 'start');
+    if (!target) g.touch(GUIDE_TAP.x, GUIDE_TAP.y, 'end');
+    return g.runUntil(() => this.guide() !== panel, 1);
+  }
+
+  /** Ends every tutorial panel that is up or on its way (building tips after a purchase). */
+  dismissGuides(): void {
+    while (this.guidePending()) if (!this.dismissGuide()) return;
   }
 
   uiOrNull(): TavelornUIGame | null {
@@ -118,6 +161,7 @@ export class TavelornBattlePlayer {
       if (pick?.children[0]?.activeInHierarchy) g.tap(pick.children[0]);
       return b.getLevel() > level;
     }, 6);
+    this.dismissGuides();
     this.walkTo(at.x, at.y - 140, 5);
     g.step(0.7);
     return done ? before - this.data.coin : null;
@@ -126,6 +170,7 @@ export class TavelornBattlePlayer {
   /** Taps the start button and waits for the night. */
   startWave(): void {
     const g = this.game;
+    this.dismissGuides();
     g.tap('TavelornUIGame/btnStartFight');
     if (!g.runUntil(() => this.ctrl.gameStatus === TavelornGameStage.Fight, 3)) throw new Error('the night did not start');
   }
@@ -144,13 +189,22 @@ export class TavelornBattlePlayer {
     return result;
   }
 
-  /** Takes the first card of the buff pick (or goes on without one) and waits for the day. */
-  pickBuff(): void {
+  /**
+   * Waits until the buff pick's cards can be taken (its opening has played and a tutorial step over it can
+   * be ended), then takes the card at a slot (the last shown one when fewer are shown), or goes on without a
+   * card when none was drawn, and waits for the day.
+   */
+  pickBuff(slot = 0): void {
     const g = this.game;
-    const parent = g.find('TavelornUIBuff/panel/ndParent');
-    const card = parent?.children.find((c) => c.activeInHierarchy);
+    const pick = () => g.screen(TavelornUIID.UIBuff) as TavelornUIBuff | null;
+    g.runUntil(() => {
+      const guide = g.screen(UIID.UIGuide) as UIGuide | null;
+      return !!pick() && !pick()!.isAni && (!guide || guide.canClose);
+    }, 5);
+    const cards = pick()?.ndItemList.filter((c) => c.activeInHierarchy) ?? [];
+    const card = cards[Math.min(slot, cards.length - 1)];
     if (card) g.tap(card);
-    else g.tap('TavelornUIBuff/panel/btnSkip');
+    else g.tap('TavelornUIBuff/panel/ndBtns/btnGetAll');
     if (!g.runUntil(() => !g.openScreens().includes(TavelornUIID.UIBuff) && !this.ui.isPauset, 5)) throw new Error('the day did not come back');
     g.step(0.6);
   }
@@ -163,11 +217,63 @@ export class TavelornBattlePlayer {
     this.collect();
   }
 
-  /** Collects the result screen's rewards; the home shows again. */
+  /** Waits for the result screen's buttons (after its banner and reward cells), then collects: the home shows again. */
   collect(): void {
     const g = this.game;
+    g.runUntil(() => !!g.find('TavelornUIGameEnd/panel/btnBreak')?.activeInHierarchy, 10);
     g.tap('TavelornUIGameEnd/panel/btnBreak');
     g.runUntil(() => !g.openScreens().includes(TavelornUIID.UIGame), 3);
+  }
+
+  /** Runs until a screen is open; answers whether it opened in time. */
+  waitForScreen(uiId: string, maxSeconds = 5): boolean {
+    return this.game.runUntil(() => this.game.openScreens().includes(uiId), maxSeconds);
+  }
+
+  /** Opens a battle popup with the battle screen as its opener and waits until it is open. */
+  openPopup(uiId: string, ...values: unknown[]): void {
+    UIMgr.getInstance().openUI(uiId, TavelornUIID.UIGame, ...values);
+    if (!this.waitForScreen(uiId)) throw new Error(`${uiId} did not open`);
+  }
+
+  /** The castle (built first when it stands at level 0) falls, and the defeat popup opens. */
+  loseBattle(): void {
+    const castle = this.building(1);
+    if (castle.getLevel() < 1) this.build(1);
+    castle.onAttacked(1e9);
+    if (!this.waitForScreen(TavelornUIID.UIGameBack)) throw new Error('the defeat popup did not open');
+  }
+
+  /**
+   * Replaces the stage's waves for this battle: one entry per wave, each its lane texts ("lane#id,count;…"),
+   * with the first wave's other values and the given coefficients; the current wave is queued again from them.
+   */
+  useWaves(waves: string[][], coef: { health?: number; attack?: number } = {}): void {
+    const data = this.data;
+    const first = data.levelCfg.WaveCfg[0]!;
+    const rows = waves.map((lanes) => ({
+      ...first,
+      RefreshSoldierKind: lanes,
+      HealthCoefficient: coef.health ?? first.HealthCoefficient,
+      AttackCoefficient: coef.attack ?? first.AttackCoefficient,
+    }));
+    data.levelCfg = { ...data.levelCfg, WaveCfg: rows };
+    data.setRound(data.round, data.coin);
+  }
+
+  /** Puts a building up along a path of rows at once, as a resumed save does, and refreshes the map. */
+  putUp(point: number, path: number[]): TavelornBuildUnit {
+    const b = this.building(point);
+    b.setSave({ point, level: path, data: 0 });
+    this.data.upMap();
+    this.ui.initBtnView();
+    return b;
+  }
+
+  /** Taps the gather button (a rally in follow mode 1; starts or ends following in mode 2). */
+  gather(): void {
+    this.game.tap('TavelornUIGame/btnAgg');
+    this.game.step();
   }
 
   dispose(): void {

@@ -255,6 +255,8 @@ export class TavelornGameCtrl extends BaseCtrl {
     data.onRestart(whole);
     this.cleanMap();
     this.moveDir.set(0, 0);
+    // The king's card values go with the cards.
+    if (whole) this.ctrPlay?.initBuffData();
     this.ctrPlay?.onRestart(whole);
     this.placeKingAtStart();
     this.gameStatus = TavelornGameStage.Prepare;
@@ -416,10 +418,10 @@ export class TavelornGameCtrl extends BaseCtrl {
       return;
     }
     const key = `${TavelornPoolName.Soldier}_${cfg.ID}`;
-    const epoch = this.spawnEpoch;
+    // A restart does not drop a soldier on its way: its barracks waits for it and decides whether it still has a slot.
     this.unitNode(key, `Play${cfg.prefab}`, SOLDIER_POOL_SIZE, (node) => {
       const data = this.gameData;
-      if (!node || !data || !this.ndMain || epoch !== this.spawnEpoch) {
+      if (!node || !data || !this.ndMain) {
         if (node) PoolMgr.getInstance().freeNode(key, node);
         return;
       }

@@ -633,6 +633,11 @@ export class TavelornGameCtrlData {
       LogMgr.getInstance().error(`TavelornGameCtrlData: buff ${id} has no BuffCfg row; it is not taken`);
       return;
     }
+    // A card is held once: a second copy (a doubled id in a save) would add its counters twice.
+    if (this.getGameBuff(id)) {
+      LogMgr.getInstance().error(`TavelornGameCtrlData: buff ${id} is already held; it is not taken again`);
+      return;
+    }
     const pamer = Array.isArray(cfg.Pamer) ? cfg.Pamer : [];
     this.buffList.push(new TavelornGameBuffEntry(id, pamer, cfg));
     const B = TavelornEnumBuffCfg;

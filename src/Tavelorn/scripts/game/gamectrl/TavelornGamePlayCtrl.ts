@@ -165,7 +165,10 @@ export class TavelornGamePlayCtrl extends TavelornInterface {
     return !!this.gameData?.getGameBuff(id);
   }
 
-  /** Rebuilds every value the king's battle buffs give (running it again gives the same result). */
+  /**
+   * Rebuilds every value the king's battle buffs give from the cards held (running it again gives the same
+   * result); a value whose card is no longer held (a whole restart empties the cards) goes back to its base.
+   */
   initBuffData(): void {
     const B = TavelornEnumBuffCfg;
     this.attNum = this.has(B.Buff01) ? Math.max(1, Math.floor(this.buffParam(B.Buff01))) : 1;
@@ -177,17 +180,21 @@ export class TavelornGamePlayCtrl extends TavelornInterface {
       this.hpMax = (1 + this.buffParam(B.Buff40)) * this.baseHp;
       this.hp = this.hpMax;
       this.updateHp();
+    } else if (this.hpMax !== this.baseHp || this.t(K.RecoverCd) === -1) {
+      this.hpMax = this.baseHp;
+      this.hp = Math.min(this.hp, this.hpMax);
+      if (this.t(K.RecoverCd) === -1) this.time[K.RecoverCd] = 0;
+      this.updateHp();
     }
-    this.time[K.AttackBuff1] = 0;
-    if (this.has(B.Buff41)) {
-      this.time[K.AttackBuff1] = this.buffParam(B.Buff41);
-      this.attackRange = this.bowRange * (1 - this.buffParam(B.Buff41, 1));
-      this.scaleRange();
-    }
-    if (this.has(B.Buff42)) {
-      this.time[K.AttackSpeed2] = this.buffParam(B.Buff42);
-      this.time[K.AttackBuff2] = this.buffParam(B.Buff42, 1);
-    }
+    const short = this.has(B.Buff41);
+    this.time[K.AttackBuff1] = short ? this.buffParam(B.Buff41) : 0;
+    this.attackRange = this.bowRange * (short ? 1 - this.buffParam(B.Buff41, 1) : 1);
+    this.scaleRange();
+    const rapid = this.has(B.Buff42);
+    this.time[K.AttackSpeed2] = rapid ? this.buffParam(B.Buff42) : 0;
+    this.time[K.AttackBuff2] = rapid ? this.buffParam(B.Buff42, 1) : 0;
+    // The revival bonus is earned once per battle while the card is held.
+    if (!this.has(B.Buff13)) this.time[K.RebornBuff1] = this.time[K.RebornBuff2] = 0;
   }
 
   private commerce(key: TavelornCommerceKeyType): number {

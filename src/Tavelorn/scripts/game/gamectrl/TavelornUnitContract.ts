@@ -49,6 +49,8 @@ export interface TavelornBuildUnit extends Component, TavelornBuffHolder {
   buildInfo: TavelornBuildInfoLike | null | undefined;
   index: number[];
   ndHp: Node | null;
+  /** The purchase marker of each level (the tutorial points at the castle's next one). */
+  ndLockList?: Node[];
   isBig: boolean;
   initData(kind: number): boolean;
   upData(): void;

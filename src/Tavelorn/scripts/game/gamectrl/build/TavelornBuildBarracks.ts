@@ -4,17 +4,19 @@ import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig
 import { TavelornBuildingSave } from '../../../framework/data/TavelornGameData';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornEnumBuffCfg } from '../../../framework/excel/TavelornEnum';
-import { TavelornGameStage, TavelornSwitch } from '../../../TavelornModle';
+import { TavelornGameStage } from '../../../TavelornModle';
 import type { TavelornSoldierBase } from '../soldier/TavelornSoldierBase';
 import { TavelornBuildBase } from './TavelornBuildBase';
 import { askVideo, battleCtrl, battleData, battleToast, battleUI, buffValue, hasBuff, trackPaid } from './TavelornUnitUtil';
 import { Utils } from '../../../../../scripts/framework/utils/Utils';
+import { SwitchID } from '../../../../../scripts/framework/platform/PlatformSetting';
+import { SdkMgr } from '../../../../../scripts/game/manager/SdkMgr';
 
 /** Most soldier slots a barracks sells for videos. */
 const MAX_VIDEO_SLOTS = 3;
 /** Radius of the ring of soldier slots around the birth point. */
 const SLOT_RING = 20;
-/** Offer code of the video popup for each soldier kind (any other kind is offered as the first). */
+/** Offer code of the video popup for each soldier kind (any other kind is offered as the first, since the popup has no code 0). */
 const OFFER_CODE: Record<number, number> = { 90001: 1, 90002: 1, 90003: 3, 90004: 4 };
 
 /**
@@ -192,7 +194,7 @@ export class TavelornBuildBarracks extends TavelornBuildBase {
   private videoPad(dt: number): void {
     const pad = this.ndVideoSoldier;
     const ctrl = battleCtrl();
-    if (!pad || !ctrl || this.VideoTimes >= MAX_VIDEO_SLOTS || ctrl.gameStatus !== TavelornGameStage.Prepare || TavelornSwitch.isShenHe) return;
+    if (!pad || !ctrl || this.VideoTimes >= MAX_VIDEO_SLOTS || ctrl.gameStatus !== TavelornGameStage.Prepare || reviewSwitch()) return;
     const king = ctrl.ctrPlay?.node;
     if (king?.isValid && this.getInClick(king.getPosition(this.kingPos), dt)) {
       this.sendEvent(TavelornEventName.GamePause, true);
@@ -242,9 +244,9 @@ export class TavelornBuildBarracks extends TavelornBuildBase {
     if (spr) spr.fillRange = v;
   }
 
-  /** The pad shows while fewer than three slots were bought, outside review mode, on a built barracks. */
+  /** The pad shows while fewer than three slots were bought and the review switch is off, on a built barracks. */
   private padVisible(): void {
-    if (this.ndVideoSoldier) this.ndVideoSoldier.active = this.VideoTimes < MAX_VIDEO_SLOTS && !TavelornSwitch.isShenHe && this.getIsLock();
+    if (this.ndVideoSoldier) this.ndVideoSoldier.active = this.VideoTimes < MAX_VIDEO_SLOTS && !reviewSwitch() && this.getIsLock();
   }
 
   init(): void {
@@ -318,6 +320,11 @@ export class TavelornBuildBarracks extends TavelornBuildBase {
   }
 }
 registerClass('TavelornBuildBarracks', TavelornBuildBarracks);
+
+/** The server's review switch: no soldier slots are sold while it is on. */
+function reviewSwitch(): boolean {
+  return SdkMgr.getInstance().getCheckVersion(SwitchID.ShenHe);
+}
 
 /** The body skeleton of a soldier prefab (its node "spAni"): its data and default skin. */
 function findBodySkeleton(prefab: Prefab): { data: SkeletonData | null; skin: string } | null {

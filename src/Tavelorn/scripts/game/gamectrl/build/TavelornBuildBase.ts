@@ -135,8 +135,8 @@ export class TavelornBuildInfo {
   }
 }
 
-/** Analytics name of each kind for `building_X`. */
-const TRACK_NAME: Partial<Record<TavelornEnumBuildEnum, string>> = {
+/** Analytics name of each kind for `building_X` (and the branch chooser's `building_up_2v1_X`). */
+export const TRACK_NAME: Partial<Record<TavelornEnumBuildEnum, string>> = {
   [TavelornEnumBuildEnum.CastleCenter]: 'home',
   [TavelornEnumBuildEnum.ArrowTower]: 'arrwo',
   [TavelornEnumBuildEnum.EcoTower]: 'arrwo',

@@ -85,6 +85,11 @@ export function counterDamage(attacker: SoldierCfgRow | null | undefined, target
   return damage;
 }
 
+/** The length of a vector (cheaper than `Math.hypot` in the units' per-frame searches). */
+export function lengthOf(dx: number, dy: number): number {
+  return Math.sqrt(dx * dx + dy * dy);
+}
+
 /** Draw order on the map: lower units are drawn over higher ones. */
 export function mapDepth(y: number): number {
   return Math.floor(getEngine().visibleSize.height) - Math.floor(y);

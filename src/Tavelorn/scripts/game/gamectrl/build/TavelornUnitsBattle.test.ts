@@ -3,14 +3,17 @@
  * tree by standing on markers, enemies walk their lanes and strike, the castle and a tower shoot, and a
  * building that falls at night stands again when the night ends.
  */
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Label, PhysicsPolygonCollider, pointInPolygon } from '../../../../../../engine';
 import { TavelornUIID } from '../../../framework/config/TavelornConfig';
 import { TavelornBattlePlayer } from '../TavelornBattlePlayer';
 import type { TavelornEnemyBase } from '../enemy/TavelornEnemyBase';
 import type { TavelornBuildBase } from './TavelornBuildBase';
-import type { TavelornSoldierBase } from '../soldier/TavelornSoldierBase';
+import { TavelornSoldierStatus, type TavelornSoldierBase } from '../soldier/TavelornSoldierBase';
 import type { TavelornBuildBarracks } from './TavelornBuildBarracks';
 import type { TavelornBuildMainFortress } from './TavelornBuildMainFortress';
+import type { TavelornBuildProduce } from './TavelornBuildProduce';
+import type { TavelornBuildWall } from './TavelornBuildWall';
 
 let player: TavelornBattlePlayer | null = null;
 afterEach(() => {
@@ -19,9 +22,7 @@ afterEach(() => {
 });
 
 async function battle(): Promise<TavelornBattlePlayer> {
-  player = await TavelornBattlePlayer.boot();
-  player.startFromHome();
-  return player;
+  return (player = await TavelornBattlePlayer.battle());
 }
 
 const errorsOf = (p: TavelornBattlePlayer) => p.game.errors.map((e) => e.message);
@@ -44,6 +45,7 @@ describe('building on the map', () => {
     expect(p.walkTo(at.x, at.y - 150)).toBe(true);
     expect(p.walkTo(at.x, at.y)).toBe(true);
     expect(g.runUntil(() => g.openScreens().includes(TavelornUIID.UIBuildSel), 4)).toBe(true);
+    g.step(0.2); // the chooser builds its entries 0.1 s after it opens
     const rows = g.find('TavelornUIBuildSel/panel/ndParent')!.children.filter((c) => c.activeInHierarchy);
     expect(rows).toHaveLength(2);
     g.tap(rows[1]!);
@@ -136,5 +138,176 @@ describe('a night', () => {
     expect(tower.buildInfo!.hp).toBe(tower.buildInfo!.hpMax);
     expect(tower.getWposPhyCol().length).toBeGreaterThan(0);
     expect(p.game.toasts).toContain('箭塔已被摧毁');
+  });
+});
+
+/** Points of the first stage's map by kind. */
+const POINT = { castle: 1, house: 3, barracks: 4, mill: 6, wall: 7 } as const;
+const living = (p: TavelornBattlePlayer) => p.data.getEnemyList() as unknown as TavelornEnemyBase[];
+
+describe('houses and mills', () => {
+  it.each([
+    { what: 'both stand through the night: each pays its night\'s silver with the next wave', fall: null },
+    { what: 'the house falls in the night: it pays nothing for it, and its label shows again by day', fall: POINT.house },
+  ])('$what', async ({ fall }) => {
+    const p = await battle();
+    p.putUp(POINT.castle, [1, 2]);
+    const house = p.putUp(POINT.house, [1]) as unknown as TavelornBuildProduce;
+    const mill = p.putUp(POINT.mill, [1]) as unknown as TavelornBuildProduce;
+    const label = (b: TavelornBuildProduce) => (b.ndAddCoin?.active ? b.ndAddCoin.getComponentInChildren(Label)?.string : null);
+    expect([label(house), label(mill)]).toEqual(['+1', '+3']);
+    p.walkTo(650, -1200, 20);
+    p.useWaves([['1#90101,1'], ['1#90101,1']]);
+    p.startWave();
+    expect([label(house), label(mill)]).toEqual([null, null]);
+    if (fall) p.building(fall).onAttacked(1e9);
+    expect(p.game.runUntil(() => living(p).length > 0, 5)).toBe(true);
+    living(p)[0]!.onAttacked(1e9);
+    const paid: number[] = [];
+    const end = p.data.endRoundGame.bind(p.data);
+    vi.spyOn(p.data, 'endRoundGame').mockImplementation(() => {
+      const before = p.data.coin;
+      const out = end();
+      paid.push(p.data.coin - before);
+      return out;
+    });
+    expect(p.runNight()).toBe('round');
+    p.pickBuff();
+    const start = p.data.levelCfg.WaveCfg[1]!.StartSliver;
+    const income = (fall === POINT.house ? 0 : house.getGetCoin()) + mill.getGetCoin();
+    expect(paid).toEqual([start + income]);
+    expect([label(house), label(mill)]).toEqual([`+${house.getGetCoin()}`, `+${mill.getGetCoin()}`]);
+    if (fall) expect(p.game.toasts).toContain('房屋已被摧毁，银币加成已消失');
+    expect(errorsOf(p)).toEqual([]);
+  });
+});
+
+describe('the wall', () => {
+  const gateShut = (w: TavelornBuildWall) => w.node.getComponents(PhysicsPolygonCollider).some((c) => c.enabled);
+  const gateAni = (w: TavelornBuildWall) => w.ndAniMain?.getCurrent(0)?.animation.name;
+
+  it.each([
+    { night: false, open: 'open', shut: 'shut' },
+    { night: true, open: 'open_night', shut: 'shut_night' },
+  ])('opens its gate ("$open") while the king stands in the gate zone and shuts it ("$shut") when he leaves', async ({ night, open, shut }) => {
+    const p = await battle();
+    p.putUp(POINT.castle, [1, 2]);
+    const wall = p.putUp(POINT.wall, [1]) as unknown as TavelornBuildWall;
+    p.game.step(2);
+    if (night) {
+      p.walkTo(650, -1200, 20);
+      p.useWaves([['3#-1,200;90101,1']]);
+      p.startWave();
+      p.game.step(1);
+    }
+    expect([wall.isOpen, gateShut(wall)]).toEqual([false, true]);
+    expect(p.walkTo(wall.node.x, wall.node.y - 45, 20)).toBe(true);
+    expect([wall.isOpen, gateShut(wall), gateAni(wall)]).toEqual([true, false, open]);
+    expect(p.walkTo(wall.node.x, wall.node.y - 200, 20)).toBe(true);
+    expect([wall.isOpen, gateShut(wall), gateAni(wall)]).toEqual([false, true, shut]);
+    expect(errorsOf(p)).toEqual([]);
+  });
+
+  it('a living soldier in the gate zone holds the gate open; a dead one does not', async () => {
+    const p = await battle();
+    p.putUp(POINT.castle, [1, 2]);
+    const wall = p.putUp(POINT.wall, [1]) as unknown as TavelornBuildWall;
+    p.putUp(POINT.barracks, [1]);
+    const soldiers = () => p.data.getSoldierList() as unknown as TavelornSoldierBase[];
+    expect(p.game.runUntil(() => soldiers().length === 4, 3)).toBe(true);
+    // A rally in the gateway (open while the king stands in it), then the king walks away.
+    expect(p.walkTo(wall.node.x, wall.node.y, 20)).toBe(true);
+    p.gather();
+    expect(p.game.runUntil(() => soldiers().every((s) => s.state === TavelornSoldierStatus.Idle), 15)).toBe(true);
+    expect(p.walkTo(wall.node.x, wall.node.y - 250, 20)).toBe(true);
+    const inZone = soldiers().filter((s) => pointInPolygon(s.getWpos(), wall.polyPoints));
+    expect(inZone.length).toBeGreaterThan(0);
+    expect([wall.isOpen, gateShut(wall)]).toEqual([true, false]);
+    for (const s of inZone) s.onAttacked(1e9);
+    p.game.step();
+    expect([wall.isOpen, gateShut(wall)]).toEqual([false, true]);
+  });
+
+  it('bars an enemy\'s lane through it, takes its blows until it falls, then lets it through', async () => {
+    const p = await battle();
+    p.putUp(POINT.castle, [1, 2]);
+    const wall = p.putUp(POINT.wall, [1]) as unknown as TavelornBuildWall;
+    p.walkTo(650, -1200, 20);
+    p.useWaves([['1#90102,1']], { attack: 5 });
+    p.startWave();
+    const g = p.game;
+    expect(g.runUntil(() => living(p).length > 0, 5)).toBe(true);
+    const enemy = living(p)[0]!;
+    // The lane straight through the wall's point (the map's first marker of lane 1).
+    enemy.bornInfo = { bornIndex: 1, pathList: [...p.ctrl.ndPath!.getChildByName('lane1')!.children], nodeIndex: 0 };
+    const wy = wall.node.y;
+    let lowest = Infinity;
+    const hpMax = wall.buildInfo!.hpMax;
+    expect(
+      g.runUntil(() => {
+        lowest = Math.min(lowest, enemy.node.y);
+        return wall.isDestroyed;
+      }, 60),
+    ).toBe(true);
+    // Held on the far side while it stood, striking it down from there.
+    expect(lowest).toBeGreaterThan(wy);
+    expect(wall.buildInfo!.hp).toBeLessThanOrEqual(0);
+    expect(hpMax).toBeGreaterThan(0);
+    expect(p.game.toasts).toContain('城墙已被摧毁');
+    expect([gateShut(wall), wall.ndAniEffect?.node.active]).toEqual([false, true]);
+    expect(g.runUntil(() => enemy.node.y < wy - 100, 15)).toBe(true);
+    expect(errorsOf(p)).toEqual([]);
+  }, 30000);
+});
+
+describe('the barracks\' video pad', () => {
+  async function barracksDay(opts: Parameters<typeof TavelornBattlePlayer.battle>[0] = {}) {
+    const p = (player = await TavelornBattlePlayer.battle(opts));
+    p.putUp(POINT.castle, [1]);
+    const barracks = p.putUp(POINT.barracks, [1]) as unknown as TavelornBuildBarracks;
+    expect(p.game.runUntil(() => p.data.getSoldierList().length === 4, 3)).toBe(true);
+    const pad = barracks.ndVideoSoldier!;
+    const on = { x: barracks.node.x + pad.x, y: barracks.node.y + pad.y };
+    /** Stands on the pad for a purchase and steps off again; answers the slots bought since. */
+    const buy = () => {
+      const before = barracks.VideoTimes;
+      p.walkTo(on.x, on.y);
+      p.game.step(2);
+      p.walkTo(on.x, on.y - 120);
+      return barracks.VideoTimes - before;
+    };
+    return { p, barracks, pad, buy };
+  }
+
+  it('standing 1.5 s on it sells one more soldier slot per watched video, three at most, and the battle save keeps them', async () => {
+    const { p, barracks, pad, buy } = await barracksDay();
+    expect(pad.active).toBe(true);
+    for (let k = 1; k <= 3; k++) {
+      expect(buy()).toBe(1);
+      expect(p.game.runUntil(() => p.data.getSoldierList().length === 4 + k, 3)).toBe(true);
+    }
+    expect(pad.active).toBe(false);
+    expect(buy()).toBe(0);
+    expect(p.game.toasts.filter((t) => t === '兵营士兵上限加1')).toHaveLength(3);
+    expect(barracks.getSave().data).toBe(3);
+    p.ctrl.saveGame();
+    const storage = p.game.storage.snapshot();
+    p.dispose();
+    const q = (player = await TavelornBattlePlayer.battle({ storage }));
+    const again = q.building(POINT.barracks) as unknown as TavelornBuildBarracks;
+    expect(again.VideoTimes).toBe(3);
+    expect(q.game.runUntil(() => q.data.getSoldierList().length === 7, 3)).toBe(true);
+    expect(again.ndVideoSoldier!.active).toBe(false);
+    expect(errorsOf(q)).toEqual([]);
+  }, 30000);
+
+  it.each([
+    { what: 'a video that fails buys nothing and the battle goes on', opts: { video: 'failed' as const }, shown: true },
+    { what: 'with the review switch on the pad is not shown and sells nothing', opts: { switches: { ShenHe: true } }, shown: false },
+  ])('$what', async ({ opts, shown }) => {
+    const { p, barracks, pad, buy } = await barracksDay(opts);
+    expect(pad.active).toBe(shown);
+    expect(buy()).toBe(0);
+    expect([barracks.keepTime, p.data.getSoldierList().length, p.ui.isPauset]).toEqual([0, 4, false]);
   });
 });

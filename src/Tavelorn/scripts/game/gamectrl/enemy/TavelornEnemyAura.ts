@@ -1,4 +1,4 @@
-import { battleData } from '../build/TavelornUnitUtil';
+import { battleData, lengthOf } from '../build/TavelornUnitUtil';
 import { TavelornEnemyAuxiliary } from './TavelornEnemyAuxiliary';
 import type { TavelornEnemyBase } from './TavelornEnemyBase';
 
@@ -17,20 +17,34 @@ export abstract class TavelornEnemyAura extends TavelornEnemyAuxiliary {
     this.setCircles(this.auraRadius(), this.reachS);
   }
 
-  /** The other living enemies strictly within the radius, nearest first, at most `max`. */
-  protected alliesNear(max: number): TavelornEnemyBase[] {
+  /** The other living enemies strictly within the radius, nearest first, at most `max` (a list reused by every cast). */
+  protected alliesNear(max: number): readonly TavelornEnemyBase[] {
     const r = this.auraRadius();
     const p = this.myPos();
-    const found: { e: TavelornEnemyBase; d: number }[] = [];
+    const found = this.near;
+    found.length = 0;
     for (const e of (battleData()?.getEnemyList() ?? []) as readonly TavelornEnemyBase[]) {
       if (!e || e === this || e.isDead()) continue;
-      const d = Math.hypot(e.node.x - p.x, e.node.y - p.y);
-      if (d < r) found.push({ e, d });
+      const d = lengthOf(e.node.x - p.x, e.node.y - p.y);
+      if (d >= r) continue;
+      // Insertion keeps equal distances in list order.
+      let i = found.length;
+      found.push(e);
+      this.nearDist[i] = d;
+      while (i > 0 && this.nearDist[i - 1]! > d) {
+        found[i] = found[i - 1]!;
+        this.nearDist[i] = this.nearDist[i - 1]!;
+        i--;
+      }
+      found[i] = e;
+      this.nearDist[i] = d;
     }
-    found.sort((a, b) => a.d - b.d);
     this.tagUse = found.length > 0;
-    return found.slice(0, Math.max(0, max)).map((f) => f.e);
+    if (found.length > max) found.length = Math.max(0, max);
+    return found;
   }
+  private near: TavelornEnemyBase[] = [];
+  private nearDist: number[] = [];
 
   protected data(i: number): number {
     return Number(this.cfg?.Data?.[i]) || 0;

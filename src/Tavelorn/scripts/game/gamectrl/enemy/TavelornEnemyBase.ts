@@ -12,7 +12,7 @@ import { TavelornEnemyBuffType } from '../TavelornInterface';
 import { TavelornFighterBase } from './TavelornFighterBase';
 import type { TavelornBuildBase } from '../build/TavelornBuildBase';
 import { partMeetsCircle } from '../build/TavelornBuildBase';
-import { battleCtrl, battleData, battleUI, buffValue, counterDamage, setMapDepth, treasureValue } from '../build/TavelornUnitUtil';
+import { battleCtrl, battleData, battleUI, buffValue, counterDamage, lengthOf, setMapDepth, treasureValue } from '../build/TavelornUnitUtil';
 
 /** States of an enemy. */
 export enum TavelornEnemyStatus {
@@ -273,7 +273,7 @@ export class TavelornEnemyBase extends TavelornFighterBase {
   }
 
   protected distTo(node: Node, p: Readonly<Vec2>): number {
-    return Math.hypot(node.x - p.x, node.y - p.y);
+    return lengthOf(node.x - p.x, node.y - p.y);
   }
 
   /** A node's world position in the enemy's parent layer. */
@@ -342,7 +342,7 @@ export class TavelornEnemyBase extends TavelornFighterBase {
 
   protected layerDist(node: Node, p: Readonly<Vec2>): number {
     const q = this.layerPos(node, this.tmp);
-    return Math.hypot(q.x - p.x, q.y - p.y);
+    return lengthOf(q.x - p.x, q.y - p.y);
   }
 
   /**
@@ -384,28 +384,33 @@ export class TavelornEnemyBase extends TavelornFighterBase {
   getFind(): TavelornFindResult | null {
     const s = this.reachS;
     const a = this.reachA;
+    const s2 = s * s;
     const p = this.myPos();
     let best: Node | null = null;
-    let bestD = Infinity;
+    let bestD2 = Infinity;
     let canAtt = false;
     const king = battleCtrl()?.ctrPlay;
     if (king && !king.isDead()) {
-      const d = this.distTo(king.node, p);
-      if (d <= s) {
-        best = king.node;
-        bestD = d;
-        canAtt = d <= a;
+      const n = king.node;
+      const d2 = (n.x - p.x) ** 2 + (n.y - p.y) ** 2;
+      if (d2 <= s2) {
+        best = n;
+        bestD2 = d2;
       }
     }
     for (const sol of battleData()?.getSoldierList() ?? []) {
       if (!sol || sol.isDead()) continue;
-      const d = this.distTo(sol.node, p);
-      if (d <= s && d < bestD) {
-        best = sol.node;
-        bestD = d;
-        canAtt = d <= a;
+      const n = sol.node;
+      const dx = n.x - p.x;
+      const dy = n.y - p.y;
+      const d2 = dx * dx + dy * dy;
+      if (d2 <= s2 && d2 < bestD2) {
+        best = n;
+        bestD2 = d2;
       }
     }
+    if (best) canAtt = bestD2 <= a * a;
+    let bestD = Math.sqrt(bestD2);
     const w = this.myWorldPos();
     for (const b of this.buildings()) {
       if (!b.getIsWork()) continue;

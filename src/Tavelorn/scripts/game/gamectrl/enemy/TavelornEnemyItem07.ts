@@ -1,6 +1,6 @@
 import { Vec2, registerClass } from '../../../../../../engine';
 import { TavelornPoolName, TavelornPrefabName } from '../../../framework/config/TavelornConfig';
-import { battleUI } from '../build/TavelornUnitUtil';
+import { battleUI, lengthOf } from '../build/TavelornUnitUtil';
 import { TavelornEnemyMelee } from './TavelornEnemyMelee';
 import { TavelornEnemyStatus } from './TavelornEnemyBase';
 
@@ -33,7 +33,7 @@ export class TavelornEnemyItem07 extends TavelornEnemyMelee {
   override onUpdate(dt: number): void {
     if (this.state !== TavelornEnemyStatus.Dead) {
       const p = this.myPos();
-      let walked = (this.time.Movetime ?? 0) + Math.hypot(p.x - this.oldPos.x, p.y - this.oldPos.y);
+      let walked = (this.time.Movetime ?? 0) + lengthOf(p.x - this.oldPos.x, p.y - this.oldPos.y);
       if (walked >= this.moveTime) {
         walked -= this.moveTime;
         battleUI()?.ctrEffect?.onMoveTrack(p, TavelornPrefabName.EffectSoldier7Move, TavelornPoolName.Soldier7Move);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PhysicsPolygonCollider, PhysicsWorld, RigidBody, Skeleton, Vec2 } from '../../../../../../engine';
-import { TavelornEnumBuffCfg as Buff, TavelornEnumTalentCfg } from '../../../framework/excel/TavelornEnum';
+import { TavelornEnumBuffCfg as Buff, TavelornEnumTalentCfg, TavelornEnumTreasureEnum } from '../../../framework/excel/TavelornEnum';
 import { TavelornEnemyBuffType } from '../TavelornInterface';
 import { TavelornEnumBuildEnum } from '../../../framework/excel/TavelornEnum';
 import { TavelornBuildBartizan } from '../build/TavelornBuildBartizan';
@@ -114,5 +114,100 @@ describe('walking round a building', () => {
     }
     expect(reached).toBe(true);
     expect(s.obsObj.length).toBeGreaterThan(0);
+  });
+});
+
+describe('soldier search and reach', () => {
+  // 90001: attack range 60, search 200; 90101 melee enemies.
+  it.each([
+    { what: 'an enemy exactly at attack range is struck', at: 60, auto: false, state: TavelornSoldierStatus.Attack },
+    { what: 'exactly at the search range it is found and walked to', at: 260, auto: false, state: TavelornSoldierStatus.Move },
+    { what: 'just beyond it the soldier stands', at: 261, auto: false, state: TavelornSoldierStatus.Idle },
+    { what: 'auto-fight searches 100 further', at: 360, auto: true, state: TavelornSoldierStatus.Move },
+    { what: 'but no further', at: 361, auto: true, state: TavelornSoldierStatus.Idle },
+  ])('$what ($at px)', ({ at, auto, state }) => {
+    const b = makeUnitBattle();
+    b.ui.isAutoFight = auto;
+    const s = soldier(b);
+    spawnEnemy(b, TavelornEnemyItem01, 90101, at, 0);
+    s.attTime = 1;
+    for (let i = 0; i < 3; i++) s.onUpdate(0.001);
+    expect(s.state).toBe(state);
+  });
+
+  it('of two enemies at the same distance the earlier in the enemy list is struck', () => {
+    const b = makeUnitBattle();
+    const s = soldier(b);
+    const first = spawnEnemy(b, TavelornEnemyItem01, 90101, 0, 50);
+    const second = spawnEnemy(b, TavelornEnemyItem01, 90101, 0, -50);
+    s.attTime = 1;
+    for (let i = 0; i < 3; i++) s.onUpdate(0.001);
+    expect([first.hp < first.hpMax, second.hp < second.hpMax]).toEqual([true, false]);
+  });
+
+  it.each([
+    { follow: false, gap: 20, reached: true },
+    { follow: false, gap: 21, reached: false },
+    { follow: true, gap: 15, reached: true },
+    { follow: true, gap: 16, reached: false },
+  ])('a path node $gap px away is reached: $reached (following: $follow)', ({ follow, gap, reached }) => {
+    const b = makeUnitBattle();
+    const s = soldier(b);
+    const trail = [
+      { index: 0, pos: new Vec2(gap, 0) },
+      { index: 1, pos: new Vec2(gap + 500, 0) },
+    ];
+    s.startAgg(trail[0]!);
+    // The rally's 25 px scatter left out: the soldier's own copies of the trail.
+    s.pathList!.pathInfoList = trail.map((n) => ({ index: n.index, pos: n.pos.clone() }));
+    s.setPath(trail, follow);
+    b.king.node.setPosition(2000, 0);
+    s.onUpdate(0.001);
+    expect(s.pathList!.nodeIndex).toBe(reached ? 1 : 0);
+  });
+});
+
+describe('soldier trail merge', () => {
+  const t = (...idx: number[]) => idx.map((index) => ({ index, pos: new Vec2(index * 10, 0) }));
+  it.each([
+    { what: 'the trail laid since follows the common node', own: [0, 1, 2], at: 1, trail: [0, 1, 2, 3, 4], after: [1, 2, 3, 4] },
+    { what: 'a path joined at a late node takes the trail from there', own: [5], at: 5, trail: [3, 4, 5, 6, 7], after: [5, 6, 7] },
+    { what: 'no common node: the own path stays, cut at the node walked to', own: [0, 1, 2], at: 2, trail: [7, 8], after: [2] },
+    { what: 'own nodes past the common node are replaced', own: [2, 4, 9], at: 2, trail: [1, 2, 3], after: [2, 3] },
+  ])('$what', ({ own, at, trail, after }) => {
+    const b = makeUnitBattle();
+    const s = soldier(b);
+    s.startAgg(t(own[0]!)[0]!);
+    s.pathList!.pathInfoList = t(...own);
+    s.pathList!.pathIndex = at;
+    s.setPath(t(...trail), true);
+    expect([s.isAgg, s.pathList!.nodeIndex, s.pathList!.pathInfoList.map((n) => n.index)]).toEqual([true, 0, after]);
+  });
+
+  it('an auto-fight call without a point drops the path and the soldier stands where it is', () => {
+    const b = makeUnitBattle();
+    const s = soldier(b);
+    s.setAutoPiont(new Vec2(300, 0));
+    expect(s.state).toBe(TavelornSoldierStatus.Move);
+    s.setAutoPiont(null);
+    s.onUpdate(0.1);
+    expect([s.pathList, s.node.x, s.isAgg]).toEqual([null, 0, false]);
+  });
+});
+
+describe('soldier rage', () => {
+  it('with VengefulRage owned each hit it survives lends a 2 s damage bonus; they stack and run out', () => {
+    const b = makeUnitBattle();
+    b.treasures[TavelornEnumTreasureEnum.VengefulRage] = [0.1];
+    const s = soldier(b);
+    const base = s.getAttack();
+    s.onAttacked(1);
+    s.onUpdate(1);
+    s.onAttacked(1);
+    expect(s.getAttack()).toBeCloseTo(base * 1.2);
+    s.onUpdate(1.05);
+    expect(s.getAttack()).toBeCloseTo(base * 1.1);
+    s.onUpdate(1);
+    expect(s.getAttack()).toBeCloseTo(base);
   });
 });

@@ -11,7 +11,7 @@ import type { TavelornTrailNodeLike } from '../TavelornUnitContract';
 import type { TavelornBuildBarracks } from '../build/TavelornBuildBarracks';
 import type { TavelornBuildBase, TavelornMovePoint } from '../build/TavelornBuildBase';
 import type { TavelornBuildObstacle } from '../build/TavelornBuildObstacle';
-import { battleCtrl, battleData, battleUI, buffValue, counterDamage, setMapDepth, talentBonus, timeValue, treasureValue } from '../build/TavelornUnitUtil';
+import { battleCtrl, battleData, battleUI, buffValue, counterDamage, lengthOf, setMapDepth, talentBonus, timeValue, treasureValue } from '../build/TavelornUnitUtil';
 import type { TavelornEnemyBase } from '../enemy/TavelornEnemyBase';
 
 /** States of a soldier (`Wait` is never entered). */
@@ -86,6 +86,11 @@ export class TavelornSoldierBase extends TavelornFighterBase {
   private readonly there = new Vec2();
 
   private readonly found = new TavelornSoldierFind();
+  /** Inside a step one scan of the enemy list serves every search: the nearest living enemy and its distance. */
+  private inStep = false;
+  private scanned = false;
+  private scanBest: TavelornEnemyBase | null = null;
+  private scanDist = Infinity;
   private readonly wpos = new Vec2();
   protected readonly off = new Vec2();
 
@@ -201,14 +206,17 @@ export class TavelornSoldierBase extends TavelornFighterBase {
     setMapDepth(this.node);
     this.updateBuffTime(dt);
     this.attTime += dt * this.getAttSpeed();
+    this.inStep = true;
+    this.scanned = false;
     if (this.state === TavelornSoldierStatus.Idle) this.idleStep();
     else if (this.state === TavelornSoldierStatus.Move) this.moveStep(dt);
+    this.inStep = false;
   }
 
   private kingDistance(): number {
     const king = battleCtrl()?.ctrPlay;
     if (!king?.node?.isValid) return Infinity;
-    return Math.hypot(king.node.x - this.node.x, king.node.y - this.node.y);
+    return lengthOf(king.node.x - this.node.x, king.node.y - this.node.y);
   }
 
   private idleStep(): void {
@@ -427,19 +435,33 @@ export class TavelornSoldierBase extends TavelornFighterBase {
 
   /** The living enemy nearest within a range (inclusive; ties to the earlier in the list). */
   protected nearest(range: number): TavelornEnemyBase | null {
+    if (!this.scanned) {
+      this.scan();
+      // The soldier alone acts during its step, so the scan holds until the step ends.
+      this.scanned = this.inStep;
+    }
+    return this.scanDist <= range ? this.scanBest : null;
+  }
+
+  /** The nearest living enemy of the list and its distance (ties to the earlier). */
+  private scan(): void {
     let best: TavelornEnemyBase | null = null;
-    let bestD = Infinity;
+    let bestD2 = Infinity;
     const x = this.node.x;
     const y = this.node.y;
     for (const e of this.enemies()) {
       if (!e || e.isDead()) continue;
-      const d = Math.hypot(e.node.x - x, e.node.y - y);
-      if (d <= range && d < bestD) {
+      const n = e.node;
+      const dx = n.x - x;
+      const dy = n.y - y;
+      const d2 = dx * dx + dy * dy;
+      if (d2 < bestD2) {
         best = e;
-        bestD = d;
+        bestD2 = d2;
       }
     }
-    return best;
+    this.scanBest = best;
+    this.scanDist = Math.sqrt(bestD2);
   }
 
   isFind(): boolean {
@@ -453,7 +475,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
     const e = this.nearest(this.getFindRange());
     if (!e) return null;
     this.found.tag = e;
-    this.found.canAtt = Math.hypot(e.node.x - this.node.x, e.node.y - this.node.y) <= this.attackRange;
+    this.found.canAtt = this.scanDist <= this.attackRange;
     return this.found;
   }
 

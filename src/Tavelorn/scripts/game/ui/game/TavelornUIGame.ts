@@ -27,6 +27,9 @@ import type { TavelornGameEffect } from '../../gamectrl/TavelornGameEffect';
 import type { TavelornGameUICtrl } from '../../gamectrl/TavelornGameUICtrl';
 import type { TavelornBuildUnit, TavelornEnemyUnit } from '../../gamectrl/TavelornUnitContract';
 import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
+import { TavelornGameGuide } from './TavelornGameGuide';
+import { TavelornGameLanes, type TavelornLaneIndicator } from './TavelornGameLanes';
+import { TavelornGameTask } from './TavelornGameTask';
 
 /** Speed steps of the hidden speed button. */
 const SPEEDS = [1, 1.5, 2];
@@ -35,7 +38,7 @@ const MAX_FRAME = 0.1;
 /** Seconds of the night's fade in and out. */
 const NIGHT_FADE = 0.5;
 /** The battle's popups: while one is open a touch on the map does not resume the battle. */
-const POPUPS: readonly string[] = [
+export const POPUPS: readonly string[] = [
   TavelornUIID.UIBuff,
   TavelornUIID.UIBuildSel,
   TavelornUIID.UISuspend,
@@ -91,6 +94,10 @@ export class TavelornUIGame extends BaseUI {
   tagTime = 0;
   /** The stage map's root once it is placed. */
   ndMap: Node | null = null;
+  /** The lane indicators, the in-battle task line and the battle tutorial. */
+  lanes!: TavelornGameLanes;
+  task!: TavelornGameTask;
+  guide!: TavelornGameGuide;
 
   private readonly scratch = new Vec2();
   /** Where the start button's caption sits while a silver gain is shown beside it. */
@@ -98,11 +105,14 @@ export class TavelornUIGame extends BaseUI {
 
   override onLoad(): void {
     TavelornUIGame.instance = this;
+    this.lanes = new TavelornGameLanes(this);
+    this.task = new TavelornGameTask(this);
+    this.guide = new TavelornGameGuide(this);
     for (const n of [this.ndEnemyIcon, this.ndBuildCoin, this.btnStartFight, this.btnAgg, this.btnAtuoGame]) if (n) n.active = false;
     this.isAutoFight = TavelornSwitch.isAutoFight;
     if (this.btnBuildInfo) this.btnBuildInfo.active = true;
-    // The in-battle task line belongs to the tasks of a later step; it stays hidden until they exist.
-    if (this.ndTask) this.ndTask.active = false;
+    const fly = this.ndTask?.getChildByName('ndAni');
+    if (fly) fly.active = false;
     const tag = this.btnAtuoGame?.getChildByName('ndTag');
     if (tag) tween(tag).repeatForever(tween(tag).set({ angle: 0 }).to(10, { angle: -360 })).start();
     this.startCaptionX = this.btnStartFight?.getChildByName('labName')?.x ?? 0;
@@ -122,6 +132,8 @@ export class TavelornUIGame extends BaseUI {
     this.addEvent(TavelornEventName.GameRestart, (full: boolean) => this.onRestart(!!full));
     this.addEvent(TavelornEventName.ReviveShow, (s: number) => this.onReviveShow(Number(s) || 0));
     this.addEvent(TavelornEventName.BuildingLevelUp, () => this.onBuildingLevelUp());
+    this.addEvent(TavelornEventName.NewbieGuide, (tip: unknown) => this.startGuide(Number(tip)));
+    this.addEvent(BaseEventName.CloseUI, (id: unknown) => this.onCloseUI(id));
     this.setRallyMarks(true, false);
     this.setRallyCaption();
     this.ctrGame = (this.ndCtrGame?.getComponent('TavelornGameCtrl') as TavelornGameCtrl | null) ?? null;
@@ -154,6 +166,7 @@ export class TavelornUIGame extends BaseUI {
     ctrl.onLateUpdate(0);
     this.openIris(() => {
       this.isPauset = false;
+      this.startGuide();
     });
     this.initBtnView();
     if (this.ctrUI?.ndGuide && ctrl.ndPath) this.ctrUI.ndGuide.setParent(ctrl.ndPath);
@@ -174,6 +187,7 @@ export class TavelornUIGame extends BaseUI {
     const d = Math.min(dt, MAX_FRAME);
     this.ctrUI?.upGuide();
     ctrl.onUpdate(d * this.speed);
+    this.lanes.update();
     if (ctrl.gameStatus === TavelornGameStage.Fight && this.tagTime > 0) {
       this.tagTime -= d;
       if (this.tagTime <= 0) this.setAutoPoint();
@@ -380,7 +394,10 @@ export class TavelornUIGame extends BaseUI {
     this.initBtnView();
     if ((this.ctrGame?.gameData?.getBaseLevel() ?? 0) >= 1) {
       this.ctrUI?.setGuide(null);
-      this.scheduleOnce(() => TavelornBattleLinks.track('guide6'), 1);
+      this.scheduleOnce(() => {
+        TavelornBattleLinks.track('guide6');
+        this.startGuide();
+      }, 1);
     }
   }
 
@@ -404,6 +421,7 @@ export class TavelornUIGame extends BaseUI {
     if (name) name.string = this.T(data.levelCfg.Name);
     const order = this.label(this.ndLevelInfo, 'labOrder');
     if (order) order.string = Utils.StringFormat(this.T(TavelornTextConfig.HomeBattle02), `${data.round}/${data.waveCount}`);
+    this.task.show();
   }
 
   /** Silver the night's end brings: the next wave's start silver and every working house's and mill's yield. */
@@ -493,6 +511,26 @@ export class TavelornUIGame extends BaseUI {
     this.ctrGame?.saveGame();
   }
 
+  /** A tap on the task line: claims the reward of a completed task. */
+  getTask(): void {
+    this.task.claim();
+  }
+
+  /** The lane indicators by lane number. */
+  get enemyIconInfo(): ReadonlyMap<number, TavelornLaneIndicator> {
+    return this.lanes.info;
+  }
+
+  /** The battle tutorial: a building tip (when given), then the current step of the tutorial group. */
+  startGuide(tip?: number): void {
+    this.guide.startGuide(tip !== undefined && Number.isInteger(tip) ? tip : undefined);
+  }
+
+  /** "CloseUI": a closed tutorial panel lets the tutorial go on. */
+  onCloseUI(id: unknown): void {
+    this.guide.onCloseUI(id);
+  }
+
   // ---------------------------------------------------------------- buttons
 
   private bindButtons(): void {
@@ -512,12 +550,19 @@ export class TavelornUIGame extends BaseUI {
     });
     bind(this.btnAtuoGame, () => this.changeAutoFight(!this.isAutoFight));
     bind(this.btnTest, () => this.onClickSpeed());
+    bind(this.ndTask, () => {
+      this.sendEvent(TavelornEventName.PlayVideoSucc, false);
+      this.getTask();
+    });
   }
 
   onClickStart(): void {
     this.sendEvent(TavelornEventName.PlayVideoSucc, false);
     TavelornBattleLinks.track('guide8');
-    if (this.canStart && this.ctrGame?.gameStatus === TavelornGameStage.Prepare) this.startRoundGame();
+    if (this.canStart && this.ctrGame?.gameStatus === TavelornGameStage.Prepare) {
+      this.startRoundGame();
+      this.guide.pointFirstLane();
+    }
   }
 
   private onClickVideoSilver(): void {
@@ -667,7 +712,11 @@ export class TavelornUIGame extends BaseUI {
   }
 
   override onClose(): void {
-    const home = UIMgr.getInstance().getUIById(TavelornUIID.UIHome);
+    const ui = UIMgr.getInstance();
+    // A popup left over the battle (the atlas under the pause popup that quit) must not stay over the home;
+    // the result screen closes itself after closing the battle.
+    for (const id of POPUPS) if (id !== TavelornUIID.UIGameEnd) ui.closeById(id);
+    const home = ui.getUIById(TavelornUIID.UIHome);
     if (home?.node.isValid) home.node.active = true;
   }
 }
