@@ -2,8 +2,9 @@
  * Cost of one battle frame, headless: stage 1 with 23 buildings (the map's twelve points, eight more arrow
  * towers and three more barracks), 40 soldiers of all four kinds fighting, at least 150 living enemies of
  * every kind (the boss and the splitters' offspring among them) and the king's, the towers', the soldiers'
- * and the enemies' projectiles in flight. Prints the mean, p99 and worst `engine.tick(1/60)` (update and late
- * update, no drawing) while the enemies are on the map, and the heap after each of ten battles in a row.
+ * and the enemies' projectiles in flight. After two seconds of warm-up it prints the mean, p99 and worst
+ * `engine.tick(1/60)` (update and late update, no drawing) while the enemies are on the map, and the heap
+ * after each of ten battles in a row.
  * Run by hand: `npx tsx bench/battle.ts [frames]`.
  */
 import { setFlagsFromString } from 'node:v8';
@@ -50,12 +51,26 @@ const SQUADS: [number, number[], number][] = [
   [23, [1], 0],
 ];
 
-/** Every enemy kind, the boss among them (its later forms come by themselves, the splitters' offspring too), round-robin per lane. */
-const LANES: number[][] = [
-  [90101, 90102, 90107, 90108, 90111, 90113],
-  [90103, 90104, 90105, 90106, 90109, 90101],
-  [90112, 90102, 90101, 90104, 90010, 90103],
+/**
+ * The night's lanes: the fighting kinds round-robin, with the boss (its later forms come by themselves, the
+ * splitters' offspring too) and each support kind once near the front, as the stages bring them; a crowd of
+ * aura casters that buff each other stacks attack speed without end, which no stage does.
+ */
+const ROUND: number[][] = [
+  [90101, 90102, 90108, 90111, 90113],
+  [90103, 90104, 90105, 90106, 90101],
+  [90112, 90102, 90101, 90104, 90103],
 ];
+const ONCE: Record<number, [number, number]> = { 0: [3, 90107], 1: [3, 90109], 2: [6, 90010] };
+const LENGTH = 300;
+
+function laneText(lane: number): string {
+  const kinds = ROUND[lane]!;
+  const list = Array.from({ length: LENGTH }, (_, k) => kinds[k % kinds.length]!);
+  const [at, id] = ONCE[lane]!;
+  list[at] = id;
+  return `${lane + 1}#${list.map((id) => `${id},1`).join(';')}`;
+}
 
 /** Adds a building of a map prefab at a new point of the first unlock tier. */
 function addPoint(p: TavelornBattlePlayer, prefab: string, kind: number, id: number, x: number, y: number): void {
@@ -93,15 +108,15 @@ async function setUp(): Promise<TavelornBattlePlayer> {
   p.game.step(1);
   const built = data.getBulidList().filter((b) => b.getLevel() > 0).length;
   // One long night: enemies with twenty times their health (and a fifth of their attack, so that the castle stands through it) keep coming on every lane.
-  p.useWaves([LANES.map((kinds, i) => `${i + 1}#${Array.from({ length: 300 }, (_, k) => `${kinds[k % kinds.length]},1`).join(';')}`)], { health: 20, attack: 0.2 });
+  p.useWaves([ROUND.map((_, lane) => laneText(lane))], { health: 20, attack: 0.2 });
   // Fill the map quickly first.
   data.packInterval = 0.05;
   p.walkTo(0, -470);
   p.startWave();
   if (ctrl.gameStatus !== TavelornGameStage.Fight) throw new Error('the night did not start');
   if (!p.game.runUntil(() => data.getEnemyList().length >= MIN_ENEMIES, 60)) throw new Error('not enough enemies came');
-  // From here on the lanes release at the stage's own pace.
-  data.packInterval = 0.5;
+  // From here on the lanes release about as fast as the defence clears the map, so the field stays near its size.
+  data.packInterval = 1;
   console.log(`buildings built: ${built}, soldiers: ${data.getSoldierList().length}, enemies on the map: ${data.getEnemyList().length}`);
   return p;
 }
@@ -111,6 +126,7 @@ function measure(p: TavelornBattlePlayer): void {
   const data = p.data;
   const times: number[] = [];
   let minAlive = Infinity;
+  let maxAlive = 0;
   let bullets = 0;
   let fighting = 0;
   const kinds = new Set<number>();
@@ -121,8 +137,11 @@ function measure(p: TavelornBattlePlayer): void {
     const t1 = process.hrtime.bigint();
     times.push(Number(t1 - t0) / 1e6);
     minAlive = Math.min(minAlive, data.getEnemyList().length);
+    maxAlive = Math.max(maxAlive, data.getEnemyList().length);
     bullets = Math.max(bullets, p.ctrl.ndPlayArr2.length + p.ctrl.ndBuildArr2.length + p.ctrl.ndEnemyArr.length + p.ctrl.ndSoldArr.length);
-    fighting = Math.max(fighting, data.getSoldierList().filter((s) => !s.isDead()).length);
+    let up = 0;
+    for (const s of data.getSoldierList()) if (!s.isDead()) up++;
+    fighting = Math.max(fighting, up);
     for (const e of data.getEnemyList()) kinds.add(e.cfg?.ID ?? 0);
   }
   if (p.ctrl.gameStatus !== TavelornGameStage.Fight) throw new Error('the night ended while it was measured');
@@ -130,7 +149,7 @@ function measure(p: TavelornBattlePlayer): void {
   const mean = times.reduce((s, t) => s + t, 0) / times.length;
   const p99 = times[Math.floor(times.length * 0.99)]!;
   const worst = times[times.length - 1]!;
-  console.log(`frames: ${FRAMES}, enemies alive: at least ${minAlive}, of ${kinds.size} unit rows; soldiers alive: up to ${fighting}; projectiles in flight: up to ${bullets}`);
+  console.log(`frames: ${FRAMES}, enemies alive: ${minAlive} to ${maxAlive}, of ${kinds.size} unit rows; soldiers alive: up to ${fighting}; projectiles in flight: up to ${bullets}`);
   console.log(`frame: mean ${mean.toFixed(3)} ms, p99 ${p99.toFixed(3)} ms, worst ${worst.toFixed(3)} ms (targets: mean < 1 ms, worst < 4 ms)`);
 }
 
@@ -141,6 +160,10 @@ function heapMb(): number {
 }
 
 const first = await setUp();
+// Two seconds of warm-up (effect pools grow to their working size), then the set-up's garbage is collected,
+// so the figures are those of a battle in its stride.
+first.game.step(2);
+gc();
 measure(first);
 first.dispose();
 

@@ -6,7 +6,6 @@ import {
   Sprite,
   Tween,
   Vec2,
-  circleIntersectsPolygon,
   getEngine,
   instantiate,
   registerClass,
@@ -64,6 +63,8 @@ export enum TavelornBuildAniName {
 
 /** One physics polygon of a building in world coordinates, with the node that carries its collider. */
 export class TavelornColPart {
+  /** The building the part belongs to. */
+  owner: TavelornBuildBase | null = null;
   points: Vec2[] = [];
   /** World bounds of `points`, for a quick miss test. */
   minX = 0;
@@ -81,11 +82,38 @@ export class TavelornMovePoint {
   ) {}
 }
 
-/** Whether a circle (world centre, radius) meets a part's polygon. */
+/**
+ * Whether a circle (world centre, radius) meets a part's polygon: touching counts, as does a centre inside
+ * (even-odd rule). One pass over the edges with plain numbers, since every enemy asks it of every part
+ * near it each frame.
+ */
 export function partMeetsCircle(part: TavelornColPart, center: Readonly<Point>, r: number): boolean {
-  if (center.x + r < part.minX || center.x - r > part.maxX || center.y + r < part.minY || center.y - r > part.maxY) return false;
-  return circleIntersectsPolygon(center, r, part.points);
+  const cx = center.x;
+  const cy = center.y;
+  if (cx + r < part.minX || cx - r > part.maxX || cy + r < part.minY || cy - r > part.maxY) return false;
+  const pts = part.points;
+  const n = pts.length;
+  const r2 = r * r + TOUCH;
+  let inside = false;
+  for (let i = 0, j = n - 1; i < n; j = i++) {
+    const a = pts[i]!;
+    const b = pts[j]!;
+    const ax = a.x;
+    const ay = a.y;
+    const ex = b.x - ax;
+    const ey = b.y - ay;
+    const len2 = ex * ex + ey * ey;
+    let t = len2 > 0 ? ((cx - ax) * ex + (cy - ay) * ey) / len2 : 0;
+    t = t < 0 ? 0 : t > 1 ? 1 : t;
+    const qx = ax + ex * t - cx;
+    const qy = ay + ey * t - cy;
+    if (qx * qx + qy * qy <= r2) return true;
+    if (ay > cy !== b.y > cy && cx < (ex * (cy - ay)) / ey + ax) inside = !inside;
+  }
+  return inside;
 }
+/** Squared distance within which a circle counts as touching an edge. */
+const TOUCH = 1e-9;
 
 /** The floor of the health factor, so that no buff mix leaves a building with no health at all. */
 const MIN_HP_FACTOR = 0.1;
@@ -210,6 +238,8 @@ export class TavelornBuildBase extends TavelornInterface {
   private parts: TavelornColPart[] = [];
   private partFrame = -1;
   private partVersion = 0;
+  /** Bumped whenever any building's polygons change, so that shared views of them know to refresh. */
+  static partsVersion = 0;
   private lockPoints: Vec2[] = [];
   private lockWarned = false;
   private readonly attPos = new Vec2();
@@ -319,7 +349,7 @@ export class TavelornBuildBase extends TavelornInterface {
       col.enabled = false;
     }
     for (const s of this.skeletons()) s.node.active = false;
-    this.partVersion++;
+    this.partsChanged();
   }
 
   // ---------------------------------------------------------------- path and rows
@@ -419,7 +449,7 @@ export class TavelornBuildBase extends TavelornInterface {
           .start();
       }
     }
-    this.partVersion++;
+    this.partsChanged();
   }
 
   private writePoints(col: PhysicsPolygonCollider, src: readonly Vec2[], p: number): void {
@@ -627,13 +657,19 @@ export class TavelornBuildBase extends TavelornInterface {
     playSound(TavelornAudioId.buliding);
   }
 
-  /** Build ("create") or upgrade animation, then "idle" looping. */
+  /** Whether "idle" loops after the build or upgrade animation (the wall plays it once). */
+  protected idleLoopsAfterUpgrade(): boolean {
+    return true;
+  }
+
+  /** Build ("create") or upgrade animation, then "idle"; every skeleton takes the current row's skin first. */
   doUpgreadAni(): void {
     const built = this.getIndex() === 1;
     const skin = this.currentRow()?.Skin ?? '';
+    const loop = this.idleLoopsAfterUpgrade();
     for (const s of this.skeletons()) {
       this.showSkin(s, skin);
-      this.playOnceThen(s, built ? TavelornBuildAniName.create : TavelornBuildAniName.upgrade, TavelornBuildAniName.idle, true);
+      this.playOnceThen(s, built ? TavelornBuildAniName.create : TavelornBuildAniName.upgrade, TavelornBuildAniName.idle, loop);
     }
     if (built) this.restoreColliders(this.node, false);
     for (const part of this.ndAniOther) this.restoreColliders(part.node, false);
@@ -676,7 +712,7 @@ export class TavelornBuildBase extends TavelornInterface {
 
   endRoundGame(): void {
     this.isDestroyed = false;
-    this.partVersion++;
+    this.partsChanged();
   }
 
   onUpdate(dt: number): void {
@@ -707,7 +743,7 @@ export class TavelornBuildBase extends TavelornInterface {
       Tween.stopAllByTarget(col);
       col.enabled = false;
     }
-    this.partVersion++;
+    this.partsChanged();
   }
 
   upHpView(): void {
@@ -722,6 +758,11 @@ export class TavelornBuildBase extends TavelornInterface {
 
   getIsWork(): boolean {
     return this.getIsLock() && !this.isDestroyed;
+  }
+
+  private partsChanged(): void {
+    this.partVersion++;
+    TavelornBuildBase.partsVersion++;
   }
 
   /** Where the building's arrows start: its position in the map layer. */
@@ -741,7 +782,7 @@ export class TavelornBuildBase extends TavelornInterface {
     }
     this.isDestroyed = false;
     this.delAllBuff();
-    this.partVersion++;
+    this.partsChanged();
   }
 
   onChangeSpeed(): void {
@@ -805,6 +846,7 @@ export class TavelornBuildBase extends TavelornInterface {
         if (col.tag !== idx || !col.isValid) continue;
         const part = this.parts[k] ?? (this.parts[k] = new TavelornColPart(col.node));
         part.tagNode = col.node;
+        part.owner = this;
         col.getWorldPoints(part.points);
         let x0 = Infinity;
         let y0 = Infinity;
@@ -829,18 +871,38 @@ export class TavelornBuildBase extends TavelornInterface {
   }
   private partView: TavelornColPart[] = [];
 
-  /** Whether any current polygon meets a circle (world centre, radius). */
-  meetsCircle(center: Readonly<Point>, r: number): boolean {
-    for (const p of this.getWposPhyCol2()) if (partMeetsCircle(p, center, r)) return true;
-    return false;
-  }
-
   /** The nearest detour point to a world position among those the caller has not used yet. */
   getMoveToPos(wpos: Readonly<Point>, used: readonly Node[]): TavelornMovePoint | null {
     return nearestDetour(this.ndMove, wpos, used);
   }
 }
 registerClass('TavelornBuildBase', TavelornBuildBase);
+
+const working: { frame: number; version: number; list: readonly TavelornBuildBase[] | null; length: number; parts: TavelornColPart[] } = {
+  frame: -1,
+  version: -1,
+  list: null,
+  length: 0,
+  parts: [],
+};
+
+/**
+ * The polygons of every working building of a list, in list order, as one list shared by all the units that
+ * search a frame (made once a frame, and again when a building's polygons change). A building that falls
+ * during the frame keeps its entries: callers skip parts whose owner `isDestroyed`.
+ */
+export function workingParts(list: readonly TavelornBuildBase[]): readonly TavelornColPart[] {
+  const frame = getEngine().frame;
+  const w = working;
+  if (w.frame === frame && w.version === TavelornBuildBase.partsVersion && w.list === list && w.length === list.length) return w.parts;
+  w.frame = frame;
+  w.version = TavelornBuildBase.partsVersion;
+  w.list = list;
+  w.length = list.length;
+  w.parts.length = 0;
+  for (const b of list) if (b.getIsWork()) for (const part of b.getWposPhyCol2()) w.parts.push(part);
+  return w.parts;
+}
 
 /** The detour node nearest to a world position, leaving out those in `used`; ties go to the earlier node. */
 export function nearestDetour(list: readonly Node[], wpos: Readonly<Point>, used: readonly Node[]): TavelornMovePoint | null {

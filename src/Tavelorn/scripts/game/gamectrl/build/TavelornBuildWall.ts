@@ -106,16 +106,9 @@ export class TavelornBuildWall extends TavelornBuildBase {
     }
   }
 
-  /** As the base's, with "idle" played once after the build or upgrade animation. */
-  override doUpgreadAni(): void {
-    const built = this.getIndex() === 1;
-    const skin = this.currentRow()?.Skin ?? '';
-    for (const s of this.skeletons()) {
-      this.showSkin(s, skin);
-      this.playOnceThen(s, built ? TavelornBuildAniName.create : TavelornBuildAniName.upgrade, TavelornBuildAniName.idle, false);
-    }
-    if (built) this.restoreColliders(this.node, false);
-    for (const part of this.ndAniOther) this.restoreColliders(part.node, false);
+  /** "idle" plays once after the build or upgrade animation. */
+  protected override idleLoopsAfterUpgrade(): boolean {
+    return false;
   }
 
   override onAttacked(damage: number): number | undefined {

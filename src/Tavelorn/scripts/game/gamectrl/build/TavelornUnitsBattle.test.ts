@@ -208,6 +208,20 @@ describe('the wall', () => {
     expect(errorsOf(p)).toEqual([]);
   });
 
+  it('a gate that opens during the build animation switches its colliders off at once and plays "open" after it', async () => {
+    const p = await battle();
+    p.putUp(POINT.castle, [1, 2]);
+    const wall = p.putUp(POINT.wall, [1]) as unknown as TavelornBuildWall;
+    p.game.step(2);
+    wall.doUpgreadAni();
+    p.king.node.setPosition(wall.node.x, wall.node.y - 45);
+    p.game.step();
+    expect([wall.isOpen, gateShut(wall), gateAni(wall), wall.ndAniDown?.getCurrent(0)?.animation.name]).toEqual([true, false, 'create', 'create']);
+    expect(p.game.runUntil(() => gateAni(wall) === 'open', 4)).toBe(true);
+    expect(wall.ndAniDown?.getCurrent(0)?.animation.name).toBe('open');
+    expect(gateShut(wall)).toBe(false);
+  });
+
   it('a living soldier in the gate zone holds the gate open; a dead one does not', async () => {
     const p = await battle();
     p.putUp(POINT.castle, [1, 2]);

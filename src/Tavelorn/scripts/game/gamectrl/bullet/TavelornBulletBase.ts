@@ -44,7 +44,7 @@ export class TavelornBulletBase extends Component {
     this.tagPos.set(target.x, target.y);
     const dx = this.tagPos.x - pos.x;
     const dy = this.tagPos.y - pos.y;
-    const len = Math.hypot(dx, dy);
+    const len = Math.sqrt(dx * dx + dy * dy);
     if (len > 0) this.dir.set(dx / len, dy / len);
     else this.dir.set(1, 0);
     if (this.bullet) this.bullet.active = true;
@@ -70,7 +70,7 @@ export class TavelornBulletBase extends Component {
     if (t && t.isValid) this.tagPos.set(t.x, t.y);
     const n = this.node;
     this.offset.set(this.tagPos.x - n.x, this.tagPos.y - n.y);
-    if (this.offset.len() < BULLET_HIT_RANGE) {
+    if (Math.sqrt(this.offset.x ** 2 + this.offset.y ** 2) < BULLET_HIT_RANGE) {
       this.onDie();
       return false;
     }

@@ -29,7 +29,7 @@ export class TavelornBulletEnemy8 extends TavelornBulletEnemy {
         return;
       }
       if (!this.refreshTarget()) return;
-      const len = this.offset.len();
+      const len = Math.sqrt(this.offset.x ** 2 + this.offset.y ** 2);
       this.dir.set(this.offset.x / len, this.offset.y / len);
       const n = this.node;
       n.angle = Math.atan2(this.dir.y, this.dir.x) * DEG;

@@ -10,8 +10,8 @@ import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr'
 import { TavelornGameArmy, TavelornSoldierAniEnum } from '../../../TavelornModle';
 import { TavelornEnemyBuffType } from '../TavelornInterface';
 import { TavelornFighterBase } from './TavelornFighterBase';
-import type { TavelornBuildBase } from '../build/TavelornBuildBase';
-import { partMeetsCircle } from '../build/TavelornBuildBase';
+import type { TavelornBuildBase, TavelornColPart } from '../build/TavelornBuildBase';
+import { partMeetsCircle, workingParts } from '../build/TavelornBuildBase';
 import { battleCtrl, battleData, battleUI, buffValue, counterDamage, lengthOf, setMapDepth, treasureValue } from '../build/TavelornUnitUtil';
 
 /** States of an enemy. */
@@ -35,6 +35,8 @@ const FIND_EVERY = 5;
 const DEATH_EFFECT_SCALE = 0.25;
 /** The walking speed factor never drops to or below 0, so a slowed enemy still walks. */
 const MIN_SPEED_FACTOR = 0.01;
+
+const NONE: readonly never[] = [];
 
 /** The result of a target search: the target's node and whether it is within attack reach. */
 export class TavelornFindResult {
@@ -212,12 +214,12 @@ export class TavelornEnemyBase extends TavelornFighterBase {
     const wp = list[i]!;
     dir.set(wp.x - p.x, wp.y - p.y);
     this.setLeft(dir);
-    if (dir.len() <= WAYPOINT_REACHED) lane.nodeIndex++;
+    if (lengthOf(dir.x, dir.y) <= WAYPOINT_REACHED) lane.nodeIndex++;
     return true;
   }
 
   protected stepAlong(p: Vec2, dir: Vec2, dt: number): void {
-    const len = dir.len();
+    const len = lengthOf(dir.x, dir.y);
     if (len <= 0) return;
     const k = (this.getSpeed() * dt) / len;
     this.node.setPosition(p.x + dir.x * k, p.y + dir.y * k);
@@ -290,7 +292,7 @@ export class TavelornEnemyBase extends TavelornFighterBase {
     this.finIndex = 0;
     const s = this.reachS;
     const w = this.myWorldPos();
-    for (const b of this.buildings()) if (b.getIsWork() && b.meetsCircle(w, s)) return true;
+    for (const part of this.buildingParts()) if (!part.owner!.isDestroyed && partMeetsCircle(part, w, s)) return true;
     const p = this.myPos();
     const king = battleCtrl()?.ctrPlay;
     if (king && !king.isDead() && this.distTo(king.node, p) <= s) return true;
@@ -300,6 +302,11 @@ export class TavelornEnemyBase extends TavelornFighterBase {
 
   protected buildings(): readonly TavelornBuildBase[] {
     return (battleData()?.getBulidList() ?? []) as unknown as readonly TavelornBuildBase[];
+  }
+
+  /** The polygons of the working buildings, in list order (one list for every enemy of the frame). */
+  protected buildingParts(): readonly TavelornColPart[] {
+    return workingParts(this.buildings());
   }
 
   /**
@@ -321,15 +328,15 @@ export class TavelornEnemyBase extends TavelornFighterBase {
       if (d <= r && d < out.dist) this.take(out, s as unknown as TavelornEnemyTarget, s.node, d);
     }
     const w = this.myWorldPos();
-    for (const b of this.buildings()) {
-      if (!b.getIsWork()) continue;
-      for (const part of b.getWposPhyCol2()) {
-        if (!partMeetsCircle(part, w, r)) continue;
-        const node = byPart ? part.tagNode : b.node;
-        const d = this.layerDist(node, p);
-        if (d < out.dist) this.take(out, b, node, d);
-        if (!byPart) break;
-      }
+    // Without `byPart` a building counts once, at its first part that meets the circle.
+    let done: TavelornBuildBase | null = null;
+    for (const part of this.buildingParts()) {
+      const b = part.owner!;
+      if (b === done || b.isDestroyed || !partMeetsCircle(part, w, r)) continue;
+      const node = byPart ? part.tagNode : b.node;
+      const d = this.layerDist(node, p);
+      if (d < out.dist) this.take(out, b, node, d);
+      if (!byPart) done = b;
     }
     return out;
   }
@@ -370,8 +377,11 @@ export class TavelornEnemyBase extends TavelornFighterBase {
       const d = this.distTo(s.node, center);
       if (d <= r) add(s as unknown as TavelornEnemyTarget, s.node, d);
     }
-    for (const b of this.buildings()) {
-      if (!b.getIsWork() || b === skip || !b.meetsCircle(wcenter, r)) continue;
+    let done: TavelornBuildBase | null = null;
+    for (const part of this.buildingParts()) {
+      const b = part.owner!;
+      if (b === done || b === skip || b.isDestroyed || !partMeetsCircle(part, wcenter, r)) continue;
+      done = b;
       add(b, b.node, this.layerDist(b.node, center));
     }
     out.length = n;
@@ -398,7 +408,9 @@ export class TavelornEnemyBase extends TavelornFighterBase {
         bestD2 = d2;
       }
     }
-    for (const sol of battleData()?.getSoldierList() ?? []) {
+    const soldiers = battleData()?.getSoldierList() ?? NONE;
+    for (let i = 0; i < soldiers.length; i++) {
+      const sol = soldiers[i];
       if (!sol || sol.isDead()) continue;
       const n = sol.node;
       const dx = n.x - p.x;
@@ -412,16 +424,15 @@ export class TavelornEnemyBase extends TavelornFighterBase {
     if (best) canAtt = bestD2 <= a * a;
     let bestD = Math.sqrt(bestD2);
     const w = this.myWorldPos();
-    for (const b of this.buildings()) {
-      if (!b.getIsWork()) continue;
-      for (const part of b.getWposPhyCol2()) {
-        if (!partMeetsCircle(part, w, s)) continue;
-        const d = this.layerDist(part.tagNode, p);
-        if (d < bestD) {
-          best = part.tagNode;
-          bestD = d;
-          canAtt = partMeetsCircle(part, w, a);
-        }
+    const parts = this.buildingParts();
+    for (let i = 0; i < parts.length; i++) {
+      const part = parts[i]!;
+      if (part.owner!.isDestroyed || !partMeetsCircle(part, w, s)) continue;
+      const d = this.layerDist(part.tagNode, p);
+      if (d < bestD) {
+        best = part.tagNode;
+        bestD = d;
+        canAtt = partMeetsCircle(part, w, a);
       }
     }
     if (!best) return null;

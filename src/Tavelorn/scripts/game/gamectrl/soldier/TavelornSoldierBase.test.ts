@@ -47,6 +47,14 @@ describe('soldier stat floors', () => {
     expect(s.hp).toBe(hp);
   });
 
+  it('a health cut beyond the bonuses leaves a ranged soldier a tenth of its health, never none', () => {
+    const b = makeUnitBattle();
+    b.buffs.set(Buff.Buff45, [0, 5]);
+    const s = soldier(b, 90003);
+    expect(s.hpMax).toBeCloseTo(80 * 0.1);
+    expect(s.isDead()).toBe(false);
+  });
+
   it('damage cuts beyond the bonuses give 0 damage, not negative', () => {
     const b = makeUnitBattle();
     const s = soldier(b);

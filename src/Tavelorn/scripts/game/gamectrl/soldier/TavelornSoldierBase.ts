@@ -4,7 +4,7 @@ import { TavelornParameter } from '../../../framework/config/TavelornConfig';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornEnumBuffCfg, TavelornEnumTalentCfg, TavelornEnumTreasureEnum } from '../../../framework/excel/TavelornEnum';
 import { TavelornGameArmy, TavelornSoldierAniEnum } from '../../../TavelornModle';
-import { TavelornTimeType } from '../TavelornGameCtrlData';
+import { MIN_HP_FACTOR, TavelornTimeType } from '../TavelornGameCtrlData';
 import { TavelornEnemyBuffType } from '../TavelornInterface';
 import { TavelornFighterBase } from '../enemy/TavelornFighterBase';
 import type { TavelornTrailNodeLike } from '../TavelornUnitContract';
@@ -141,7 +141,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
     this.setCircles(this.attackRange, this.attackRange + (Number(this.cfg?.SearchRange) || 0));
   }
 
-  /** Recompute from the row and every modifier; health refilled. */
+  /** Recompute from the row and every modifier; health refilled. The health factor keeps a tenth, the damage factor 0, at worst. */
   initBuffData(): void {
     const cfg = this.cfg;
     if (!cfg) return;
@@ -153,7 +153,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
       buffValue(TavelornEnumBuffCfg.Buff53) +
       talentBonus(TavelornEnumTalentCfg.TalenType03);
     if (this.ranged) hpF -= buffValue(TavelornEnumBuffCfg.Buff45, 1);
-    this.hpMax = Math.max(1, (Number(cfg.Health) || 0) * hpF);
+    this.hpMax = Math.max(1, (Number(cfg.Health) || 0) * Math.max(MIN_HP_FACTOR, hpF));
     this.hp = this.hpMax;
     this.hpctrl?.setHp(this.hp, this.hpMax);
     const dmgF =
@@ -164,7 +164,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
       timeValue(TavelornTimeType.SoldierDamage2) +
       buffValue(TavelornEnumBuffCfg.Buff43) +
       talentBonus(TavelornEnumTalentCfg.TalenType01);
-    this.attack = (Number(cfg.AttackDamage) || 0) * dmgF;
+    this.attack = (Number(cfg.AttackDamage) || 0) * Math.max(0, dmgF);
     let rangeF = 1;
     if (this.ranged) rangeF += buffValue(TavelornEnumBuffCfg.Buff45) + talentBonus(TavelornEnumTalentCfg.TalenType05);
     this.attackRange = (Number(cfg.AttackRange) || 0) * rangeF;
@@ -235,7 +235,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
   private moveStep(dt: number): void {
     const off = this.off;
     if (this.isAgg ? !this.followOffset(off) : !this.walkOffset(off, dt)) return;
-    const len = off.len();
+    const len = lengthOf(off.x, off.y);
     if (len <= 0) return;
     const k = (this.getSpeed() * dt) / len;
     this.node.setPosition(this.node.x + off.x * k, this.node.y + off.y * k);
@@ -253,7 +253,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
     const node = path?.pathInfoList[path.nodeIndex];
     if (path && node) {
       off.set(node.pos.x - this.node.x, node.pos.y - this.node.y);
-      if (off.len() <= FOLLOW_REACHED) {
+      if (lengthOf(off.x, off.y) <= FOLLOW_REACHED) {
         path.nodeIndex++;
         const next = path.pathInfoList[path.nodeIndex];
         if (next) path.pathIndex = next.index;
@@ -278,7 +278,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
         return false;
       }
       off.set(node.pos.x - this.node.x, node.pos.y - this.node.y);
-      if (off.len() <= PATH_REACHED) {
+      if (lengthOf(off.x, off.y) <= PATH_REACHED) {
         path.nodeIndex++;
         const next = path.pathInfoList[path.nodeIndex];
         if (!next) {
@@ -322,7 +322,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
     const parent = this.node.parent;
     const target = parent ? parent.convertToNodeSpaceAR(this.obsPos, this.there) : this.there.set(this.obsPos);
     off.set(target.x - here.x, target.y - here.y);
-    if (off.len() <= PATH_REACHED) {
+    if (lengthOf(off.x, off.y) <= PATH_REACHED) {
       this.obsPos = null;
       this.findObg2();
       return true;
@@ -334,8 +334,8 @@ export class TavelornSoldierBase extends TavelornFighterBase {
     }
     const mx = here.x - this.lastPos.x;
     const my = here.y - this.lastPos.y;
-    const moved = Math.hypot(mx, my);
-    const len = off.len();
+    const moved = lengthOf(mx, my);
+    const len = lengthOf(off.x, off.y);
     // No headway: moved little, and not towards the detour point (a zero movement or offset counts as 0°).
     const away = moved > 0 && len > 0 && (mx * off.x + my * off.y) / (moved * len) <= 0;
     if (moved <= this.findLen && away) {
@@ -361,7 +361,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
       this.findInx = 0;
       return;
     }
-    if (Math.hypot(here.x - this.lastPos.x, here.y - this.lastPos.y) <= this.findLen) {
+    if (lengthOf(here.x - this.lastPos.x, here.y - this.lastPos.y) <= this.findLen) {
       this.findInx += dt;
       if (this.findInx >= this.findMin) {
         this.lastPos = null;
@@ -449,7 +449,9 @@ export class TavelornSoldierBase extends TavelornFighterBase {
     let bestD2 = Infinity;
     const x = this.node.x;
     const y = this.node.y;
-    for (const e of this.enemies()) {
+    const list = this.enemies();
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
       if (!e || e.isDead()) continue;
       const n = e.node;
       const dx = n.x - x;
