@@ -1,7 +1,7 @@
 /** A bare engine for the engine's own tests: null ports, assets from memory, an empty running scene. */
 import { Engine } from './core/engine';
 import { Director } from './core/director';
-import { approximateText } from './core/ports';
+import { approximateText, type Ports } from './core/ports';
 import type { AssetKind } from './assets/asset';
 import type { AssetSource, AssetSourceEntry } from './assets/manager';
 import type { Node } from './core/node';
@@ -42,30 +42,31 @@ export interface TestWorld {
   now: { ms: number };
 }
 
+/** Describes logged values as one line of text (errors by their message). */
+export function logText(args: unknown[]): string {
+  return args.map((x) => (x instanceof Error ? x.message : typeof x === 'string' ? x : JSON.stringify(x))).join(' ');
+}
+
+/** Ports that do nothing: no storage, network or sound; the clock reads `clock.ms`; errors go to `errors`. */
+export function testPorts(errors: string[], clock: { ms: number }, overrides: Partial<Ports> = {}): Ports {
+  return {
+    storage: { getItem: () => null, setItem: () => {}, removeItem: () => {}, keys: () => [] },
+    http: { send: () => {} },
+    bridge: { callStaticMethod: () => undefined },
+    clock: { now: () => clock.ms },
+    screen: { windowSize: () => ({ width: 750, height: 1334 }) },
+    page: { query: () => ({}) },
+    audio: { play: () => ({ stop() {}, pause() {}, resume() {}, setVolume() {}, setLoop() {} }) },
+    text: approximateText,
+    log: { error: (...a: unknown[]) => errors.push(logText(a)), warn: () => {}, info: () => {} },
+    ...overrides,
+  };
+}
+
 export function makeTestEngine(opts: { assets?: TestAssets; seed?: number } = {}): TestWorld {
   const errors: string[] = [];
   const now = { ms: Date.parse('2026-03-02T10:00:00Z') };
-  const engine = Engine.create({
-    assets: opts.assets ?? new TestAssets(),
-    seed: opts.seed ?? 1,
-    ports: {
-      storage: { getItem: () => null, setItem: () => {}, removeItem: () => {}, keys: () => [] },
-      http: { send: () => {} },
-      bridge: { callStaticMethod: () => undefined },
-      clock: { now: () => now.ms },
-      screen: { windowSize: () => ({ width: 750, height: 1334 }) },
-      page: { query: () => ({}) },
-      audio: {
-        play: () => ({ stop() {}, pause() {}, resume() {}, setVolume() {}, setLoop() {} }),
-      },
-      text: approximateText,
-      log: {
-        error: (...a: unknown[]) => errors.push(a.map((x) => (x instanceof Error ? x.message : String(x))).join(' ')),
-        warn: () => {},
-        info: () => {},
-      },
-    },
-  });
+  const engine = Engine.create({ assets: opts.assets ?? new TestAssets(), seed: opts.seed ?? 1, ports: testPorts(errors, now) });
   const scene = Director.emptyScene('Test', 750, 1334);
   engine.director.runScene(scene);
   const canvas = scene.getChildByName('Canvas')!;

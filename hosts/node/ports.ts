@@ -4,6 +4,8 @@ import { approximateText, type AudioHandle, type HostBridgePort, type HttpPort, 
 export class MemoryStorage implements StoragePort {
   readonly map = new Map<string, string>();
   refuseWrites = false;
+  /** Number of writes the storage took. */
+  writes = 0;
 
   constructor(initial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(initial)) this.map.set(k, v);
@@ -13,6 +15,7 @@ export class MemoryStorage implements StoragePort {
   }
   setItem(key: string, value: string): void {
     if (this.refuseWrites) throw new Error('QuotaExceededError: storage refuses writes');
+    this.writes++;
     this.map.set(key, String(value));
   }
   removeItem(key: string): void {
@@ -24,6 +27,11 @@ export class MemoryStorage implements StoragePort {
   }
   snapshot(): Record<string, string> {
     return Object.fromEntries(this.map);
+  }
+  /** The stored JSON of a key, parsed. */
+  json(key: string): unknown {
+    const t = this.map.get(key);
+    return t === undefined ? undefined : JSON.parse(t);
   }
 }
 

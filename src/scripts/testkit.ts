@@ -1,6 +1,6 @@
 /** A running app engine for the framework's unit tests: memory storage, recording host, assets from memory. */
-import { Director, Engine, approximateText, type HttpPort, type Node } from '../../engine';
-import { TestAssets } from '../../engine/testing';
+import { Director, Engine, type HttpPort, type Node } from '../../engine';
+import { TestAssets, testPorts } from '../../engine/testing';
 import { MemoryStorage, RecordingBridge, SilentAudio } from '../../hosts/node/ports';
 import { runAppResets } from './framework/utils/AppHooks';
 import { PlatformSetting } from './framework/platform/PlatformSetting';
@@ -38,22 +38,14 @@ export function makeAppWorld(
   const clock = { ms: TEST_NOW };
   const engine = Engine.create({
     assets,
-    ports: {
+    ports: testPorts(errors, clock, {
       storage,
       http: opts.http ?? { send: () => {} },
       bridge,
-      clock: { now: () => clock.ms },
-      screen: { windowSize: () => ({ width: 750, height: 1334 }) },
       page: { query: () => ({ ...opts.query }) },
       hostObjects: opts.hostObjects,
       audio,
-      text: approximateText,
-      log: {
-        error: (...a: unknown[]) => errors.push(a.map((x) => (x instanceof Error ? x.message : typeof x === 'string' ? x : JSON.stringify(x))).join(' ')),
-        warn: () => {},
-        info: () => {},
-      },
-    },
+    }),
   });
   engine.bus.onEmit = (name, args) => events.push({ name, args: [...args] });
   runAppResets();

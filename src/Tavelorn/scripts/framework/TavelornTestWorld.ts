@@ -4,8 +4,9 @@
  * variant sheets), so that stores and the economy can be driven without the loading scene. Tests only.
  */
 import { readFileSync } from 'node:fs';
-import { Director, Engine, approximateText, type Node, type StoragePort } from '../../../../engine';
-import { TestAssets } from '../../../../engine/testing';
+import { Director, Engine, type Node } from '../../../../engine';
+import { TestAssets, testPorts } from '../../../../engine/testing';
+import { MemoryStorage } from '../../../../hosts/node/ports';
 import { runAppResets } from '../../../scripts/framework/utils/AppHooks';
 import { TavelornDataMgr } from './excel/TavelornDataMgr';
 import type { TavelornTables } from './excel/TavelornExcData';
@@ -21,39 +22,11 @@ export function shippedTables(group = 'B'): TavelornTables {
   return data;
 }
 
-export class MapStorage implements StoragePort {
-  readonly map = new Map<string, string>();
-  writes = 0;
-  refuse = false;
-  constructor(initial: Record<string, string> = {}) {
-    for (const [k, v] of Object.entries(initial)) this.map.set(k, v);
-  }
-  getItem(key: string): string | null {
-    return this.map.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    if (this.refuse) throw new Error('storage refuses writes');
-    this.writes++;
-    this.map.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.map.delete(key);
-  }
-  keys(): string[] {
-    return [...this.map.keys()];
-  }
-  /** The stored JSON of a key, parsed. */
-  json(key: string): unknown {
-    const t = this.map.get(key);
-    return t === undefined ? undefined : JSON.parse(t);
-  }
-}
-
 export interface TavelornWorld {
   engine: Engine;
   /** The "Canvas" node of the running empty scene. */
   canvas: Node;
-  storage: MapStorage;
+  storage: MemoryStorage;
   clock: { ms: number };
   errors: string[];
   /** Every bus event with its values. */
@@ -64,28 +37,11 @@ export interface TavelornWorld {
 /** A fresh run: singletons reset, the given stored texts, the clock at `now` (epoch ms), the tables loaded. */
 export function makeTavelornWorld(opts: { storage?: Record<string, string>; now?: number; tables?: TavelornTables; assets?: TestAssets } = {}): TavelornWorld {
   runAppResets();
-  const storage = new MapStorage(opts.storage);
+  const storage = new MemoryStorage(opts.storage);
   const clock = { ms: opts.now ?? new Date(2026, 2, 2, 10, 0, 0).getTime() };
   const errors: string[] = [];
   const events: { name: string; args: unknown[] }[] = [];
-  const engine = Engine.create({
-    assets: opts.assets ?? new TestAssets(),
-    ports: {
-      storage,
-      http: { send: () => {} },
-      bridge: { callStaticMethod: () => undefined },
-      clock: { now: () => clock.ms },
-      screen: { windowSize: () => ({ width: 750, height: 1334 }) },
-      page: { query: () => ({}) },
-      audio: { play: () => ({ stop() {}, pause() {}, resume() {}, setVolume() {}, setLoop() {} }) },
-      text: approximateText,
-      log: {
-        error: (...a: unknown[]) => errors.push(a.map((x) => (x instanceof Error ? x.message : typeof x === 'string' ? x : JSON.stringify(x))).join(' ')),
-        warn: () => {},
-        info: () => {},
-      },
-    },
-  });
+  const engine = Engine.create({ assets: opts.assets ?? new TestAssets(), ports: testPorts(errors, clock, { storage }) });
   engine.bus.onEmit = (name, args) => events.push({ name, args: [...args] });
   const scene = Director.emptyScene('Test', 750, 1334);
   engine.director.runScene(scene);
