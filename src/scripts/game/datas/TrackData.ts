@@ -7,7 +7,7 @@ import { LogMgr } from '../../framework/manager/LogMgr';
 import { IAppManager } from '../../framework/platform/AppManager';
 import { Platform } from '../../framework/platform/BasePlatform';
 import { PlatformManager } from '../../framework/platform/PlatformManager';
-import { PlatformSetting } from '../../framework/platform/PlatformSetting';
+import { PlatformSetting, clipForLog } from '../../framework/platform/PlatformSetting';
 import { isPlainObject } from '../../framework/utils/CacheUtils';
 import { EventCF, TrackId, type EventRow } from '../config/TrackConfig';
 
@@ -237,7 +237,7 @@ export class TrackData extends BaseData<TrackDataInfo> {
     const asked = getEngine().ports.page.query()['abType'];
     if (!asked) return '';
     if (GROUPS.includes(asked)) return asked;
-    LogMgr.getInstance().error(`TrackData: the page asks for the unknown A/B group "${asked.slice(0, 16)}"; drawing one`);
+    LogMgr.getInstance().error(`TrackData: the page asks for the unknown A/B group "${clipForLog(asked)}"; drawing one`);
     return '';
   }
 
