@@ -1,5 +1,6 @@
 import { getEngine } from '../../../../engine';
 import { BaseData } from '../../framework/base/BaseData';
+import { R } from '../../framework/base/BaseDataRepair';
 import { ABTestType } from '../../framework/configs/Appcfg';
 import { GameConfig } from '../../framework/configs/Config';
 import { PlatformConfig } from '../../framework/configs/PlatformConfig';
@@ -79,7 +80,30 @@ export class TrackData extends BaseData<TrackDataInfo> {
     this.gameKey = `${GameConfig.AppCacheName}trackdata`;
     this.protoId = 4;
     this.aliseMap = { abName: 'a', dynamicAbName: 'b', isGet: 'c', versionName: 'd', appStore: 'e', needConvert: 'f', daytime: 'g', day: 'h' };
+    this.fields = {
+      abName: R.opt(R.str()),
+      dynamicAbName: R.opt(R.str()),
+      isGet: R.bool(),
+      versionName: R.opt(R.str()),
+      appStore: R.count(),
+      needConvert: R.count(),
+      daytime: R.opt(R.time()),
+      day: R.int(1, 1),
+      listTime: R.map(R.count()),
+    };
     this.createData();
+  }
+
+  /** The field rules, then the group letters: a stored letter that names no group is dropped (one is drawn again). */
+  protected override checkRecord(data: TrackDataInfo): string[] {
+    const problems = super.checkRecord(data);
+    for (const key of ['abName', 'dynamicAbName'] as const) {
+      const v = data[key];
+      if (v === undefined || GROUPS.includes(v)) continue;
+      problems.push(`${key}: "${clipForLog(v)}" names no group; dropped`);
+      delete data[key];
+    }
+    return problems;
   }
 
   /** Set by the first load: a record not loaded yet never writes over the stored one. */
