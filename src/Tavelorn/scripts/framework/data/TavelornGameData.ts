@@ -126,6 +126,21 @@ export class TavelornGameData extends BaseData<TavelornGameRecord> {
     this.saveData();
   }
 
+  /**
+   * A battle paid for and about to open: the save names its stage (so a relaunch offers to continue it
+   * without a charge) until the battle writes its first full save.
+   */
+  openBattle(stage: number): void {
+    this.data = newRecord();
+    this.data.levelNum = stage;
+    this.saveData();
+  }
+
+  /** The save names a paid battle that had not opened yet (no wave saved). */
+  isOpenedOnly(): boolean {
+    return this.data.levelNum > 0 && this.data.roundNum === undefined;
+  }
+
   /** Does not save: the building list that follows it does. */
   setLevelInfo(stage: number, wave: number, silver: number): void {
     this.data.levelNum = stage;

@@ -70,6 +70,8 @@ export class TavelornUIHome extends BaseUI {
     if (!pm.getGameData().hasSave(stage)) {
       const cost = [{ id: TavelornEnumGoodsCfg.stamina, num: this.staminaCost() }];
       if (!pm.trySub(cost, true) || !pm.SubGood(cost)) return;
+      // Saved with the charge: a battle paid for is never lost to a relaunch before it opens.
+      pm.getGameData().openBattle(stage);
     }
     user.setStage(stage);
     AudioMgr.getInstance().playEffectFree(TavelornAudioId.set_of);
