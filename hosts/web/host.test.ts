@@ -6,22 +6,24 @@ import { MAX_ANSWER_BYTES } from '../common/http-limit';
 import { makePageHttp, parseQuery } from './ports';
 import { scaleStep } from './surfaces';
 
-describe('letterbox fit', () => {
+describe('screen fit', () => {
   it.each([
-    // window (CSS px), where the design area lands: offset and size
-    ['exact', 375, 667, 0, 0, 375, 667],
-    ['wide: bars left and right', 1000, 667, 312.5, 0, 375, 667],
-    ['tall: bars top and bottom', 375, 1000, 0, 166.5, 375, 667],
-  ])('%s', (_name, w, h, ox, oy, dw, dh) => {
+    // window (CSS px), the visible screen in design units
+    ['the design shape', 375, 667, 750, 1334],
+    ['a tall phone: the width is kept, the screen grows up', 390, 844, 750, 1623.08],
+    ['wider: the height is kept, the screen grows sideways', 1000, 667, 2000, 1334],
+  ])('%s', (_name, w, h, vw, vh) => {
     const fit = computeFit(w, h, 2, 750, 1334);
+    expect(fit.designWidth).toBeCloseTo(vw, 1);
+    expect(fit.designHeight).toBeCloseTo(vh, 1);
     const p = { x: 0, y: 0 };
-    // the design's top-left corner (0, 1334) and bottom-right corner (750, 0)
-    designToCanvas(fit, 0, 1334, p);
-    expect(p.x).toBeCloseTo(ox, 6);
-    expect(p.y).toBeCloseTo(oy, 6);
-    designToCanvas(fit, 750, 0, p);
-    expect(p.x).toBeCloseTo(ox + dw, 6);
-    expect(p.y).toBeCloseTo(oy + dh, 6);
+    // the view's top-left corner is the canvas's, its bottom-right corner the canvas's: no bars
+    designToCanvas(fit, 0, fit.designHeight, p);
+    expect(p.x).toBeCloseTo(0, 6);
+    expect(p.y).toBeCloseTo(0, 6);
+    designToCanvas(fit, fit.designWidth, 0, p);
+    expect(p.x).toBeCloseTo(w, 6);
+    expect(p.y).toBeCloseTo(h, 6);
     // a click at the canvas point of a design point comes back as that point (y up)
     designToCanvas(fit, 120, 900, p);
     canvasToDesign(fit, p.x, p.y, p);

@@ -280,9 +280,15 @@ export class TavelornUserData extends BaseData<TavelornUserRecord> {
     info[stage - 1] = TavelornRecordUtil.int(info[stage - 1]) | mask;
     for (let i = 0; i < info.length; i++) info[i] ??= 0;
     if (stage === this.getMaxStage()) {
-      this.data.curStage = stage + 1;
-      this.data.maxStage = stage + 1;
-      this.data.maxOrder = 0;
+      const stages = TavelornDataMgr.getInstance().getLevelCfgList();
+      if (stage < stages.length) {
+        this.data.curStage = stage + 1;
+        this.data.maxStage = stage + 1;
+        this.data.maxOrder = 0;
+      } else {
+        // The last stage stays the highest one, with every wave cleared: there is no stage after it.
+        this.data.maxOrder = Math.max(this.getMaxOrder(), stages[stage - 1]?.WaveCfg.length ?? 0);
+      }
     }
     this.saveData();
   }
