@@ -136,16 +136,6 @@ export class TavelornGameData extends BaseData<TavelornGameRecord> {
     this.saveData();
   }
 
-  /**
-   * Gives up the saved battle to start its stage afresh without a new charge: the save keeps naming the
-   * stage (as `openBattle` does), so a relaunch before the new battle opens still continues it unpaid.
-   */
-  restartBattle(): void {
-    const stage = this.data.levelNum;
-    if (stage > 0) this.openBattle(stage);
-    else this.setNewGame();
-  }
-
   /** The save names a paid battle that had not opened yet (no wave saved). */
   isOpenedOnly(): boolean {
     return this.data.levelNum > 0 && this.data.roundNum === undefined;

@@ -181,22 +181,6 @@ describe('the battle save', () => {
     expect(errorsOf(p)).toEqual([]);
   });
 
-  it('giving up a saved battle for a fresh one takes no stamina, and a relaunch before it opens still takes none', async () => {
-    const p0 = await battle();
-    p0.build(1);
-    const saved = p0.game.storage.snapshot();
-    p0.dispose();
-    const p1 = await TavelornBattlePlayer.boot({ storage: saved });
-    p1.game.tap('TavelornUIHome/ndMain/TavelornHomeBattle/btnBattle');
-    expect(p1.game.runUntil(() => p1.game.openScreens().includes(TavelornUIID.UINewGame), 1)).toBe(true);
-    p1.game.tap('TavelornUINewGame/panel/btnBreak');
-    const storage = p1.game.storage.snapshot();
-    p1.dispose();
-    const p = await battle(storage);
-    expect(stamina(p.game.storage.snapshot())).toBe(stamina(saved));
-    expect([p.data.round, p.data.coin, p.data.getBulidList().every((b) => b.getLevel() <= 1)]).toEqual([1, stage1().WaveCfg[0]!.StartSliver, true]);
-  });
-
   it('relaunching a saved battle three times counts no silver again', async () => {
     let p = await battle();
     p.build(1);

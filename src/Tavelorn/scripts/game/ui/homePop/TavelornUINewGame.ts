@@ -3,7 +3,7 @@ import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
 import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
 
 /**
- * "是否继续战斗？": the stage has a saved battle. "继续" resumes it, "取消" gives it up and starts the stage
+ * "是否继续战斗？": the stage has a saved battle. "继续" resumes it, "取消" erases it and starts the stage
  * afresh; neither takes stamina.
  */
 export class TavelornUINewGame extends BaseUI {
@@ -22,7 +22,7 @@ export class TavelornUINewGame extends BaseUI {
 
   private onBreak(): void {
     if (this.isclose) return;
-    TavelornPlayerMgr.getInstance().getGameData().restartBattle();
+    TavelornPlayerMgr.getInstance().getGameData().setNewGame();
     this.startGame?.();
     this.closeUI();
   }
