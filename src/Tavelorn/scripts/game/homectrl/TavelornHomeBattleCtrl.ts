@@ -531,6 +531,8 @@ export class TavelornHomeBattleCtrl extends BaseCtrl {
       TavelornHomeLinks.open(TavelornUIID.UIAddStrength, TavelornUIID.UIHome);
       return;
     }
+    // Saved with the charge: a battle paid for is never lost to a relaunch before it opens.
+    pm.getGameData().openBattle(stage);
     TavelornHomeLinks.track('guide3');
     AudioMgr.getInstance().playEffectFree(TavelornAudioId.set_of);
     user.setStage(stage);
