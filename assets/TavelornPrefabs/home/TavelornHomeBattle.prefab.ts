@@ -162,7 +162,7 @@ const prefab: NodeData = {
             text('labPro', '0/1', 20),
           ],
         },
-        image('ndFinish', 'finish', 80, 40, 250, 0, { active: false }),
+        { ...image('ndFinish', 'finish', 80, 40, 250, 0, { active: false }), children: [text('lab', '完成', 22)] },
       ],
     },
     {
