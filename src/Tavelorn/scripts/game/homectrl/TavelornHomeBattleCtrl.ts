@@ -466,8 +466,7 @@ export class TavelornHomeBattleCtrl extends BaseCtrl {
     }
     if (this.subCooldown(i) > 0) {
       SdkMgr.getInstance().playVideo(AdType.AdFreeTime, () => {
-        TavelornHomeLinks.track('defend_wall');
-        TavelornHomeLinks.track('pay_defend_wall_Y', TavelornPlayerMgr.getInstance().getUserData().getMaxStage());
+        TavelornHomeLinks.trackPaid('defend_wall');
         this.enterSide(i);
       });
       return;
