@@ -24,6 +24,8 @@ import './Tavelorn/scripts/TavelornModle';
 import './Tavelorn/scripts/ui/home/TavelornUITop';
 import './Tavelorn/scripts/ui/home/TavelornUIHome';
 import './Tavelorn/scripts/game/gamectrl/TavelornBattleModules';
+import './model/Orvantide/scripts/Vyx_Module';
+import './subgame/gameCtrl/gameCtrl';
 
 export { onAppReset, toastLog };
 
