@@ -81,7 +81,7 @@ describe('entering and leaving the gate-runner', () => {
     expect(blocker()).toBeNull();
     expect(g.openScreens()).not.toContain(Vyx_UIID.UIGame);
     expect(g.toasts).toContain(VYX_LOAD_FAILED);
-    expect(exits).toBe(0);
+    expect(exits).toBe(1);
     dm.load = real;
     StartupLinks.enterSideGame!(() => exits++);
     expect(g.runUntil(() => state() === emVyxGameState.Game, 5)).toBe(true);

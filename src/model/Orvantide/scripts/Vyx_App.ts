@@ -109,12 +109,17 @@ export class Vyx_App {
     }, () => this.failEntry('the battle screen could not be loaded', false));
   }
 
-  /** An entry that cannot open: the blocker comes down, the player is told, the caller keeps the screen. */
+  /**
+   * An entry that cannot open: the blocker comes down, the player is told, and the caller gets control back
+   * at once through its exit callback (with -1), so that its own screen shows again.
+   */
   private failEntry(why: string, toast = true): void {
     LogMgr.getInstance().error(`Vyx_App: ${why}; the game does not open`);
     this.listenKeys(false);
+    const call = this._exitCall;
     this._exitCall = null;
     this.removeTouchEvent();
+    call?.(-1);
     if (toast) UIMgr.getInstance().openUI(UIID.UITips, UIID.UINONE, VYX_LOAD_FAILED);
   }
 
