@@ -1,6 +1,8 @@
 import { compRef, handler, prefabRef, ref, type NodeData } from '../../../engine';
 import { button, label, skeleton, sprite, vimg } from '../kit';
 
+/** What each tip image says, in the order of `TIPS`. */
+const TIP_TEXTS = ['攻速提升', '伤害提升', '弹道增加', '生命增加', '攻速降低', '伤害降低', '弹道减少', '生命减少', '等级提升'];
 const TIPS = ['buff_ts1', 'buff_ts2', 'buff_ts3', 'buff_ts4', 'buff_ts5', 'buff_ts6', 'buff_ts7', 'buff_ts8', 'buff_ts9'];
 
 const gmButton = (name: string, x: number, text: string, data: string): NodeData => ({
@@ -75,24 +77,21 @@ const prefab: NodeData = {
           props: {
             prefabCarItem: prefabRef('vyx_prefabs/role/Vyx_CardItem'),
             ndCardRoot: ref('ndCardGroup/ndRoot/ndCardRoot'),
-            lblHP: compRef('ndCardGroup/ndHp/lblHP', 'Label'),
-            spBr: compRef('ndCardGroup/ndHp/bar', 'Sprite'),
+            lblHP: compRef('ndHp/lblHP', 'Label'),
+            spBr: compRef('ndHp/bar', 'Sprite'),
             ndRoot: ref('ndCardGroup/ndRoot'),
           },
         },
       ],
       children: [
         { name: 'ndRoot', children: [{ name: 'ndCardRoot', y: 100, w: 100, h: 110 }] },
-        {
-          name: 'ndHp',
-          y: -230,
-          children: [
-            sprite('bg', 'hud/hp_bg', 704, 30),
-            sprite('bar', 'hud/hp_fill', 696, 22, -348, 0, { ax: 0 }),
-            label('lblHP', '20', 26, 0, 0),
-          ],
-        },
       ],
+    },
+    // The HP bar stays across the bottom band while the squad moves.
+    {
+      name: 'ndHp',
+      y: -602,
+      children: [sprite('bg', 'hud/hp_bg', 704, 30), sprite('bar', 'hud/hp_fill', 696, 22, -348, 0, { ax: 0 }), label('lblHP', '20', 26, 0, 0)],
     },
     { name: 'ndTipRoot', children: [label('tip', '', 40, 0, 0, '#ff4e49', { active: false })] },
     { ...sprite('ndWarn', 'hud/warn', 750, 1334), active: false },
@@ -129,8 +128,9 @@ const prefab: NodeData = {
       active: false,
       components: [
         { type: 'Sprite', props: { spriteFrame: vimg('tips/buff_ts1') } },
-        { type: 'Vyx_BuffTips', props: { buffImgs: TIPS.map((t) => vimg(`tips/${t}`)) } },
+        { type: 'Vyx_BuffTips', props: { buffImgs: TIPS.map((t) => vimg(`tips/${t}`)), tipTexts: TIP_TEXTS, label: compRef('ndBuffImg/lab', 'Label') } },
       ],
+      children: [label('lab', '', 32)],
     },
   ],
 };

@@ -1,5 +1,5 @@
 import { compRef, ref, type NodeData } from '../../../engine';
-import { button, skeleton, sprite } from '../kit';
+import { button, label, skeleton, sprite } from '../kit';
 
 /** The result: the victory or defeat banner and the way back. */
 const prefab: NodeData = {
@@ -7,14 +7,14 @@ const prefab: NodeData = {
   w: 750,
   h: 1334,
   components: [
-    { type: 'Vyx_UIResult', props: { resultSp: compRef('panel/resultSp', 'Skeleton'), btnExit: ref('panel/btnExit'), btnReplay: ref('panel/btnReplay') } },
+    { type: 'Vyx_UIResult', props: { labTitle: compRef('panel/resultSp/labTitle', 'Label'), resultSp: compRef('panel/resultSp', 'Skeleton'), btnExit: ref('panel/btnExit'), btnReplay: ref('panel/btnReplay') } },
   ],
   children: [
     sprite('mask', 'hud/mask', 750, 1334, 0, 0, { components: [{ type: 'BlockInputEvents' }] }),
     {
       ...sprite('panel', 'hud/panel', 600, 520),
       children: [
-        skeleton('resultSp', 'banner', { y: 110 }),
+        { ...skeleton('resultSp', 'banner', { y: 110 }), children: [label('labTitle', '', 72, 0, 0, '#fff2c0')] },
         button('btnExit', 'hud/btn_green', 260, 90, 0, -160, '返回大厅', 34),
         { ...button('btnReplay', 'hud/btn_blue', 260, 90, 0, -160, '重新开始', 34), active: false },
       ],

@@ -10,6 +10,7 @@ import { Vyx_DataMgr } from './manager/Vyx_DataMgr';
 import { Vyx_PlayerMgr } from './manager/Vyx_PlayerMgr';
 import { BLOCKER_NAME, Vyx_App, VYX_LOAD_FAILED } from './Vyx_App';
 import { bootToRunner, state } from './vyxkit';
+import { TavelornPlayerMgr } from '../../../Tavelorn/scripts/framework/manager/TavelornPlayerMgr';
 
 let g: GameHandle | null = null;
 afterEach(() => {
@@ -119,5 +120,41 @@ describe('the generic sub-game launcher', () => {
     expect(g.toasts).toContain(VYX_LOAD_FAILED);
     ctrl.enterSubModel('nope');
     expect(blocker()).toBeNull();
+  });
+});
+
+const BASE_SCREENS = ['UITouch', 'TavelornUITop', 'UIReportTop', 'TavelornUIHome', 'UITips'];
+
+describe('the home side play', () => {
+  it('enters by taps twice in a row: leaving shows the home and records the time, the cooldown asks for a video', async () => {
+    g = await bootToMain({ storage: { 'Tavelorn:Tavelorn#UserData': '{"6":5}' } });
+    const home = () => g!.find('TavelornUIHome');
+    expect(g.runUntil(() => !!home()?.findDeep('ndDefense')?.activeInHierarchy, 10)).toBe(true);
+    const leaveByTaps = () => {
+      g!.tap('Vyx_UIGame/top/btnExit');
+      g!.step(0.3);
+      g!.tap('Vyx_UIPause/panel/btnBackHome');
+      g!.step(0.3);
+      g!.tap('Vyx_UIResult/panel/btnExit');
+      g!.step(0.3);
+    };
+    for (let visit = 1; visit <= 2; visit++) {
+      const videos = g.analytics.length;
+      // The home's own popups (new features, tips) are closed first.
+      g.step(1);
+      for (const id of g.openScreens()) if (!BASE_SCREENS.includes(id)) UIMgr.getInstance().closeById(id);
+      g.step(0.1);
+      g.tap(home()!.findDeep('ndDefense')!);
+      expect(g.runUntil(() => state() === emVyxGameState.Game, 10)).toBe(true);
+      expect(home()!.active).toBe(false);
+      g.clock.advance(60_000);
+      leaveByTaps();
+      expect(home()!.active).toBe(true);
+      expect(g.openScreens().filter((id) => id.startsWith('Vyx_'))).toEqual([]);
+      const left = TavelornPlayerMgr.getInstance().getDailyData().getSubTimeByIndex(0);
+      expect(g.clock.now() - left).toBeGreaterThanOrEqual(0);
+      expect(g.clock.now() - left).toBeLessThan(1000);
+      if (visit === 2) expect(g.analytics.length).toBeGreaterThan(videos);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { registerClass, Tween, tween, type Sprite, type SpriteFrame } from '../../../../../engine';
+import { registerClass, Tween, tween, type Label, type Sprite, type SpriteFrame } from '../../../../../engine';
 import { BaseCtrl } from '../../../../scripts/framework/base/BaseCtrl';
 import { PoolMgr } from '../../../../scripts/framework/manager/PoolMgr';
 import { Vyx_DataMgr } from '../manager/Vyx_DataMgr';
@@ -8,12 +8,17 @@ export const BUFF_TIP_POOL = 'qzr_buff_img';
 /** The image that pops up where a buff was taken: fades in, holds, fades out, back to its pool. */
 export class Vyx_BuffTips extends BaseCtrl {
   buffImgs: SpriteFrame[] = [];
+  /** The words drawn over each image, in the order of `buffImgs`. */
+  tipTexts: string[] = [];
+  label: Label | null = null;
   sprite: Sprite | null = null;
 
   show(type: string): void {
     const row = Vyx_DataMgr.getInstance().getBuffTypeCfg(type);
     const sp = this.sprite ?? this.node.getComponent<Sprite>('Sprite');
-    if (sp) sp.spriteFrame = this.buffImgs.find((f) => row && f.name === row.buffImage) ?? null;
+    const k = row ? this.buffImgs.findIndex((f) => f.name === row.buffImage) : -1;
+    if (sp) sp.spriteFrame = this.buffImgs[k] ?? null;
+    if (this.label) this.label.string = this.tipTexts[k] ?? '';
     const n = this.node;
     Tween.stopAllByTarget(n);
     n.opacity = 0;

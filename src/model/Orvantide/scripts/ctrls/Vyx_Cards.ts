@@ -54,7 +54,8 @@ export class Vyx_Cards extends Vyx_Base {
     const h = getEngine().visibleSize.height;
     this.node.y = -h / 2 + VyxConfig.BottomHeight + 30;
     const barParent = this.spBr?.node.parent;
-    if (barParent && barParent !== this.node) barParent.y = -230;
+    // The bar's holder sits 230 px below the squad (in the squad's own space when it is a child of it).
+    if (barParent && barParent !== this.node) barParent.y = barParent.parent === this.node ? -230 : this.node.y - 230;
     this.bulletSpace = dm.getParam(enumVyxBasicCfg.BulletSpace, 10);
     this.maxBulletCnt = dm.getParam(enumVyxBasicCfg.bulletLimit, 6);
     this.addMember(dm.getParam(enumVyxBasicCfg.basicbullet, 1));

@@ -1,4 +1,4 @@
-import { registerClass, type Node, type Skeleton } from '../../../../../engine';
+import { registerClass, type Label, type Node, type Skeleton } from '../../../../../engine';
 import { BaseUI } from '../../../../scripts/framework/base/BaseUI';
 import { AudioMgr } from '../../../../scripts/framework/manager/AudioMgr';
 import { TavelornSwitch } from '../../../../Tavelorn/scripts/TavelornModle';
@@ -11,6 +11,8 @@ export class Vyx_UIResult extends BaseUI {
   resultSp: Skeleton | null = null;
   btnExit: Node | null = null;
   btnReplay: Node | null = null;
+  /** The banner's word. */
+  labTitle: Label | null = null;
   private left = false;
 
   override init(win?: unknown): void {
@@ -24,6 +26,7 @@ export class Vyx_UIResult extends BaseUI {
       if (this.btnReplay) this.btnReplay.active = true;
     } else if (this.btnReplay) this.btnReplay.active = false;
     const kind = this.isWin ? 'victory' : 'fail';
+    if (this.labTitle) this.labTitle.string = this.isWin ? '胜利' : '失败';
     const sp = this.resultSp;
     if (sp) {
       sp.setSkin(kind);
