@@ -240,8 +240,8 @@ export class Vyx_UIGame extends BaseUI {
         const r = roles[j]!;
         if (!r.isUseful) continue;
         const isDoor = r instanceof Vyx_Door;
-        const size = r.getScaleSize();
-        r.getWorldColliderRectWithFixed(isDoor ? size.width : VyxConfig.EnemyFixedWidth, size.height, roleRect);
+        const n = r.node;
+        r.getWorldColliderRectWithFixed(isDoor ? n.width * n.scaleX : VyxConfig.EnemyFixedWidth, n.height * n.scaleY, roleRect);
         if (!bulletRect.intersects(roleRect)) continue;
         const result = r.bulletHited(b, b.getAtkDamage());
         if (r.isDie) roles.splice(j--, 1);
