@@ -6,7 +6,6 @@ const prefab: NodeData = {
   name: 'Vyx_Bubble',
   w: 84,
   h: 84,
-  active: false,
   components: [
     { type: 'Sprite', props: { spriteFrame: vimg('bubble/qp') } },
     { type: 'Vyx_Bubble', props: { text: compRef('text', 'Label'), icon: compRef('icon', 'Sprite') } },

@@ -69,6 +69,18 @@ describe('entering and leaving the gate-runner', () => {
     expect(g.runUntil(() => state() === emVyxGameState.Game, 10)).toBe(true);
     expect(g.openScreens()).toContain(Vyx_UIID.UIGame);
     expect(g.find('UILoading')).toBeNull();
+    // Leaving ends in a result that offers a fresh run instead of a way back.
+    g.tap('Vyx_UIGame/top/btnExit');
+    g.step(0.3);
+    g.tap('Vyx_UIPause/panel/btnBackHome');
+    g.step(0.3);
+    expect(g.find('Vyx_UIResult/panel/btnExit')!.active).toBe(false);
+    const first = g.screen(Vyx_UIID.UIGame);
+    g.tap('Vyx_UIResult/panel/btnReplay');
+    expect(g.runUntil(() => state() === emVyxGameState.Game, 5)).toBe(true);
+    expect(g.screen(Vyx_UIID.UIGame)).not.toBe(first);
+    expect(g.openScreens()).not.toContain(Vyx_UIID.UIResult);
+    expect(g.sounds.filter((s) => s.name.endsWith('bgm')).length).toBeGreaterThanOrEqual(2);
   });
 
   it('a table file without waves leaves no blocker and no screen, tells the player, and the next entry tries again', async () => {
@@ -86,6 +98,14 @@ describe('entering and leaving the gate-runner', () => {
     dm.load = real;
     StartupLinks.enterSideGame!(() => exits++);
     expect(g.runUntil(() => state() === emVyxGameState.Game, 5)).toBe(true);
+  });
+
+  it('the editor build asked for remote tables without a table server reads the tables of the build', async () => {
+    const w = await bootToRunner({ platform: 'editor', query: { isRemote: '1' } });
+    g = w.g;
+    expect(g.errors.some((e) => e.message.includes('读取远程配置失败'))).toBe(true);
+    expect(g.http.some((r) => r.url.includes('/game/read'))).toBe(false);
+    expect(Vyx_DataMgr.getInstance().getWaveCfgs(1)).toHaveLength(100);
   });
 
   it('a missing battle-screen prefab takes the blocker down with a toast', async () => {

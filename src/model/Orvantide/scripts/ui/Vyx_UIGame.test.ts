@@ -77,6 +77,18 @@ describe('the run loop', () => {
     expect(laneXs(750, 3)).toEqual([-250, 0, 250]);
   });
 
+  it.each([
+    [{ isEditor: '1' }, true, [1, 2]],
+    [{ isEditor: '%E0%A4%A' }, false, []],
+    [{}, false, []],
+  ])('with the page query %j the wave label shows: %s', async (query, shown, waves) => {
+    w = await bootToRunner({ query });
+    const nums = w.g.events.filter((e) => e.name === emVyxEventName.Vyx_Show_Wave_Num).map((e) => e.args[0]);
+    expect(nums).toEqual(waves);
+    expect(w.g.find('Vyx_UIGame/top/lblWave')!.active).toBe(shown);
+    if (shown) expect(w.g.find('Vyx_UIGame/top/lblWave')!.getComponent<import('../../../../../engine').Label>('Label')!.string).toBe('第2波');
+  });
+
   it('a long frame advances the run by 0.02 s only', async () => {
     w = await bootToRunner();
     const ui = game(w.g)!;
