@@ -189,6 +189,9 @@ describe('the lottery', () => {
     expect(new Set(lot.cards.map((c) => `${c.type},${c.value}`)).size).toBeGreaterThan(0);
     g.tap(lot.cards[0]!.node);
     expect(lot.selectNum).toBe(1);
+    // The main game's settings closing (or any resume) does not end the lottery's pause.
+    EventMgr.getInstance().emit(EventName.Continu);
+    expect(state()).toBe(emVyxGameState.Pause);
     expect(g.runUntil(() => lot.canTouch, 10)).toBe(true);
     const card = lot.cards[1]!;
     const before = { atk: ui._cardCtrl!.atkDamage, cd: ui._cardCtrl!.cdParam, n: ui._cardCtrl!.getCards().length };
