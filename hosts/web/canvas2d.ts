@@ -139,9 +139,19 @@ export class Canvas2DRenderer implements DrawContext {
     const q = Math.abs(eff - this.k) <= this.k * 0.01 ? this.k : scaleStep(eff, 0.25, 8);
     const t = this.texts.get(str, style, q);
     if (!t) return;
+    // Text under a mirrored node (a unit turned to face left) is drawn unmirrored about its anchor.
+    const { a, b } = this;
+    const mirrored = a * this.d - b * this.c > 0;
+    if (mirrored) {
+      this.a = -a;
+      this.b = -b;
+      x = -x;
+    }
     const left = style.align === 'left' ? x : style.align === 'right' ? x - t.textWidth : x - t.textWidth / 2;
     const bmp = t.surface as unknown as CanvasImageSource;
     this.blit(bmp, 0, 0, t.surface.width, t.surface.height, left - t.pad, y + t.height / 2, t.width, t.height);
+    this.a = a;
+    this.b = b;
   }
 
   path(cmds: readonly PathCmd[], fill: Readonly<Color> | null, stroke: Readonly<Color> | null, lineWidth: number): void {
@@ -231,6 +241,19 @@ export class Canvas2DRenderer implements DrawContext {
     if (b === 0 && c === 0 && a > 0 && d < 0 && Math.abs(a * dw - sw) < 1 && Math.abs(-d * dh - sh) < 1) {
       g.setTransform(1, 0, 0, 1, 0, 0);
       g.drawImage(bmp, sx, sy, sw, sh, Math.round(e), Math.round(f), sw, sh);
+      return;
+    }
+    if (b === 0 && c === 0) {
+      // Unturned: both edges snapped to whole device pixels, so the pieces of a nine-sliced frame (and any
+      // images laid edge to edge) meet without a seam at any scale.
+      const x0 = Math.round(e);
+      const x1 = Math.round(e + a * dw);
+      const y0 = Math.round(f);
+      const y1 = Math.round(f - d * dh);
+      if (x0 === x1 || y0 === y1) return;
+      // a mirrored node (scale −1) flips the picture about its first edge
+      g.setTransform(x1 > x0 ? 1 : -1, 0, 0, y1 > y0 ? 1 : -1, x0, y0);
+      g.drawImage(bmp, sx, sy, sw, sh, 0, 0, Math.abs(x1 - x0), Math.abs(y1 - y0));
       return;
     }
     g.setTransform(a, b, -c, -d, e, f);
