@@ -13,6 +13,7 @@ import type { TavelornBuildBase, TavelornMovePoint } from '../build/TavelornBuil
 import type { TavelornBuildObstacle } from '../build/TavelornBuildObstacle';
 import { battleCtrl, battleData, battleUI, buffValue, counterDamage, lengthOf, setMapDepth, talentBonus, timeValue, treasureValue } from '../build/TavelornUnitUtil';
 import type { TavelornEnemyBase } from '../enemy/TavelornEnemyBase';
+import { scanNearest, type TavelornUnitGrid } from '../TavelornUnitGrid';
 
 /** States of a soldier (`Wait` is never entered). */
 export enum TavelornSoldierStatus {
@@ -54,8 +55,6 @@ const DEATH_EFFECT_SCALE = 0.25;
 const MIN_SPEED_FACTOR = 0.01;
 /** Extra search range while auto-fight is on. */
 const AUTO_FIGHT_SEARCH = 100;
-/** First half side of the square the enemy search looks in (it doubles until the nearest lies inside). */
-const SCAN_REACH = 256;
 /** Random offset of a rally point in follow mode 1. */
 const RALLY_SPREAD = 25;
 
@@ -450,20 +449,12 @@ export class TavelornSoldierBase extends TavelornFighterBase {
    * it looks at the enemies of a growing square around the soldier until the nearest found lies inside it.
    */
   private scan(): void {
-    const data = battleData();
-    const grid = data?.enemyGrid;
-    if (!grid?.isOpen) {
-      this.scanIn(this.enemies());
-      return;
-    }
-    for (let reach = SCAN_REACH; ; reach *= 2) {
-      const near = grid.near(this.node.x, this.node.y, reach) as readonly TavelornEnemyBase[];
-      this.scanIn(near);
-      if (this.scanDist <= reach || grid.coversAll) return;
-    }
+    const grid = battleData()?.enemyGrid as unknown as TavelornUnitGrid<TavelornEnemyBase> | undefined;
+    scanNearest(grid, this.enemies(), this.node.x, this.node.y, this);
   }
 
-  private scanIn(list: readonly TavelornEnemyBase[]): void {
+  /** Keeps the nearest living enemy of `list` (ties to the earlier) and answers its distance. */
+  nearestIn(list: readonly TavelornEnemyBase[]): number {
     let best: TavelornEnemyBase | null = null;
     let bestD2 = Infinity;
     const x = this.node.x;
@@ -482,6 +473,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
     }
     this.scanBest = best;
     this.scanDist = Math.sqrt(bestD2);
+    return this.scanDist;
   }
 
   isFind(): boolean {

@@ -26,6 +26,8 @@ import type { TavelornGameCtrl } from '../../gamectrl/TavelornGameCtrl';
 import type { TavelornGameEffect } from '../../gamectrl/TavelornGameEffect';
 import type { TavelornGameUICtrl } from '../../gamectrl/TavelornGameUICtrl';
 import type { TavelornBuildUnit, TavelornEnemyUnit } from '../../gamectrl/TavelornUnitContract';
+import type { TavelornGameCtrlData } from '../../gamectrl/TavelornGameCtrlData';
+import { scanNearest } from '../../gamectrl/TavelornUnitGrid';
 import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
 import { TavelornGameGuide } from './TavelornGameGuide';
 import { TavelornGameLanes, type TavelornLaneIndicator } from './TavelornGameLanes';
@@ -704,7 +706,7 @@ export class TavelornUIGame extends BaseUI {
       const toCastle = !!castle?.moveBase?.();
       if (toCastle && this.sharing && this.sharedTarget !== undefined) target = this.sharedTarget;
       else {
-        target = nearestEnemy(data.getEnemyList(), toCastle ? castle!.node : unit.node)?.node.position ?? null;
+        target = nearestEnemy(data, toCastle ? castle!.node : unit.node)?.node.position ?? null;
         if (toCastle && this.sharing) this.sharedTarget = target;
       }
     }
@@ -749,20 +751,34 @@ export class TavelornUIGame extends BaseUI {
 }
 registerClass('TavelornUIGame', TavelornUIGame);
 
-/** The living enemy nearest a node (ties keep the list order). */
-function nearestEnemy(list: readonly TavelornEnemyUnit[], from: Node): TavelornEnemyUnit | null {
-  let best: TavelornEnemyUnit | null = null;
-  let bestD = Infinity;
-  for (const e of list) {
-    if (!e.isValid || e.isDead() || !e.node?.isValid) continue;
-    const dx = e.node.x - from.x;
-    const dy = e.node.y - from.y;
-    const d = dx * dx + dy * dy;
-    if (d < bestD) {
-      bestD = d;
-      best = e;
-    }
-  }
-  return best;
+/** The living enemy nearest a node (ties keep the list order), through the enemy grid while it is open. */
+function nearestEnemy(data: TavelornGameCtrlData, from: Node): TavelornEnemyUnit | null {
+  nearestScan.from = from;
+  nearestScan.best = null;
+  scanNearest(data.enemyGrid, data.getEnemyList(), from.x, from.y, nearestScan);
+  nearestScan.from = null;
+  return nearestScan.best;
 }
+
+const nearestScan = {
+  from: null as Node | null,
+  best: null as TavelornEnemyUnit | null,
+  nearestIn(list: readonly TavelornEnemyUnit[]): number {
+    const from = this.from!;
+    let best: TavelornEnemyUnit | null = null;
+    let bestD = Infinity;
+    for (const e of list) {
+      if (!e.isValid || e.isDead() || !e.node?.isValid) continue;
+      const dx = e.node.x - from.x;
+      const dy = e.node.y - from.y;
+      const d = dx * dx + dy * dy;
+      if (d < bestD) {
+        bestD = d;
+        best = e;
+      }
+    }
+    this.best = best;
+    return Math.sqrt(bestD);
+  },
+};
 
