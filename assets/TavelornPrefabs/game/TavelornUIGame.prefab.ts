@@ -268,8 +268,7 @@ const prefab: NodeData = {
     top(
       {
         name: 'ndTask',
-        x: -200,
-        y: 440,
+        y: 500,
         w: 300,
         h: 50,
         active: false,
@@ -281,7 +280,7 @@ const prefab: NodeData = {
           { name: 'ndAni', active: false, children: [sprite('sprIcon', COIN, 30, 30, -20, 0), label('labNum', '', 22, 20, 0)] },
         ],
       },
-      202,
+      107,
     ),
     {
       name: 'ndEnemyIcon',
@@ -293,6 +292,7 @@ const prefab: NodeData = {
     },
     {
       name: 'ndBuildCoin',
+      y: -64,
       w: 90,
       h: 36,
       active: false,
