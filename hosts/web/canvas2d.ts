@@ -108,9 +108,13 @@ export class Canvas2DRenderer implements DrawContext {
     }
     if (!this.applyAlpha(tint.a / 255)) return;
     if (src) {
-      const sw = src.w * img.rx;
-      const sh = src.h * img.ry;
-      if (sw > 0 && sh > 0) this.blit(img.bitmap, src.x * img.rx, src.y * img.ry, sw, sh, dx, dy + dh, dw, dh);
+      // Source edges on whole raster pixels: a part of a pixel at the edge would be drawn half transparent,
+      // which shows as a seam between the pieces of a nine-sliced frame.
+      const sx = Math.round(src.x * img.rx);
+      const sy = Math.round(src.y * img.ry);
+      const sw = Math.round((src.x + src.w) * img.rx) - sx;
+      const sh = Math.round((src.y + src.h) * img.ry) - sy;
+      if (sw > 0 && sh > 0) this.blit(img.bitmap, sx, sy, sw, sh, dx, dy + dh, dw, dh);
     } else this.blit(img.bitmap, 0, 0, img.width * img.rx, img.height * img.ry, dx, dy + dh, dw, dh);
   }
 

@@ -1,4 +1,4 @@
-import { compRef, ref, skeletonRef, spriteRef, type NodeData } from '../../../engine';
+import { compRef, FILL_PARENT, ref, skeletonRef, spriteRef, type NodeData } from '../../../engine';
 
 const img = (name: string) => spriteRef(`TavelornPrefabs/game/${name}`);
 const COIN = spriteRef('TavelornIconGood/icon_silver');
@@ -30,8 +30,6 @@ const bottom = (node: NodeData, distance: number): NodeData => ({
   ...node,
   components: [...(node.components ?? []), { type: 'Widget', props: { isAlignBottom: true, bottom: distance } }],
 });
-/** Stretches a node over the whole screen. */
-const FULL = { type: 'Widget', props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } };
 
 /** A button: a sliced frame with children, acting on touch end. */
 const button = (name: string, frame: string, w: number, h: number, x: number, y: number, children: NodeData[] = [], active = true): NodeData => ({
@@ -54,7 +52,7 @@ const prefab: NodeData = {
   w: 750,
   h: 1334,
   components: [
-    FULL,
+    FILL_PARENT,
     {
       type: 'TavelornUIGame',
       props: {
@@ -118,7 +116,7 @@ const prefab: NodeData = {
       w: 750,
       h: 1334,
       components: [
-        FULL,
+        FILL_PARENT,
         {
           type: 'TavelornGameUICtrl',
           props: {
@@ -134,7 +132,7 @@ const prefab: NodeData = {
         },
       ],
       children: [
-        { ...sprite('ndLight', img('night'), 750, 1334), active: false, opacity: 0, components: [{ type: 'Sprite', props: { spriteFrame: img('night') } }, FULL] },
+        { ...sprite('ndLight', img('night'), 750, 1334), active: false, opacity: 0, components: [{ type: 'Sprite', props: { spriteFrame: img('night') } }, FILL_PARENT] },
         {
           name: 'ndGuide',
           w: 100,
