@@ -136,6 +136,11 @@ describe('placeholder images', () => {
     expect(renderSvg('gap', { w: 10, h: 10, shape: 'none' })).not.toMatch(/<(rect|circle|ellipse|polygon|text)/);
   });
 
+  it('draws a background without a border (it would show as lines when tiled or stretched)', () => {
+    expect(renderSvg('bg', { w: 750, h: 1334, color: '#3d6b3a' })).not.toContain('stroke');
+    expect(renderSvg('btn', { w: 120, h: 60, shape: 'round', color: '#3d6b3a' })).toContain('stroke');
+  });
+
   it('carries a colour alpha as an opacity', () => {
     expect(renderSvg('glow', { w: 10, h: 10, color: '#ff000080' })).toContain('fill="#ff0000" fill-opacity="0.5"');
   });

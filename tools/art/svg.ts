@@ -8,6 +8,8 @@ import { drawKind, lighter, type Kind } from './drawings';
 import { parseColor, type Rgba } from './manifest';
 
 const DEFAULT_FILL = '#8a9bb0';
+/** Images at least this large on both sides are backgrounds. */
+const BACKDROP_SIDE = 400;
 /** Share of the box's width that the text may take inside each shape. */
 const TEXT_ROOM: Partial<Record<NonNullable<ImageSpec['shape']>, number>> = { circle: 0.75, ellipse: 0.8, diamond: 0.55, star: 0.5, hex: 0.8 };
 
@@ -115,7 +117,14 @@ export function renderSvg(name: string, spec: ImageSpec): string {
     const thinnest = spec.insets ? Math.min(...spec.insets) : 0;
     sw = thinnest > 0 ? Math.min(thinnest, Math.min(w, h) / 4) : Math.min(Math.max(2, sw * 1.5), Math.min(w, h) / 4);
   }
-  const attrs = shape === 'frame' ? `fill="none" ${paint('stroke', ink)} stroke-width="${num(sw)}"` : `${paint('fill', fill)} ${paint('stroke', ink)} stroke-width="${num(sw)}"`;
+  // A background (screen-sized or larger, often tiled or stretched) has no border: it would show as lines.
+  const backdrop = Math.min(w, h) >= BACKDROP_SIDE && shape !== 'frame';
+  const attrs =
+    shape === 'frame'
+      ? `fill="none" ${paint('stroke', ink)} stroke-width="${num(sw)}"`
+      : backdrop
+        ? paint('fill', fill)
+        : `${paint('fill', fill)} ${paint('stroke', ink)} stroke-width="${num(sw)}"`;
   const parts = [`<svg xmlns="http://www.w3.org/2000/svg" width="${num(w)}" height="${num(h)}" viewBox="0 0 ${num(w)} ${num(h)}">`];
   // a tile behind a drawn thing is outlined in a darker shade of itself, like the drawings
   const tileAttrs = kind ? `${paint('fill', fill)} stroke="${hex(darkish(fill))}" stroke-width="${num(sw)}"` : attrs;

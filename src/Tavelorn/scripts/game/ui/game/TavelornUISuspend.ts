@@ -32,6 +32,8 @@ const FIRST_Y = -70;
 const ROW_STEP = -80;
 /** How far above a cell its tip bubble points. */
 const TIP_LIFT = 50;
+/** Half the title's height and a margin: the tip bubble stays under this line below the title's centre. */
+const TITLE_ROOM = 30;
 /** A scroll longer than this hides the tip. */
 const TIP_SCROLL_HIDE = 10;
 /** Taps on the title that win the battle at once, where the developer gesture is armed. */
@@ -163,7 +165,15 @@ export class TavelornUISuspend extends BaseUI {
     if (!grid) return;
     const world = grid.convertToWorldSpaceAR(this.lift.set(cell.x, cell.y + TIP_LIFT), this.world);
     const at = parent.convertToNodeSpaceAR(world, this.at);
-    tips.setPosition(at.x, at.y);
+    // Above the cell, unless the bubble would reach the panel's title: then below it.
+    const title = parent.getChildByName('labTitle');
+    const ceiling = title ? title.y - TITLE_ROOM : Infinity;
+    let y = at.y;
+    if (y + tips.height > ceiling) {
+      const below = parent.convertToNodeSpaceAR(grid.convertToWorldSpaceAR(this.lift.set(cell.x, cell.y - TIP_LIFT), this.world), this.at);
+      y = below.y - tips.height;
+    }
+    tips.setPosition(at.x, y);
     tips.active = true;
     const text = tips.getChildByName('ndLayout')?.getComponentInChildren(RichText);
     if (text) text.string = buffText(buff.cfg);
