@@ -1,0 +1,19 @@
+import { compRef, type NodeData } from '../../../engine';
+import { label, vimg } from '../kit';
+
+/** The reward bubble over a carrier crowd. */
+const prefab: NodeData = {
+  name: 'Vyx_Bubble',
+  w: 84,
+  h: 84,
+  components: [
+    { type: 'Sprite', props: { spriteFrame: vimg('bubble/qp') } },
+    { type: 'Vyx_Bubble', props: { text: compRef('text', 'Label'), icon: compRef('icon', 'Sprite') } },
+  ],
+  children: [
+    { name: 'icon', w: 56, h: 56, components: [{ type: 'Sprite', props: { spriteFrame: vimg('buff/tf_02') } }] },
+    label('text', '+10', 26, 0, -52, '#ffe070'),
+  ],
+};
+
+export default prefab;
