@@ -68,6 +68,8 @@ export class TavelornHomeBattleCtrl extends BaseCtrl {
   /** Set from a start until the tab is shown again: a second tap in between starts nothing. */
   private starting = false;
   private tipsChest = -1;
+  /** Side buttons this platform does not offer: the column never shows them. */
+  private readonly platformHidden = new Set<Node>();
 
   override onLoad(): void {
     this.cfgList = TavelornDataMgr.getInstance().getLevelCfgList();
@@ -139,9 +141,14 @@ export class TavelornHomeBattleCtrl extends BaseCtrl {
     const report =
       !SdkMgr.getInstance().getCheckVersion(SwitchID.ShenHe) && [Platform.WECHAT, Platform.BYTEDANCE, Platform.EDITOR, Platform.KuaiShou].includes(platform);
     const android233 = platform === Platform.ANDROID_233;
-    if (this.btnAddDesktop) this.btnAddDesktop.active = extras && !android233;
-    if (this.btnSideBoard) this.btnSideBoard.active = extras && !android233;
-    if (this.btnReport) this.btnReport.active = report && !android233;
+    const hide = (node: Node | null, shown: boolean) => {
+      if (!node) return;
+      node.active = shown;
+      if (!shown) this.platformHidden.add(node);
+    };
+    hide(this.btnAddDesktop, extras && !android233);
+    hide(this.btnSideBoard, extras && !android233);
+    hide(this.btnReport, report && !android233);
   }
 
   /** The stage shown: the profile's current stage, kept inside the stage sheet; then card and paging. */
@@ -292,32 +299,37 @@ export class TavelornHomeBattleCtrl extends BaseCtrl {
       return;
     }
     tips.active = true;
-    tips.x = chest.x;
     this.tipsChest = k;
+    const layout = tips.getChildByName('ndLayout');
+    if (layout) {
+      const items = this.rewardsOf(row, k);
+      const cells = layout.children;
+      // A cell made from the loaded prefab arrives later: the popover is fitted again then.
+      const fit = () => this.clampTips(tips, layout, chest.x);
+      items.forEach((item, i) => takeItemGood(layout, item, 0.8, cells[i], fit));
+      for (let i = items.length; i < cells.length; i++) cells[i]!.active = false;
+      fit();
+    }
     tips.scale = 0;
     tween(tips).to(0.2, { scale: 1 }, { easing: 'quintOut' }).start();
-    const layout = tips.getChildByName('ndLayout');
-    if (!layout) return;
-    const items = this.rewardsOf(row, k);
-    const cells = layout.children;
-    items.forEach((item, i) => {
-      const cell = cells[i];
-      takeItemGood(layout, item, 0.8, cell);
-    });
-    for (let i = items.length; i < cells.length; i++) cells[i]!.active = false;
-    layout.getComponent(Layout)?.updateLayout();
-    this.clampTips(layout);
   }
 
-  /** Keeps the popover's layout 50 units inside the screen. */
-  private clampTips(layout: Node): void {
-    layout.x = 0;
-    const box = layout.getBoundingBoxToWorld();
+  /**
+   * Keeps the popover 50 units inside the screen: its frame is sized to the laid-out cells and the whole
+   * popover moves, so the frame never sticks out past the cells it holds.
+   */
+  private clampTips(tips: Node, layout: Node, x: number): void {
+    if (!tips.isValid || !layout.isValid) return;
+    layout.getComponent(Layout)?.updateLayout();
+    const scale = tips.scale;
+    tips.scale = 1;
+    tips.x = x;
+    tips.width = Math.max(layout.width + 40, 160);
+    const box = tips.getBoundingBoxToWorld();
     const width = getEngine().visibleSize.width;
-    const left = box.x;
-    const right = box.x + box.width;
-    if (left < 50) layout.x += 50 - left;
-    else if (right > width - 50) layout.x -= right - (width - 50);
+    const shift = box.x < 50 ? 50 - box.x : box.x + box.width > width - 50 ? width - 50 - (box.x + box.width) : 0;
+    tips.x += shift;
+    tips.scale = scale;
   }
 
   /** The main-line task: its reward, text and progress, hidden for good once the last one is claimed. */
@@ -387,12 +399,13 @@ export class TavelornHomeBattleCtrl extends BaseCtrl {
     const layout = column?.getChildByName('Layout');
     if (!column || !layout) return;
     if (move) move.scaleY = this.isLeftUp ? 1 : -1;
-    layout.children.forEach((c, i) => (c.active = this.isLeftUp || i < 2));
+    const offered = layout.children.filter((c) => !this.platformHidden.has(c));
+    offered.forEach((c, i) => (c.active = this.isLeftUp || i < 2));
     const lay = layout.getComponent(Layout);
     lay?.updateLayout();
     column.height = layout.height + 50;
-    // The column hangs from its top edge; the toggle sits at its foot.
-    if (move) move.y = -column.height + 25;
+    // The column hangs from its top edge; the toggle sits in the margin at its foot, under the buttons.
+    if (move) move.y = layout.y - layout.height - 22;
   }
 
   private initSubView(): void {
@@ -453,8 +466,7 @@ export class TavelornHomeBattleCtrl extends BaseCtrl {
     }
     if (this.subCooldown(i) > 0) {
       SdkMgr.getInstance().playVideo(AdType.AdFreeTime, () => {
-        TavelornHomeLinks.track('defend_wall');
-        TavelornHomeLinks.track('pay_defend_wall_Y', TavelornPlayerMgr.getInstance().getUserData().getMaxStage());
+        TavelornHomeLinks.trackPaid('defend_wall');
         this.enterSide(i);
       });
       return;
