@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { diskAssetSource } from '../node/disk-assets';
 import { pageAssetSource } from './assets';
 import { canvasToDesign, computeFit, designToCanvas } from './fit';
-import { parseQuery } from './ports';
+import { MAX_ANSWER_BYTES } from '../common/http-limit';
+import { makePageHttp, parseQuery } from './ports';
 import { scaleStep } from './surfaces';
 
 describe('screen fit', () => {
@@ -41,6 +42,59 @@ describe('page query', () => {
     ['?k=first&k=second', { k: 'first' }],
   ])('%s', (search, want) => {
     expect(parseQuery(search)).toEqual(want);
+  });
+});
+
+describe('page HTTP', () => {
+  /** A body of pieces of `chunk`, `count` of them or without end; `pulled` counts the pieces read. */
+  const streamed = (chunk: string, count = Infinity) => {
+    const bytes = new TextEncoder().encode(chunk);
+    const seen = { pulled: 0, cancelled: false };
+    const body = new ReadableStream<Uint8Array>({
+      pull(c) {
+        if (seen.pulled++ >= count) c.close();
+        else c.enqueue(bytes);
+      },
+      cancel() {
+        seen.cancelled = true;
+      },
+    });
+    return { body, seen };
+  };
+  const send = (fetchFn: typeof fetch) =>
+    new Promise<{ status: number; text: string | null; error?: string }>((resolve) => makePageHttp(fetchFn).send({ method: 'POST', url: 'https://s.example/a', body: '{}' }, resolve));
+
+  it.each([
+    ['never ends', Infinity],
+    ['is a little over the limit', Math.ceil(MAX_ANSWER_BYTES / 1000) + 1],
+  ])('an answer body that %s is refused and its stream cancelled, never read whole', async (_name, count) => {
+    const { body, seen } = streamed('x'.repeat(1000), count);
+    const res = await send(async () => new Response(body, { status: 200 }));
+    expect(res).toMatchObject({ status: 0, text: null, error: expect.stringContaining('larger than 65536 bytes') });
+    expect(seen.cancelled).toBe(true);
+    expect(seen.pulled).toBeLessThan(MAX_ANSWER_BYTES / 1000 + 3);
+  });
+
+  it('a declared length over the limit is refused before any of it is read; a body within it is answered', async () => {
+    const { body, seen } = streamed('x', Infinity);
+    const big = await send(async () => new Response(body, { status: 200, headers: { 'content-length': String(10 * MAX_ANSWER_BYTES) } }));
+    expect(big.error).toContain('larger than');
+    expect(seen.pulled).toBeLessThanOrEqual(1);
+    expect(await send(async () => new Response('{"data":[]}', { status: 200 }))).toEqual({ status: 200, text: '{"data":[]}' });
+  });
+
+  it('the abort handed back aborts the fetch, which answers as no answer', async () => {
+    let signal: AbortSignal | undefined;
+    const port = makePageHttp((_url, init) => {
+      signal = init?.signal ?? undefined;
+      return new Promise((_resolve, reject) => signal!.addEventListener('abort', () => reject(new Error('aborted'))));
+    });
+    const answered = new Promise((resolve) => {
+      const abort = port.send({ method: 'GET', url: 'https://s.example/b' }, resolve);
+      (abort as () => void)();
+    });
+    expect(await answered).toEqual({ status: 0, text: null });
+    expect(signal?.aborted).toBe(true);
   });
 });
 

@@ -1,8 +1,9 @@
 /**
- * The built page in a real browser: the engine demo reacts to real pointer events; the real game, on two
- * phone shapes, draws its texts with the shipped font, fills the screen, and a new player gets through
- * stage 1's first day and night and back home with real pointer input, with no error on the way.
- * Screenshots of the game are kept in `test-results/page/` for a person to look at.
+ * The built page in a real browser: the engine demo reacts to real pointer events; the game itself reaches
+ * the home with no error printed and no request beyond the page's own address (no switch server is
+ * configured by default); and on two phone shapes it draws its texts with the shipped font, fills the
+ * screen, and a new player gets through stage 1's first day and night and back home with real pointer
+ * input, with no error on the way. Screenshots of the game are kept in `test-results/page/`.
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -86,15 +87,32 @@ describe('the page in Chromium', () => {
     expect(problems).toEqual([]);
     await ctx.close();
   }, 60_000);
+
+  it('a clean page load of the game reaches the home without a console error or an outside request', async () => {
+    const ctx = await env!.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    const page = await ctx.newPage();
+    const problems = watchProblems(page);
+    const outside: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().startsWith(env!.site.url)) outside.push(r.url());
+    });
+    await page.goto(`${env!.site.url}/`);
+    await page.waitForFunction(
+      () => {
+        const scene = window.__game?.engine.director.getScene();
+        const seek = (n: { name: string; activeInHierarchy: boolean; children: readonly unknown[] }): boolean =>
+          (n.name === 'TavelornUIHome' && n.activeInHierarchy) || n.children.some((c) => seek(c as typeof n));
+        return !!scene && seek(scene as unknown as Parameters<typeof seek>[0]);
+      },
+      null,
+      { timeout: 30_000 },
+    );
+    expect([problems, outside]).toEqual([[], []]);
+    await ctx.close();
+  }, 60_000);
 });
 
 const SHOTS = join(ROOT, 'test-results', 'page');
-
-/**
- * The switch server's address does not resolve on this machine and the switch request logs its failure as
- * errors. Tolerated until the request treats an unreachable server as the quiet fallback it is; then remove.
- */
-const SWITCH_SERVER_NOISE = /switch\.tavelorn\.example|Failed to load resource: net::ERR_NAME_NOT_RESOLVED/;
 
 /** What the player could act on, read from the running game. */
 interface Probe {
@@ -285,6 +303,8 @@ describe('the game in Chromium', () => {
     await until(page, 'the castle built', (p) => p.castleLevel >= 1, 15);
     await frames(page, 20);
     await shot('3-castle');
+    // the tutorial's next step comes a moment after the castle stands
+    await page.waitForTimeout(1500);
 
     // The lane and start panels; the start panel's own tap starts the night.
     await until(page, 'the night', (p) => p.status === 2, 40, async (p) => {
@@ -296,12 +316,16 @@ describe('the game in Chromium', () => {
     await page.waitForTimeout(2500);
     await shot('4-night');
 
-    // Home through the pause popup.
-    const pause = (await nodeRect(page, 'btnSuspend'))!;
-    await page.mouse.click(pause.centerX, pause.centerY);
+    // Home through the pause popup (a tutorial panel that comes up first is closed first).
     let home: Awaited<ReturnType<typeof nodeRect>> = null;
-    for (let i = 0; i < 50 && !home; i++) {
-      await page.waitForTimeout(100);
+    for (let i = 0; i < 60 && !home; i++) {
+      const p = await probe(page);
+      if (p.guide) await closeGuide(page, p);
+      else {
+        const pause = await nodeRect(page, 'btnSuspend');
+        if (pause && i % 10 === 0) await page.mouse.click(pause.centerX, pause.centerY);
+        await page.waitForTimeout(150);
+      }
       home = await nodeRect(page, 'btnNewGame');
     }
     expect(home, 'the pause popup with its home button').not.toBeNull();
@@ -315,7 +339,7 @@ describe('the game in Chromium', () => {
     await frames(page, 10);
     await shot('6-home-again');
 
-    expect(problems.filter((m) => !SWITCH_SERVER_NOISE.test(m))).toEqual([]);
+    expect(problems).toEqual([]);
     await ctx.close();
   }, 150_000);
 });

@@ -1,6 +1,6 @@
 import { getEngine } from '../../../../../engine';
 import { BaseData } from '../../../../scripts/framework/base/BaseData';
-import TavelornModle from '../../TavelornModle';
+import { R, checkVersion } from '../../../../scripts/framework/base/BaseDataRepair';
 import { TavelornRecordUtil } from './TavelornRecordUtil';
 
 export class TavelornDailyRecord {
@@ -19,6 +19,15 @@ export class TavelornDailyRecord {
   vesion = 1;
 }
 
+const DAILY_FIELDS = {
+  time: R.time(),
+  signDay: R.count(),
+  signReward: R.int(0, 0, 3),
+  onlineTime: R.count(),
+  onlineTimeReward: R.list(R.int(0, 0, 1)),
+  subGameTime: R.list(R.num(-1, -1)),
+};
+
 /** The daily store: what starts afresh every calendar day, reset when it loads on another day. */
 export class TavelornDailyData extends BaseData<TavelornDailyRecord> {
   /** The record format this store writes. */
@@ -28,6 +37,13 @@ export class TavelornDailyData extends BaseData<TavelornDailyRecord> {
     super();
     this.gameKey = TavelornRecordUtil.storeKey('DailyData');
     this.aliseMap = { time: '1', signDay: '2', signReward: '3', onlineTime: '4', onlineTimeReward: '5', subGameTime: '6' };
+    this.fields = DAILY_FIELDS;
+  }
+
+  protected override checkRecord(data: TavelornDailyRecord): string[] {
+    const problems = super.checkRecord(data);
+    checkVersion(data as unknown as Record<string, unknown>, 'vesion', this.vesion, problems);
+    return problems;
   }
 
   override createData(): TavelornDailyRecord {
@@ -35,8 +51,7 @@ export class TavelornDailyData extends BaseData<TavelornDailyRecord> {
     return this.data;
   }
 
-  override initData(isNew: boolean): void {
-    if (!isNew) TavelornRecordUtil.repair(this.data, new TavelornDailyRecord(), 'TavelornDailyData');
+  override initData(_isNew: boolean): void {
     let changed = false;
     const version = TavelornRecordUtil.int(this.data.vesion, 1);
     if (version < this.vesion) {
@@ -44,11 +59,28 @@ export class TavelornDailyData extends BaseData<TavelornDailyRecord> {
       this.data.vesion = this.vesion;
       changed = true;
     }
-    if (!TavelornModle.getInstance().compareIsToday(TavelornRecordUtil.int(this.data.time))) {
+    if (this.isNewDay()) {
       this.initDailyData();
       changed = true;
     }
     if (changed) this.saveData();
+  }
+
+  /** A later calendar day than the record's has begun (never an earlier one: a clock set back changes nothing). */
+  private isNewDay(): boolean {
+    return TavelornRecordUtil.isLaterDay(TavelornRecordUtil.int(this.data.time));
+  }
+
+  /**
+   * Moves the record on to a new day that began while the game runs (at midnight), saving the reset; every
+   * read and write of the daily fields goes through here, so nothing is credited to the day before.
+   */
+  private today(): TavelornDailyRecord {
+    if (this.isNewDay()) {
+      this.initDailyData();
+      this.saveData();
+    }
+    return this.data;
   }
 
   /** The daily reset: a day with a sign-in moves the sign-in on; online time and claims start again. */
@@ -63,11 +95,11 @@ export class TavelornDailyData extends BaseData<TavelornDailyRecord> {
   }
 
   getSignDay(): number {
-    return TavelornRecordUtil.int(this.data.signDay);
+    return TavelornRecordUtil.int(this.today().signDay);
   }
 
   getSignReward(): number {
-    return TavelornRecordUtil.int(this.data.signReward);
+    return TavelornRecordUtil.int(this.today().signReward);
   }
 
   /** Sets today's sign-in bit (0 plain, 1 video); signing the same bit twice keeps it set once. */
@@ -77,7 +109,7 @@ export class TavelornDailyData extends BaseData<TavelornDailyRecord> {
   }
 
   getOnlineTime(): number {
-    return TavelornRecordUtil.int(this.data.onlineTime);
+    return TavelornRecordUtil.int(this.today().onlineTime);
   }
 
   addOnlineTime(seconds = 1): number {
@@ -88,11 +120,11 @@ export class TavelornDailyData extends BaseData<TavelornDailyRecord> {
 
   /** 1 when the online reward was claimed today, else nothing. */
   getOnlineTimeReward(id: number): number | undefined {
-    return this.data.onlineTimeReward?.[id - 1] === 1 ? 1 : undefined;
+    return this.today().onlineTimeReward?.[id - 1] === 1 ? 1 : undefined;
   }
 
   setOnlineTimeReward(id: number): void {
-    const claims = TavelornRecordUtil.list<number>(this.data, 'onlineTimeReward');
+    const claims = TavelornRecordUtil.list<number>(this.today(), 'onlineTimeReward');
     claims[id - 1] = 1;
     for (let i = 0; i < claims.length; i++) claims[i] ??= 0;
     this.saveData();

@@ -176,8 +176,16 @@ export class TavelornGameCtrl extends BaseCtrl {
 
   onUpdate(dt: number): void {
     const data = this.gameData;
-    const king = this.ctrPlay;
-    if (!data || !king) return;
+    if (!data || !this.ctrPlay) return;
+    try {
+      this.stepUnits(data, this.ctrPlay, dt);
+    } finally {
+      // Past here enemies may move (pushes, the next step): their searches scan the list again.
+      data.enemyGrid.close();
+    }
+  }
+
+  private stepUnits(data: TavelornGameCtrlData, king: TavelornGamePlayCtrl, dt: number): void {
     if (this.gameStatus === TavelornGameStage.Prepare) {
       const wpos = king.getWpos(this.kingPos);
       for (const b of data.getBulidList()) {
@@ -600,6 +608,12 @@ export class TavelornGameCtrl extends BaseCtrl {
     store.setTaskInfo({ index: task.index, list: task.list.slice(), stage: task.stage });
   }
 
+  /** A battle starting afresh: its first wave's starting silver is counted and it is saved at once. */
+  startNewBattle(): void {
+    this.gameData?.countOpeningSilver();
+    this.saveGame();
+  }
+
   /**
    * Restores a saved battle of this stage: its wave, silver, cards, buildings, commerce and task progress.
    * Answers false (and starts afresh) when there is none; a save whose values cannot be a battle of this
@@ -608,7 +622,7 @@ export class TavelornGameCtrl extends BaseCtrl {
   loadGame(): boolean {
     const data = this.gameData;
     const store = TavelornPlayerMgr.getInstance().getGameData();
-    if (!data || !store || !store.hasSave(data.levelCfg.Level)) return false;
+    if (!data || !store || !store.hasSave(data.levelCfg.Level) || store.isOpenedOnly()) return false;
     const round = store.getRoundNum();
     const coin = store.getCoin();
     if (!Number.isInteger(round) || round! < 1 || round! > data.waveCount || typeof coin !== 'number' || !Number.isFinite(coin)) {
