@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, ConsoleMessage, Page } from 'playwright-core';
+import type { ScreenRect } from '../../hosts/web/debug';
 
 export const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -167,14 +168,8 @@ export async function openSite(): Promise<{ site: Site; browser: Browser; close(
   };
 }
 
-export interface NodeRect {
+export interface NodeRect extends ScreenRect {
   path: string;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  centerX: number;
-  centerY: number;
 }
 
 /**

@@ -137,7 +137,9 @@ describe('placeholder images', () => {
   });
 
   it('draws a background without a border (it would show as lines when tiled or stretched)', () => {
-    expect(renderSvg('bg', { w: 750, h: 1334, color: '#3d6b3a' })).not.toContain('stroke');
+    const bg = renderSvg('bg', { w: 750, h: 1334, color: '#3d6b3a' });
+    expect(bg).not.toContain('stroke');
+    expect(bg).toContain('x="0" y="0" width="750" height="1334"');
     expect(renderSvg('btn', { w: 120, h: 60, shape: 'round', color: '#3d6b3a' })).toContain('stroke');
   });
 

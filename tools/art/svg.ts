@@ -128,7 +128,8 @@ export function renderSvg(name: string, spec: ImageSpec): string {
   const parts = [`<svg xmlns="http://www.w3.org/2000/svg" width="${num(w)}" height="${num(h)}" viewBox="0 0 ${num(w)} ${num(h)}">`];
   // a tile behind a drawn thing is outlined in a darker shade of itself, like the drawings
   const tileAttrs = kind ? `${paint('fill', fill)} stroke="${hex(darkish(fill))}" stroke-width="${num(sw)}"` : attrs;
-  const body = shapeElement(shape, w, h, sw, tileAttrs);
+  // a background fills its whole box (no room is kept for a border)
+  const body = shapeElement(shape, w, h, backdrop && !kind ? 0 : sw, tileAttrs);
   if (body) parts.push(body);
   if (kind) {
     const line = Math.min(4, Math.max(1, Math.round(Math.min(w, h) * 0.035)));
