@@ -103,7 +103,8 @@ export class Canvas2DRenderer implements DrawContext {
     if (dw === 0 || dh === 0) return;
     const img = url ? this.images.get(url, tint, grey) : null;
     if (!img) {
-      this.placeholder(dx, dy, dw, dh);
+      // nothing while it loads (a moment); a box where it is missing or none is named
+      if (!url || this.images.isMissing(url)) this.placeholder(dx, dy, dw, dh);
       return;
     }
     if (!this.applyAlpha(tint.a / 255)) return;
