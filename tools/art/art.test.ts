@@ -6,7 +6,7 @@ import type { ImageSpec, SoundSpec } from '../../hosts/common/art';
 import { buildArt } from './build';
 import { KINDS } from './kinds';
 import { manifestProblems, SAMPLE_RATE, SHAPES, WAVES } from './manifest';
-import { renderSvg } from './svg';
+import { renderSvg, setLabelFaces } from './svg';
 import { renderWav } from './wav';
 
 /** Every x, y of the drawn geometry (shape attributes and polygon points), paired in reading order. */
@@ -99,6 +99,21 @@ describe('placeholder images', () => {
     expect(renderSvg('icons/x', { w: 80, h: 40, label: `Tom & "Jerry's" <b>` })).toContain('>Tom &amp; &quot;Jerry&apos;s&quot; &lt;b&gt;</text>');
     expect(renderSvg('icons/coin', { w: 80, h: 40 })).not.toContain('<text');
     expect(renderSvg('icons/coin', { w: 80, h: 40, label: '金币' })).not.toContain('<text');
+  });
+
+  it('writes a label in other scripts with the label font embedded, when the generator has one for every character', () => {
+    setLabelFaces([{ has: (c) => c === 0x80dc || c === 0x5229, url: 'data:font/woff2;base64,AAAA' }]);
+    try {
+      const banner = renderSvg('game/banner', { w: 520, h: 200, kind: 'banner', color: '#e0a020', label: '胜利' });
+      expect(banner).toContain("@font-face{font-family:L;font-weight:bold;src:url(data:font/woff2;base64,AAAA) format('woff2')}");
+      expect(banner).toMatch(/font-family="L, sans-serif"[^>]*>胜利<\/text>/);
+      // a character the font lacks: no text at all rather than empty boxes
+      expect(renderSvg('tip', { w: 240, h: 72, label: '胜败' })).not.toContain('<text');
+      // a drawn unit never carries its name
+      expect(renderSvg('u', { w: 100, h: 120, kind: 'archer', label: '胜利' })).not.toContain('<text');
+    } finally {
+      setLabelFaces([]);
+    }
   });
 
   it.each(KINDS)('draws a %s inside its box, alone or on a tile, with no text', (kind) => {

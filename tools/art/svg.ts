@@ -1,13 +1,34 @@
 /**
  * Placeholder images as SVG text: a small drawing of the thing (`kind`), or a shape in its colour with a
- * border. Text is written only for an explicit label in plain ASCII: an image cannot use the game's font,
- * and names belong to the labels of the screens.
+ * border. Only an explicit label is written (names belong to the labels of the screens), and only when it
+ * can be drawn: plain ASCII, or characters of the label font embedded in the image (an image cannot use the
+ * page's font).
  */
 import type { ImageSpec } from '../../hosts/common/art';
 import { drawKind, lighter, type Kind } from './drawings';
 import { parseColor, type Rgba } from './manifest';
 
 const DEFAULT_FILL = '#8a9bb0';
+/** Faces of the game's font for the labels, set by the generator before it renders (none in unit tests). */
+let labelFaces: readonly { has: (code: number) => boolean; url: string }[] = [];
+
+export function setLabelFaces(faces: readonly { has: (code: number) => boolean; url: string }[]): void {
+  labelFaces = faces;
+}
+
+/** The `@font-face` rules that draw a label, or null when some character of it has no face. */
+function labelFontCss(label: string): string | null {
+  const used = new Set<number>();
+  for (const ch of label) {
+    const c = ch.codePointAt(0)!;
+    if (c <= 0x7e) continue;
+    const i = labelFaces.findIndex((f) => f.has(c));
+    if (i < 0) return null;
+    used.add(i);
+  }
+  return [...used].map((i) => `@font-face{font-family:L;font-weight:bold;src:url(${labelFaces[i]!.url}) format('woff2')}`).join('');
+}
+
 /** Images at least this large on both sides are backgrounds. */
 const BACKDROP_SIDE = 400;
 /** Share of the box's width that the text may take inside each shape. */
@@ -139,13 +160,16 @@ export function renderSvg(name: string, spec: ImageSpec): string {
       const main = parseColor(spec.color2) ?? parseColor(ON_TILE[kind]) ?? lighter(fill, 0.5);
       parts.push(...drawKind(kind, inset, inset, w - 2 * inset, h - 2 * inset, line, main, spec.label ?? name));
     }
-  } else if (spec.label && plainText(spec.label)) {
+  }
+  const fontCss = spec.label && (!kind || kind === 'banner') ? (plainText(spec.label) ? '' : labelFontCss(spec.label)) : null;
+  if (spec.label && fontCss !== null) {
     const label = spec.label;
+    if (fontCss) parts.push(`<defs><style>${fontCss}</style></defs>`);
     const room = Math.max(1, (w - 2 * sw - 4) * (TEXT_ROOM[shape] ?? 1));
     const size = Math.max(4, Math.min(h * 0.42, room / textWidthEm(label)));
     const outline = shape === 'none' || shape === 'frame' ? '' : ` ${paint('stroke', fill)} stroke-width="${num(size * 0.12)}" paint-order="stroke"`;
     parts.push(
-      `<text x="${num(w / 2)}" y="${num(h / 2)}" text-anchor="middle" dominant-baseline="central" font-family="sans-serif" font-weight="bold" font-size="${num(size)}" ${paint('fill', ink)}${outline}>${escapeXml(label)}</text>`,
+      `<text x="${num(w / 2)}" y="${num(h / 2)}" text-anchor="middle" dominant-baseline="central" font-family="${fontCss ? 'L, ' : ''}sans-serif" font-weight="bold" font-size="${num(size)}" ${paint('fill', ink)}${outline}>${escapeXml(label)}</text>`,
     );
   }
   parts.push('</svg>');
