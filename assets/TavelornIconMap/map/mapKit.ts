@@ -22,7 +22,7 @@ const POINTS: [number, string, number, number][] = [
   [1, 'TavelornBuildMainFortress', 0, -200],
   [2, 'TavelornBuildBartizan', -250, -100],
   [3, 'TavelornBuildHome', 280, -450],
-  [4, 'TavelornBuildBarracks', -330, -430],
+  [4, 'TavelornBuildBarracks', -280, -430],
   [5, 'TavelornBuildBartizan', 250, -100],
   [6, 'TavelornBuildMill', 430, -760],
   [7, 'TavelornBuildWall', -300, 560],
