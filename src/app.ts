@@ -32,6 +32,8 @@ import './Tavelorn/scripts/game/ui/commer/TavelornUIAddCurrency';
 import './Tavelorn/scripts/game/ui/commer/TavelornUIAddStrength';
 import './Tavelorn/scripts/game/gamectrl/TavelornBattleModules';
 import './Tavelorn/scripts/game/homectrl/TavelornProgressModules';
+import './model/Orvantide/scripts/Vyx_Module';
+import './subgame/gameCtrl/gameCtrl';
 
 export { onAppReset, toastLog };
 
