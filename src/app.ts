@@ -24,6 +24,7 @@ import './Tavelorn/scripts/TavelornModle';
 import './Tavelorn/scripts/ui/home/TavelornUITop';
 import './Tavelorn/scripts/ui/home/TavelornUIHome';
 import './Tavelorn/scripts/game/gamectrl/TavelornBattleModules';
+import './Tavelorn/scripts/game/ui/homePop/TavelornHomePopModules';
 
 export { onAppReset, toastLog };
 
