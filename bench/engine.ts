@@ -34,11 +34,14 @@ class Bob extends Component {
   }
 }
 
-/** Reads its world position after the frame's movement, as a follower or a health bar would. */
+/** Reads its world position after the frame's movement, as a follower or a health bar would, and looks up a sibling component by class and by name. */
 class Track extends Component {
   sumX = 0;
+  found = 0;
   override lateUpdate(): void {
     this.sumX += this.node.getWorldMatrix().tx;
+    if (this.getComponent(Spin)) this.found++;
+    if (this.getComponent('BenchBob')) this.found++;
   }
 }
 
@@ -127,18 +130,23 @@ function main(): void {
     engine.tick(DT);
     costs[i] = Number(process.hrtime.bigint() - t0) / 1e6;
   }
-  // Garbage made per frame, from the heap's growth across frames (a frame with a collection is skipped).
-  let grown = 0;
-  let counted = 0;
-  for (let i = 0; i < 1000; i++) {
-    const before = getHeapStatistics().used_heap_size;
-    engine.tick(DT);
-    const after = getHeapStatistics().used_heap_size;
-    if (after >= before) {
-      grown += after - before;
-      counted++;
+  // Garbage made per frame, from the heap's growth across frames (a frame with a collection is skipped),
+  // less what reading the heap size makes by itself.
+  const growth = (frame: () => void): number => {
+    let grown = 0;
+    let counted = 0;
+    for (let i = 0; i < 1000; i++) {
+      const before = getHeapStatistics().used_heap_size;
+      frame();
+      const after = getHeapStatistics().used_heap_size;
+      if (after >= before) {
+        grown += after - before;
+        counted++;
+      }
     }
-  }
+    return grown / Math.max(1, counted);
+  };
+  const garbage = Math.max(0, growth(() => engine.tick(DT)) - growth(() => {}));
   const heap = getHeapStatistics().used_heap_size;
   const mean = costs.reduce((a, b) => a + b, 0) / FRAMES;
   const sorted = costs.slice().sort();
@@ -146,7 +154,7 @@ function main(): void {
   const fired = tickers.reduce((n, t) => n + t.ticks, 0);
   console.log(`engine frame: ${nodes.length} nodes, ${engine.lifecycle.updateCount} updating components, ${engine.tweens.count} tweens, ${engine.scheduler.count} timers`);
   console.log(`  ${FRAMES} frames after ${WARMUP} warm-up: mean ${mean.toFixed(3)} ms, median ${percentile(sorted, 0.5).toFixed(3)} ms, p99 ${percentile(sorted, 0.99).toFixed(3)} ms, worst ${sorted[FRAMES - 1]!.toFixed(3)} ms`);
-  console.log(`  allocated ≈ ${(grown / Math.max(1, counted) / 1024).toFixed(1)} KB per frame, heap ${(heap / 1048576).toFixed(1)} MB, ${fired} timer calls`);
+  console.log(`  garbage ≈ ${(garbage / 1024).toFixed(2)} KB per frame, heap ${(heap / 1048576).toFixed(1)} MB, ${fired} timer calls`);
   console.log(`  target mean < ${TARGET_MS} ms: ${mean < TARGET_MS ? 'met' : 'MISSED'}`);
   if (world.errors.length) console.log(`  ${world.errors.length} errors reported, first: ${world.errors[0]}`);
   engine.dispose();

@@ -21,8 +21,15 @@ import './scripts/game/ui/UIGuide';
 import './scripts/game/ui/UIReportTop';
 import './scripts/game/ui/UIReport';
 import './Tavelorn/scripts/TavelornModle';
-import './Tavelorn/scripts/ui/home/TavelornUITop';
-import './Tavelorn/scripts/ui/home/TavelornUIHome';
+import './Tavelorn/scripts/game/ui/home/TavelornUITop';
+import './Tavelorn/scripts/game/ui/home/TavelornUIHome';
+import './Tavelorn/scripts/game/ui/home/TavelornUINewModular';
+import './Tavelorn/scripts/game/homectrl/TavelornHomeBattleCtrl';
+import './Tavelorn/scripts/game/ui/homePop/TavelornUIGoldReward';
+import './Tavelorn/scripts/game/ui/homePop/TavelornUINewGame';
+import './Tavelorn/scripts/game/ui/homePop/TavelornUISideBoard';
+import './Tavelorn/scripts/game/ui/commer/TavelornUIAddCurrency';
+import './Tavelorn/scripts/game/ui/commer/TavelornUIAddStrength';
 import './Tavelorn/scripts/game/gamectrl/TavelornBattleModules';
 import './Tavelorn/scripts/game/ui/homePop/TavelornHomePopModules';
 

@@ -1,7 +1,8 @@
 /**
  * How the page shows a skeleton stand-in: the skin's image (or a box in the skin colour, labelled with the
  * data's name) at the data's size and anchor, moved by a small procedural motion of the current animation,
- * tinted by the node colour, with the animation's name written small under it.
+ * tinted by the node colour. The names (data and current animation) are written only for debugging: when the
+ * skeleton asks for it or the page query has `debug=skeleton`.
  */
 import { Color, Mat23 } from '../core/math';
 import { reportError } from '../core/events';
@@ -119,6 +120,18 @@ function screenMatrix(node: Node, engine: Engine, out: Mat23): Mat23 {
   return out.copy(node.getWorldMatrix());
 }
 
+const debugOf = new WeakMap<Engine, boolean>();
+
+/** Whether the page query asks for the skeletons' names (read once per engine). */
+function debugWanted(engine: Engine): boolean {
+  let on = debugOf.get(engine);
+  if (on === undefined) {
+    on = engine.ports.page.query().debug === 'skeleton';
+    debugOf.set(engine, on);
+  }
+  return on;
+}
+
 export function drawSkeleton(
   ctx: DrawContext,
   owner: { node: Node; debugLabel: boolean },
@@ -157,10 +170,10 @@ export function drawSkeleton(
     edge.a = 255;
     ctx.fillRect(x, y, w, h, fill);
     ctx.strokeRect(x, y, w, h, edge, 2);
-    ctx.text(data.name || 'skeleton', x + w / 2, y + h / 2, boxStyle);
+    if (owner.debugLabel || debugWanted(engine)) ctx.text(data.name || 'skeleton', x + w / 2, y + h / 2, boxStyle);
   }
 
   ctx.setTransform(base);
   if (pose.alpha !== 1) ctx.setAlpha(alpha);
-  if (owner.debugLabel && entry) ctx.text(entry.animation.name, 0, y - 12, labelStyle);
+  if (entry && (owner.debugLabel || debugWanted(engine))) ctx.text(entry.animation.name, 0, y - 12, labelStyle);
 }

@@ -377,7 +377,7 @@ describe('skeleton drawing', () => {
     return { calls, ctx };
   }
 
-  it('draws the skin image, or a box in the skin colour tinted by the node, with the animation name', () => {
+  it('draws the skin image, or a box in the skin colour tinted by the node, with no name unless asked for', () => {
     const assets = new TestAssets().add('art', 'lv2', 'sprite', { width: 80, height: 120, url: 'lv2.png' });
     const w = makeTestEngine({ assets });
     const node = new Node('hero');
@@ -388,7 +388,12 @@ describe('skeleton drawing', () => {
     const { calls, ctx } = recorder();
     drawScene(w.engine, ctx);
     expect(calls).toContain('box -40,0 80x120 128,0,0');
+    expect(calls.filter((c) => c.startsWith('text'))).toEqual([]);
+    calls.length = 0;
+    sk.debugLabel = true;
+    drawScene(w.engine, ctx);
     expect(calls).toContain('text idle');
+    sk.debugLabel = false;
     calls.length = 0;
     sk.setSkin('lv2');
     drawScene(w.engine, ctx);

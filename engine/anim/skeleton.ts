@@ -40,8 +40,8 @@ export class Skeleton extends Component {
   paused = false;
   /** Kept for prefabs; drawing does not use it. */
   premultipliedAlpha = true;
-  /** Draws the current animation's name under the figure (page only). */
-  debugLabel = true;
+  /** Draws the current animation's name under the figure (page only; also with the page query `debug=skeleton`). */
+  debugLabel = false;
 
   private _data: SkeletonData | null = null;
   private _skin = '';

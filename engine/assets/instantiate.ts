@@ -189,6 +189,7 @@ export function cloneNode(src: Node): Node {
       k.$.node = c;
       k.$.enabled = comp.$.enabled;
       c._components.push(k);
+      c._componentsVersion++;
       map.set(comp, k);
       pairs.push([comp, k]);
     }

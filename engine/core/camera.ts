@@ -50,9 +50,21 @@ const scratch = new Vec2();
 const scratchM = new Mat23();
 const scratchInv = new Mat23();
 
-/** Places its node at the centre of the design screen with the design size (the root of a scene's UI). */
+/**
+ * Places its node at the centre of the screen with the screen's size in design units (the root of a scene's
+ * UI), and follows the screen when it changes shape, so widgets aligned to it follow the real edges.
+ */
 export class Canvas extends Component {
   override onLoad(): void {
+    this.fit();
+  }
+
+  override update(): void {
+    const vs = getEngine().visibleSize;
+    if (vs.width !== this.node.width || vs.height !== this.node.height) this.fit();
+  }
+
+  private fit(): void {
     const vs = getEngine().visibleSize;
     this.node.setContentSize(vs.width, vs.height);
     this.node.setPosition(vs.width / 2, vs.height / 2);

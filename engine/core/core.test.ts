@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Component, Node, registerClass, tween, Tween, instantiate, Vec2, NodePool, Camera, EventHandler } from '../index';
+import { Color, Component, Node, registerClass, tween, Tween, instantiate, Vec2, NodePool, Camera, EventHandler } from '../index';
 import { makeTestEngine } from '../testing';
 
 const log: string[] = [];
@@ -223,6 +223,35 @@ describe('tweens', () => {
     expect(ratios).toEqual([1]);
     w.step(14);
     expect(n.angle).toBeGreaterThan(80);
+  });
+
+  it('blends colours, vectors and numbers of nodes and plain objects alike, with named and own easings', () => {
+    const w = makeTestEngine();
+    const n = new Node('n');
+    n.setParent(w.canvas);
+    n.color = new Color(0, 0, 0, 255);
+    const plain = { tint: new Color(0, 0, 0, 0), at: { x: 0, y: 0 }, v: 0 };
+    const half = (t: number) => (t < 0.5 ? 0 : 1);
+    tween(n).to(1, { color: new Color(200, 100, 50, 255) }).by(1, { color: new Color(10, 10, 10, 0) }).by(1, { color: { r: 99 } }).start();
+    tween(n).to(1, { x: 60 }, { easing: half }).by(1, { position: { x: 10, y: 20 } }, { easing: 'quadIn' }).start();
+    tween(plain).to(1, { tint: new Color(100, 100, 100, 100), at: { x: 30, y: -30 }, v: 10 }).start();
+    w.step(30);
+    expect([n.color.r, n.color.g, n.color.b]).toEqual([100, 50, 25].map((v) => expect.closeTo(v, 5)));
+    expect(n.x).toBe(0);
+    expect(plain.tint.r).toBeCloseTo(50, 5);
+    expect(plain.at).toEqual({ x: expect.closeTo(15, 5), y: expect.closeTo(-15, 5) });
+    expect(plain.v).toBeCloseTo(5, 5);
+    w.step(30);
+    expect(n.x).toBe(60);
+    expect(plain.tint).toBeInstanceOf(Color);
+    expect(plain.tint.a).toBe(100);
+    w.step(30);
+    expect(n.x).toBeCloseTo(60 + 10 * 0.25, 5);
+    expect(n.y).toBeCloseTo(20 * 0.25, 5);
+    w.step(100);
+    // A relative step of something that is not a colour leaves the colour as it was.
+    expect([n.color.r, n.color.g, n.color.b, n.color.a]).toEqual([210, 110, 60, 255]);
+    expect([n.x, n.y]).toEqual([70, 20]);
   });
 });
 

@@ -66,6 +66,8 @@ export class Engine {
   private deferred: (() => void)[] = [];
   private keys: KeyEvent[] = [];
   private readonly systems = new Map<string, { phase: SystemPhase; sys: System }>();
+  /** The systems in the order they were made, walked each frame without an iterator. */
+  private readonly systemList: { phase: SystemPhase; sys: System }[] = [];
   private disposed = false;
 
   private constructor(opts: EngineOptions) {
@@ -101,6 +103,7 @@ export class Engine {
     if (!s) {
       s = { phase, sys: make() };
       this.systems.set(key, s);
+      this.systemList.push(s);
     }
     return s.sys as T;
   }
@@ -157,10 +160,12 @@ export class Engine {
   }
 
   private runSystems(phase: SystemPhase, dt: number): void {
-    for (const { phase: p, sys } of this.systems.values()) {
-      if (p !== phase) continue;
+    const list = this.systemList;
+    for (let i = 0; i < list.length; i++) {
+      const s = list[i]!;
+      if (s.phase !== phase) continue;
       try {
-        sys.tick(dt);
+        s.sys.tick(dt);
       } catch (err) {
         this.report(err, `system ${phase}`);
       }
@@ -206,6 +211,7 @@ export class Engine {
     this.disposed = true;
     for (const { sys } of this.systems.values()) sys.dispose?.();
     this.systems.clear();
+    this.systemList.length = 0;
     this.scheduler.clear();
     this.tweens.clear();
     this.bus.clear();

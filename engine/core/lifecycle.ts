@@ -102,6 +102,7 @@ export class Lifecycle {
     const node = c.$.node;
     this.disable(c);
     c.$.valid = false;
+    if (node) node._componentsVersion++;
     if (c.$.loaded) call(c, 'onDestroy', c.onDestroy);
     const e = getEngine();
     e.scheduler.removeTarget(c);
@@ -220,6 +221,7 @@ export function attachComponent<T extends Component>(node: Node, cls: ComponentC
   const c = new cls();
   c.$.node = node;
   node._components.push(c);
+  node._componentsVersion++;
   if (node.activeInHierarchy) {
     const lc = getEngine().lifecycle;
     lc.load(c);

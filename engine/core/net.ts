@@ -1,11 +1,19 @@
 import type { HttpPort, HttpRequest, HttpResponse } from './ports';
 
+interface Pending {
+  deadline: number;
+  done: (r: HttpResponse) => void;
+  settled: boolean;
+  /** The host's abort of the request, when it gave one. */
+  abort?: () => void;
+}
+
 /**
  * HTTP with a time-out counted on the engine clock. The answer (or the time-out, status 0) is delivered
  * exactly once, on a frame.
  */
 export class Http {
-  private pending: { deadline: number; done: (r: HttpResponse) => void; settled: boolean }[] = [];
+  private pending: Pending[] = [];
 
   constructor(
     private readonly port: HttpPort,
@@ -14,7 +22,7 @@ export class Http {
   ) {}
 
   request(req: HttpRequest, timeoutSeconds: number, cb: (res: HttpResponse) => void): void {
-    const entry = { deadline: this.now() + timeoutSeconds, done: cb, settled: false };
+    const entry: Pending = { deadline: this.now() + timeoutSeconds, done: cb, settled: false };
     this.pending.push(entry);
     const settle = (res: HttpResponse) => {
       if (entry.settled) return;
@@ -24,18 +32,27 @@ export class Http {
     };
     entry.done = settle;
     try {
-      this.port.send(req, (res) => this.defer(() => settle(res)));
+      const abort = this.port.send(req, (res) => this.defer(() => settle(res)));
+      if (typeof abort === 'function') entry.abort = abort;
     } catch (err) {
       this.defer(() => settle({ status: 0, text: null }));
       void err;
     }
   }
 
-  /** Ends the requests whose time is up (run once a frame). */
+  /** Ends the requests whose time is up (run once a frame), aborting them at the host. */
   tick(): void {
     if (this.pending.length === 0) return;
     const t = this.now();
-    for (const p of [...this.pending]) if (!p.settled && t >= p.deadline) p.done({ status: 0, text: null });
+    for (const p of [...this.pending]) {
+      if (p.settled || t < p.deadline) continue;
+      p.done({ status: 0, text: null });
+      try {
+        p.abort?.();
+      } catch {
+        // An abort that fails leaves nothing to clean up: the request is settled already.
+      }
+    }
   }
 
   get inFlight(): number {

@@ -30,6 +30,8 @@ export class Node {
   private _parent: Node | null = null;
   private readonly _children: Node[] = [];
   /** @internal */ readonly _components: Component[] = [];
+  /** @internal bumped whenever a component is added to or removed from this node, for cached look-ups */
+  _componentsVersion = 0;
   private _x = 0;
   private _y = 0;
   private _angle = 0;
@@ -592,6 +594,7 @@ export class Node {
       n._valid = false;
       n._events?.clear();
       n._components.length = 0;
+      n._componentsVersion++;
       if (hasEngine()) getEngine().nodeDestroyed(n);
     }
     return true;

@@ -15,15 +15,20 @@ export interface HttpRequest {
   body?: string;
 }
 
-/** `status` 0 means no answer (network failure or time-out). */
+/** `status` 0 means no answer (network failure, time-out, or an answer the host refused). */
 export interface HttpResponse {
   status: number;
   text: string | null;
+  /** Why the host gave no answer, where it knows (for example an answer body over its size limit). */
+  error?: string;
 }
 
 export interface HttpPort {
-  /** Sends a request; `done` may be called at any later time, or never. */
-  send(req: HttpRequest, done: (res: HttpResponse) => void): void;
+  /**
+   * Sends a request; `done` may be called at any later time, or never. May hand back a function that
+   * aborts the request (called when it times out).
+   */
+  send(req: HttpRequest, done: (res: HttpResponse) => void): void | (() => void);
 }
 
 /** Calls into the native host app (for example a static method of a host class). */

@@ -48,6 +48,59 @@ export const easings = {
 
 export type EasingName = keyof typeof easings;
 
+const EASING_IDS: readonly EasingName[] = ['linear', 'quadIn', 'quadOut', 'quadInOut', 'cubicIn', 'cubicOut', 'cubicInOut', 'quartOut', 'quintIn', 'quintOut', 'quintInOut', 'sineIn', 'sineOut', 'sineInOut', 'expoOut', 'backIn', 'backOut', 'backInOut', 'bounceOut', 'elasticOut'];
+
+/**
+ * A named easing by its index, called directly: a call through a variable holding one of many easings
+ * could not be inlined, and each call would box its number argument and result.
+ */
+function easeById(id: number, t: number): number {
+  switch (id) {
+    case 0:
+      return easings.linear(t);
+    case 1:
+      return easings.quadIn(t);
+    case 2:
+      return easings.quadOut(t);
+    case 3:
+      return easings.quadInOut(t);
+    case 4:
+      return easings.cubicIn(t);
+    case 5:
+      return easings.cubicOut(t);
+    case 6:
+      return easings.cubicInOut(t);
+    case 7:
+      return easings.quartOut(t);
+    case 8:
+      return easings.quintIn(t);
+    case 9:
+      return easings.quintOut(t);
+    case 10:
+      return easings.quintInOut(t);
+    case 11:
+      return easings.sineIn(t);
+    case 12:
+      return easings.sineOut(t);
+    case 13:
+      return easings.sineInOut(t);
+    case 14:
+      return easings.expoOut(t);
+    case 15:
+      return easings.backIn(t);
+    case 16:
+      return easings.backOut(t);
+    case 17:
+      return easings.backInOut(t);
+    case 18:
+      return easings.bounceOut(t);
+    case 19:
+      return easings.elasticOut(t);
+    default:
+      return t;
+  }
+}
+
 export interface TweenOpts<T> {
   easing?: EasingName | EasingFn;
   /** Called after each step with the target and the eased progress (0..1). */
@@ -133,49 +186,188 @@ function easingOf(e: TweenOpts<unknown>['easing']): EasingFn {
   return easings[e] ?? easings.linear;
 }
 
+/** How an interval step moves one property: plain numbers, a node's position or colour, or any other value. */
+const NUM = 0;
+const NODE_POS = 1;
+const NODE_COLOR = 2;
+const OTHER = 3;
+
+function isXY(v: unknown): v is XY {
+  return !!v && typeof v === 'object' && 'x' in v;
+}
+
+/** Sets a number on a node through the setter of a known key (a direct call keeps the number unboxed). */
+function setNodeNumber(n: Node, key: string, v: number): void {
+  switch (key) {
+    case 'x':
+      n.x = v;
+      return;
+    case 'y':
+      n.y = v;
+      return;
+    case 'angle':
+      n.angle = v;
+      return;
+    case 'scale':
+      n.setScale(v, v);
+      return;
+    case 'scaleX':
+      n.scaleX = v;
+      return;
+    case 'scaleY':
+      n.scaleY = v;
+      return;
+    case 'opacity':
+      n.opacity = v;
+      return;
+    default:
+      (n as any)[key] = v;
+  }
+}
+
+/**
+ * A timed step. Numbers, a node's position and a node's colour are kept as plain numbers and written
+ * through the node's setters, so a running step makes no garbage; other values go through `mix`.
+ */
+class IntervalAct implements Act {
+  private elapsed = 0;
+  private started = false;
+  private readonly keys: string[];
+  private readonly kinds: Uint8Array;
+  // Four numbers per property (x, y or r, g, b, a) from where the step started and where it ends.
+  private readonly from: Float64Array;
+  private readonly to: Float64Array;
+  private readonly fromAny: unknown[];
+  private readonly toAny: unknown[];
+  private readonly node: Node | null;
+  private readonly tint: Color | null;
+  private readonly ease: EasingFn;
+  /** index of a named easing, or -1 for a function of the caller's */
+  private readonly easeId: number;
+
+  constructor(
+    private readonly spec: Extract<ActSpec, { kind: 'interval' }>,
+    private readonly target: any,
+  ) {
+    this.keys = spec.props ? Object.keys(spec.props) : [];
+    const nk = this.keys.length;
+    this.kinds = new Uint8Array(nk);
+    this.from = new Float64Array(nk * 4);
+    this.to = new Float64Array(nk * 4);
+    this.fromAny = new Array<unknown>(nk);
+    this.toAny = new Array<unknown>(nk);
+    this.node = target instanceof Node ? target : null;
+    this.tint = this.node ? new Color() : null;
+    this.ease = easingOf(spec.opts.easing);
+    this.easeId = EASING_IDS.findIndex((n) => easings[n] === this.ease);
+  }
+
+  reset(): void {
+    this.elapsed = 0;
+    this.started = false;
+  }
+
+  private begin(): void {
+    const { spec, node, from, to, kinds } = this;
+    const props = spec.props!;
+    for (let i = 0; i < this.keys.length; i++) {
+      const k = this.keys[i]!;
+      const v = props[k];
+      const o = i * 4;
+      if (node && k === 'position' && isXY(v)) {
+        kinds[i] = NODE_POS;
+        from[o] = node.x;
+        from[o + 1] = node.y;
+        to[o] = spec.relative ? from[o]! + v.x : v.x;
+        to[o + 1] = spec.relative ? from[o + 1]! + v.y : v.y;
+        continue;
+      }
+      if (node && k === 'color' && v && typeof v === 'object') {
+        const c = node.color;
+        const d = v as Color;
+        kinds[i] = NODE_COLOR;
+        from[o] = c.r;
+        from[o + 1] = c.g;
+        from[o + 2] = c.b;
+        from[o + 3] = c.a;
+        // A relative step adds only a colour; anything else leaves the colour where it was.
+        const add = spec.relative ? (d instanceof Color ? 1 : 0) : -1;
+        to[o] = add < 0 ? d.r : add > 0 ? c.r + d.r : c.r;
+        to[o + 1] = add < 0 ? d.g : add > 0 ? c.g + d.g : c.g;
+        to[o + 2] = add < 0 ? d.b : add > 0 ? c.b + d.b : c.b;
+        to[o + 3] = add < 0 ? d.a : add > 0 ? c.a + d.a : c.a;
+        continue;
+      }
+      const a = read(this.target, k);
+      const b = spec.relative ? add(a, v) : v;
+      if (typeof a === 'number' && typeof b === 'number') {
+        kinds[i] = NUM;
+        from[o] = a;
+        to[o] = b;
+      } else {
+        kinds[i] = OTHER;
+        this.fromAny[i] = a;
+        this.toAny[i] = b;
+      }
+    }
+  }
+
+  advance(dt: number): number {
+    if (!this.started) {
+      this.started = true;
+      this.begin();
+    }
+    const spec = this.spec;
+    this.elapsed += dt;
+    const done = this.elapsed + 1e-7 >= spec.duration;
+    const raw = spec.duration > 0 ? Math.min(1, this.elapsed / spec.duration) : 1;
+    const r = done ? 1 : this.easeId >= 0 ? easeById(this.easeId, raw) : this.ease(raw);
+    const { from, to, node } = this;
+    for (let i = 0; i < this.keys.length; i++) {
+      const o = i * 4;
+      switch (this.kinds[i]) {
+        case NUM: {
+          const v = done ? to[o]! : from[o]! + (to[o]! - from[o]!) * r;
+          if (node) setNodeNumber(node, this.keys[i]!, v);
+          else this.target[this.keys[i]!] = v;
+          break;
+        }
+        case NODE_POS:
+          if (done) node!.setPosition(to[o]!, to[o + 1]!);
+          else node!.setPosition(from[o]! + (to[o]! - from[o]!) * r, from[o + 1]! + (to[o + 1]! - from[o + 1]!) * r);
+          break;
+        case NODE_COLOR: {
+          const c = this.tint!;
+          c.r = done ? to[o]! : from[o]! + (to[o]! - from[o]!) * r;
+          c.g = done ? to[o + 1]! : from[o + 1]! + (to[o + 1]! - from[o + 1]!) * r;
+          c.b = done ? to[o + 2]! : from[o + 2]! + (to[o + 2]! - from[o + 2]!) * r;
+          c.a = done ? to[o + 3]! : from[o + 3]! + (to[o + 3]! - from[o + 3]!) * r;
+          node!.color = c;
+          break;
+        }
+        default:
+          write(this.target, this.keys[i]!, done ? this.toAny[i] : mix(this.fromAny[i], this.toAny[i], r));
+      }
+    }
+    spec.opts.onUpdate?.(this.target, r);
+    return done ? Math.max(0, this.elapsed - spec.duration) : -1;
+  }
+}
+
 function build(spec: ActSpec, target: any): Act {
   switch (spec.kind) {
-    case 'interval': {
-      let elapsed = 0;
-      let started = false;
-      let from: Props = {};
-      let to: Props = {};
-      const ease = easingOf(spec.opts.easing);
-      return {
-        reset() {
-          elapsed = 0;
-          started = false;
-        },
-        advance(dt) {
-          if (!started) {
-            started = true;
-            from = {};
-            to = {};
-            if (spec.props) {
-              for (const k of Object.keys(spec.props)) {
-                from[k] = read(target, k);
-                to[k] = spec.relative ? add(from[k], spec.props[k]) : spec.props[k];
-              }
-            }
-          }
-          elapsed += dt;
-          const done = elapsed + 1e-7 >= spec.duration;
-          const raw = spec.duration > 0 ? Math.min(1, elapsed / spec.duration) : 1;
-          const r = done ? 1 : ease(raw);
-          for (const k in to) write(target, k, done ? to[k] : mix(from[k], to[k], r));
-          spec.opts.onUpdate?.(target, r);
-          return done ? Math.max(0, elapsed - spec.duration) : -1;
-        },
-      };
-    }
-    case 'set':
+    case 'interval':
+      return new IntervalAct(spec, target);
+    case 'set': {
+      const keys = Object.keys(spec.props);
       return {
         reset() {},
         advance(dt) {
-          for (const k of Object.keys(spec.props)) write(target, k, spec.props[k]);
+          for (let i = 0; i < keys.length; i++) write(target, keys[i]!, spec.props[keys[i]!]);
           return dt;
         },
       };
+    }
     case 'call':
       return {
         reset() {},
@@ -205,25 +397,25 @@ function build(spec: ActSpec, target: any): Act {
     }
     case 'par': {
       const items = spec.items.map((s) => build(s, target));
-      let done: boolean[] = items.map(() => false);
+      const done: boolean[] = items.map(() => false);
       let minLeft = Infinity;
       return {
         reset() {
-          done = items.map(() => false);
+          done.fill(false);
           minLeft = Infinity;
           for (const a of items) a.reset();
         },
         advance(dt) {
           let all = true;
-          items.forEach((a, i) => {
-            if (done[i]) return;
-            const left = a.advance(dt);
+          for (let i = 0; i < items.length; i++) {
+            if (done[i]) continue;
+            const left = items[i]!.advance(dt);
             if (left < 0) all = false;
             else {
               done[i] = true;
               minLeft = Math.min(minLeft, left);
             }
-          });
+          }
           return all ? (minLeft === Infinity ? dt : minLeft) : -1;
         },
       };

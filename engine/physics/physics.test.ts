@@ -270,6 +270,23 @@ describe('physics blocking', () => {
     expect(n.x).toBeCloseTo(330);
   });
 
+  it('a settled static shape follows later changes: a bigger box without apply, a body added, then removed', () => {
+    const s = physicsScene();
+    const c = wall(s, PhysicsBoxCollider, 200, 0, (b) => (b.size.width = b.size.height = 100));
+    const [n] = unit(s, 0, 0);
+    s.w.step(10);
+    c.size.width = 200;
+    walk(s, n, 5, 0, 40);
+    expect(n.x).toBeCloseTo(80);
+    const body = c.addComponent(RigidBody)!;
+    body.type = 'kinematic';
+    walk(s, n, 5, 0, 10);
+    expect(n.x).toBeCloseTo(130);
+    body.destroy();
+    s.w.step();
+    expect(n.x).toBeCloseTo(80);
+  });
+
   it('velocity and gravity move dynamic bodies; kinematic ones ignore gravity; nothing moves while the world is off', () => {
     const s = physicsScene();
     s.world.gravity = new Vec2(0, -100);

@@ -5,6 +5,7 @@
  * direction of a push, so a body slides over the seams of a concave polygon.
  */
 import { matrixScale, type PhysicsCollider } from './colliders';
+import { RigidBody } from './rigid-body';
 import { segmentParam } from './geometry';
 import { Vec2 } from '../core/math';
 
@@ -60,6 +61,18 @@ export class Shape {
   c0y = 0;
   c1x = -1;
   c1y = -1;
+  /** the rigid body of the collider's node as last looked up, and the node's component version then */
+  body: RigidBody | null = null;
+  bodyVersion = -1;
+  /** whether `read` found the shape changed since the last `update` */
+  changed = true;
+  // the world matrix of the last `update`
+  private ma = NaN;
+  private mb = NaN;
+  private mc = NaN;
+  private md = NaN;
+  private mtx = NaN;
+  private mty = NaN;
 
   constructor(readonly collider: PhysicsCollider) {}
 
@@ -67,16 +80,19 @@ export class Shape {
   read(): void {
     const c = this.collider;
     const n = c._pointCount();
+    const wasCircle = this.circle;
     this.circle = n === 0;
     if (this.circle) {
-      this.lr = Math.max(0, c._localRadius());
+      const lr = Math.max(0, c._localRadius());
+      if (!wasCircle || lr !== this.lr || c.offset.x !== this.lcx || c.offset.y !== this.lcy) this.changed = true;
+      this.lr = lr;
       this.lcx = c.offset.x;
       this.lcy = c.offset.y;
       this.n = 0;
       this.pieces.length = 0;
       return;
     }
-    let same = n === this.n;
+    let same = n === this.n && !wasCircle;
     for (let i = 0; i < n; i++) {
       const p = c._localPoint(i, tmp);
       if (same && (p.x !== this.lx[i] || p.y !== this.ly[i])) same = false;
@@ -88,12 +104,40 @@ export class Shape {
       this.ly.length = n;
     }
     this.n = n;
+    if (!same) this.changed = true;
     if (!same || this.pieces.length === 0) this.pieces = convexPieces(this.lx, this.ly, n);
+  }
+
+  /** The rigid body on the collider's node, looked up again only after the node's components changed. */
+  nodeBody(): RigidBody | null {
+    const node = this.collider.node;
+    if (this.bodyVersion !== node._componentsVersion) {
+      this.bodyVersion = node._componentsVersion;
+      this.body = node.getComponent(RigidBody);
+    }
+    return this.body;
+  }
+
+  /** Like `update`, but leaves the world form as it is when neither the shape nor the node's world matrix changed. */
+  place(): void {
+    if (this.changed) {
+      this.update();
+      return;
+    }
+    const m = this.collider.node.getWorldMatrix();
+    if (m.a !== this.ma || m.b !== this.mb || m.c !== this.mc || m.d !== this.md || m.tx !== this.mtx || m.ty !== this.mty) this.update();
   }
 
   /** Places the shape in the world through its node's current world matrix. */
   update(): void {
     const m = this.collider.node.getWorldMatrix();
+    this.changed = false;
+    this.ma = m.a;
+    this.mb = m.b;
+    this.mc = m.c;
+    this.md = m.d;
+    this.mtx = m.tx;
+    this.mty = m.ty;
     this.orient = m.a * m.d - m.b * m.c < 0 ? -1 : 1;
     if (this.circle) {
       this.cx = m.a * this.lcx + m.c * this.lcy + m.tx;
@@ -141,6 +185,8 @@ export class Shape {
   }
 
   translate(dx: number, dy: number): void {
+    // The world form no longer follows the matrix: the next `place` places it again.
+    this.changed = true;
     this.cx += dx;
     this.cy += dy;
     for (let i = 0; i < this.n; i++) {

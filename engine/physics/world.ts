@@ -18,7 +18,8 @@ const push: Push = { depth: 0, nx: 0, ny: 0 };
  * non-sensor physics colliders on nodes with no rigid body, or with an active static one; they live in a
  * uniform grid that is rebuilt only when one of them moves to other cells or the set changes.
  * Shapes are read from the colliders' fields every step (a polygon is split into convex parts again only
- * when its points changed), so `apply()` is not needed for blocking to follow a change.
+ * when its points changed), so `apply()` is not needed for blocking to follow a change; a static shape is
+ * placed in the world again only when it or its node's world matrix changed.
  * Bodies do not push each other and no contacts are reported.
  */
 export class PhysicsWorld implements System {
@@ -163,7 +164,7 @@ export class PhysicsWorld implements System {
     for (let i = 0; i < this.shapes.length; i++) {
       const s = this.shapes[i]!;
       const c = s.collider;
-      const body = c.node.getComponent(RigidBody);
+      const body = s.nodeBody();
       if (c.sensor || (body && (body.type !== 'static' || !body.inWorld))) {
         if (s.isStatic) {
           s.isStatic = false;
@@ -177,7 +178,8 @@ export class PhysicsWorld implements System {
         this.gridDirty = true;
       }
       if (!s.isStatic) continue;
-      s.update();
+      // A still static shape keeps its world form and its cells.
+      s.place();
       const c0x = Math.floor(s.minX / cs);
       const c0y = Math.floor(s.minY / cs);
       const c1x = Math.floor(s.maxX / cs);

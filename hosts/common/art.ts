@@ -14,6 +14,11 @@ export interface ImageSpec {
   label?: string;
   /** Nine-slice insets: left, right, top, bottom. */
   insets?: [number, number, number, number];
+  /**
+   * What the placeholder draws (castle, tower, archer, gold, emblem, ...; the generator's list): the thing
+   * alone in `color`, or, with a `shape`, that shape as a tile in `color` with the thing inside it.
+   */
+  kind?: string;
 }
 
 export interface SoundSpec {

@@ -1,6 +1,6 @@
 import { Engine, Vec2, type Node, type HttpRequest, type TouchPhase } from '../../engine';
 import { startApp, probe, toastLog } from '../../src/app';
-import { switchServerUrl } from '../../src/scripts/framework/platform/AppManager';
+import { SwitchServerSetting, switchServerUrl } from '../../src/scripts/framework/platform/AppManager';
 import { PlatformConfig } from '../../src/scripts/framework/configs/PlatformConfig';
 import { defaultAdapterClass, registerPlatformAdapter } from '../../src/scripts/framework/platform/PlatformManager';
 import type { PlatformAdapter } from '../../src/scripts/framework/platform/PlatformAdapter';
@@ -9,6 +9,8 @@ import { diskAssetSource } from './disk-assets';
 import { FixedClock, MemoryStorage, RecordingBridge, RecordingHttp, SilentAudio, headlessText, type BridgeCall, type HttpAnswer, type RecordedRequest } from './ports';
 
 export const FRAME = 1 / 60;
+/** The switch-server origin a headless run is built with (the page build has none by default). */
+export const HARNESS_SWITCH_ORIGIN = 'https://switch.tavelorn.example:9090';
 /** Default wall-clock start of a headless run. */
 export const DEFAULT_NOW = '2026-03-02T10:00:00.000Z';
 
@@ -20,8 +22,11 @@ export interface BootOptions {
   /** Wall-clock start, epoch ms or ISO text. */
   now?: number | string;
   seed?: number;
-  /** The switch server's answer: switch values, an error answer ("fail") or none at all ("silent"). */
-  switches?: SwitchValues | 'fail' | 'silent';
+  /**
+   * The switch server's answer: switch values, an error answer ("fail"), none at all ("silent"), a body
+   * far over any sane size ("oversized") or one that never ends ("endless").
+   */
+  switches?: SwitchValues | 'fail' | 'silent' | 'oversized' | 'endless';
   /** What the host reports of rewarded videos. */
   video?: 'watched' | 'failed';
   app?: string;
@@ -87,6 +92,8 @@ export const switchServerResponder: SwitchResponder = (req, switches) => {
   if (req.method !== 'POST' || !url || req.url !== url) return null;
   if (switches === 'fail') return { status: 500, text: null };
   if (switches === 'silent') return 'silent';
+  if (switches === 'oversized') return { status: 200, text: `{"code":0,"data":[${'{"appId":1825,"open":1},'.repeat(20000)}{"appId":1826,"open":1}]}` };
+  if (switches === 'endless') return { status: 200, chunks: endlessBody() };
   let asked: unknown;
   try {
     asked = (JSON.parse(req.body ?? '{}') as { appIds?: unknown }).appIds;
@@ -110,6 +117,12 @@ export const switchServerResponder: SwitchResponder = (req, switches) => {
   return { status: 200, text: JSON.stringify({ code: 0, data }) };
 };
 responders.push(switchServerResponder);
+
+/** A JSON body that opens a list of switch records and never closes it. */
+function* endlessBody(): Generator<string> {
+  yield '{"code":0,"data":[';
+  for (;;) yield '{"appId":1825,"open":1},';
+}
 
 /** The message the host gives when the options make rewarded videos fail. */
 export const FAILED_VIDEO_MESSAGE = '视频播放失败，请稍后再试';
@@ -166,6 +179,7 @@ export async function bootGame(opts: BootOptions = {}): Promise<GameHandle> {
   });
   const e = engine;
   e.bus.onEmit = (name, args) => events.push({ name, args: [...args] });
+  SwitchServerSetting.origin = HARNESS_SWITCH_ORIGIN;
   startApp(e, { app: opts.app ?? 'Main', platform: opts.platform ?? 'android_233' });
   if (opts.video === 'failed') {
     const platform = PlatformSetting.currentPlatform;

@@ -1,3 +1,4 @@
+import { MAX_ANSWER_BYTES, refusedAnswer, utf8Length } from '../common/http-limit';
 import { approximateText, type AudioHandle, type HostBridgePort, type HttpPort, type HttpRequest, type HttpResponse, type StoragePort } from '../../engine';
 
 /** Key-value storage in memory. `refuseWrites` makes every write throw, as a full or disabled storage does. */
@@ -46,24 +47,53 @@ export class FixedClock {
   }
 }
 
-export type HttpAnswer = HttpResponse | 'silent';
+/** A body sent in pieces; it may never end. */
+export interface StreamedAnswer {
+  status: number;
+  chunks: Iterable<string>;
+}
+
+export type HttpAnswer = HttpResponse | StreamedAnswer | 'silent';
 
 export interface RecordedRequest extends HttpRequest {
   /** Engine frame in which it was sent. */
   frame: number;
+  /** Set when the app aborted the request (at its time-out). */
+  aborted?: boolean;
 }
 
-/** Records every request and answers it from a responder (or never, for "silent"). */
+/**
+ * Records every request and answers it from a responder (or never, for "silent"). A body over `limit`
+ * bytes is refused as the page's host refuses it; a streamed body is read only up to the limit.
+ */
 export class RecordingHttp implements HttpPort {
   readonly requests: RecordedRequest[] = [];
   constructor(
     private readonly responder: (req: HttpRequest) => HttpAnswer,
     private readonly frame: () => number,
+    private readonly limit = MAX_ANSWER_BYTES,
   ) {}
-  send(req: HttpRequest, done: (res: HttpResponse) => void): void {
-    this.requests.push({ ...req, frame: this.frame() });
+  send(req: HttpRequest, done: (res: HttpResponse) => void): () => void {
+    const rec: RecordedRequest = { ...req, frame: this.frame() };
+    this.requests.push(rec);
+    const abort = () => void (rec.aborted = true);
     const answer = this.responder(req);
-    if (answer !== 'silent') done(answer);
+    if (answer === 'silent') return abort;
+    if ('chunks' in answer) {
+      let text = '';
+      let bytes = 0;
+      for (const chunk of answer.chunks) {
+        bytes += utf8Length(chunk);
+        if (bytes > this.limit) {
+          done(refusedAnswer(this.limit));
+          return abort;
+        }
+        text += chunk;
+      }
+      done({ status: answer.status, text });
+    } else if (answer.text !== null && utf8Length(answer.text) > this.limit) done(refusedAnswer(this.limit));
+    else done(answer);
+    return abort;
   }
 }
 

@@ -144,6 +144,21 @@ describe('Canvas2DRenderer placement', () => {
     expect(Math.abs(p[0] - want[0])).toBeLessThanOrEqual(0.5);
     expect(Math.abs(p[1] - want[1])).toBeLessThanOrEqual(0.5);
   });
+
+  it('draws text under a mirrored node reading left to right, about the same anchor', () => {
+    const { g, r, device } = setup();
+    r.setTransform(new Mat23().fromTRS(200, 300, 0, -1, 1));
+    r.setAlpha(1);
+    r.text('Taps: 12', 10, 0, style('center'));
+    const call = g.calls.find((c) => c.op === 'drawImage')!;
+    const bmp = r.texts.get('Taps: 12', style('center'), 1)!;
+    const [x0] = bitmapPoint(call, 0, 0.5);
+    const [x1] = bitmapPoint(call, 1, 0.5);
+    expect(x1, 'the bitmap runs left to right').toBeGreaterThan(x0);
+    // the centre of the text sits where the mirrored node puts its point (10, 0)
+    const mid = bitmapPoint(call, (bmp.pad + 8 * 20 * 0.25) / bmp.width, 0.5);
+    expect(Math.abs(mid[0] - device(190, 300)[0])).toBeLessThanOrEqual(0.5);
+  });
 });
 
 describe('Canvas2DRenderer state', () => {

@@ -139,9 +139,19 @@ export class Canvas2DRenderer implements DrawContext {
     const q = Math.abs(eff - this.k) <= this.k * 0.01 ? this.k : scaleStep(eff, 0.25, 8);
     const t = this.texts.get(str, style, q);
     if (!t) return;
+    // Text under a mirrored node (a unit turned to face left) is drawn unmirrored about its anchor.
+    const { a, b } = this;
+    const mirrored = a * this.d - b * this.c > 0;
+    if (mirrored) {
+      this.a = -a;
+      this.b = -b;
+      x = -x;
+    }
     const left = style.align === 'left' ? x : style.align === 'right' ? x - t.textWidth : x - t.textWidth / 2;
     const bmp = t.surface as unknown as CanvasImageSource;
     this.blit(bmp, 0, 0, t.surface.width, t.surface.height, left - t.pad, y + t.height / 2, t.width, t.height);
+    this.a = a;
+    this.b = b;
   }
 
   path(cmds: readonly PathCmd[], fill: Readonly<Color> | null, stroke: Readonly<Color> | null, lineWidth: number): void {

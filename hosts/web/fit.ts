@@ -1,6 +1,7 @@
 /**
- * How the design screen (portrait, y up, origin bottom-left) sits in the page: scaled to fit the canvas while
- * keeping its aspect, centred, with bars on the remaining sides.
+ * How the design screen (portrait, y up, origin bottom-left) fills the page: scaled so that the whole design
+ * size stays visible (its width on a phone taller than the design, its height on a wider one), and the
+ * screen extended past the design size on the other axis, so the view covers the canvas with no bars.
  */
 export interface Fit {
   /** Canvas size in CSS pixels. */
@@ -8,11 +9,12 @@ export interface Fit {
   cssHeight: number;
   /** Device pixels per CSS pixel. */
   dpr: number;
+  /** The visible screen in design units (at least the design size on both axes). */
   designWidth: number;
   designHeight: number;
   /** CSS pixels per design unit. */
   scale: number;
-  /** CSS position of the design area's top-left corner inside the canvas. */
+  /** CSS position of the view's top-left corner inside the canvas (0 now that the view fills it). */
   offsetX: number;
   offsetY: number;
 }
@@ -25,11 +27,11 @@ export function computeFit(cssWidth: number, cssHeight: number, dpr: number, des
     cssWidth: w,
     cssHeight: h,
     dpr: dpr > 0 ? dpr : 1,
-    designWidth,
-    designHeight,
+    designWidth: w / scale,
+    designHeight: h / scale,
     scale,
-    offsetX: (w - designWidth * scale) / 2,
-    offsetY: (h - designHeight * scale) / 2,
+    offsetX: 0,
+    offsetY: 0,
   };
 }
 

@@ -13,7 +13,8 @@ import { ImageStore, domImageLoader } from './images';
 import { attachKeys, attachPointers } from './input';
 import { DomTextInput, pagePorts, parseQuery } from './ports';
 import { domSurfaces } from './surfaces';
-import { TextCache, TextMeasurer } from './text';
+import { TextCache, TextMeasurer, dropTextCache } from './text';
+import { loadGameFont } from './font';
 import { startBenchScene } from './bench-scene';
 
 const DESIGN_W = 750;
@@ -21,7 +22,10 @@ const DESIGN_H = 1334;
 /** Longest frame step: after a stall (hidden tab, debugger) the game jumps at most this far. */
 const MAX_DT = 0.25;
 
-function boot(): void {
+/** How long the page waits for the shipped font before it starts with the browser's fonts. */
+const FONT_WAIT_MS = 8000;
+
+async function boot(): Promise<void> {
   const canvas = document.getElementById('game') as HTMLCanvasElement | null;
   const g = canvas?.getContext('2d', { alpha: false });
   if (!canvas || !g) {
@@ -38,24 +42,39 @@ function boot(): void {
     const bh = Math.max(1, Math.round(h * dpr));
     if (canvas.width !== bw) canvas.width = bw;
     if (canvas.height !== bh) canvas.height = bh;
+    // the engine's screen is the visible part in design units; the scene's Canvas follows it
+    if (engine) {
+      engine.visibleSize.width = fit.designWidth;
+      engine.visibleSize.height = fit.designHeight;
+    }
   };
+  let engine: Engine | null = null;
   resize();
   let sized = true;
   window.addEventListener('resize', () => (sized = false));
 
   const warn = (msg: string) => console.warn(msg);
   const measurer = new TextMeasurer(domSurfaces);
-  const renderer = new Canvas2DRenderer(g, new ImageStore(domSurfaces, domImageLoader, warn), new TextCache(domSurfaces, measurer));
+  const texts = new TextCache(domSurfaces, measurer);
+  const renderer = new Canvas2DRenderer(g, new ImageStore(domSurfaces, domImageLoader, warn), texts);
+  // Texts are measured and drawn with the shipped font: wait for it (a late arrival redraws every text).
+  let fontReady = false;
+  const font = loadGameFont('', warn).then((ok) => {
+    if (ok) dropTextCache(texts, measurer);
+    fontReady = ok;
+  });
+  await Promise.race([font, new Promise((ok) => setTimeout(ok, FONT_WAIT_MS))]);
+  if (!fontReady) warn('starting before the game font arrived');
   const audio = new WebAudio(warn);
   const query = parseQuery(location.search);
   const seedText = query.seed ?? '';
   const seed = /^\d+$/.test(seedText) ? Number(seedText) : Date.now() % 2147483647;
 
-  const engine = Engine.create({
+  engine = Engine.create({
     assets: pageAssetSource((msg) => console.error(msg)),
     seed,
-    designWidth: DESIGN_W,
-    designHeight: DESIGN_H,
+    designWidth: fit.designWidth,
+    designHeight: fit.designHeight,
     ports: pagePorts({ audio, text: measurer, textInput: new DomTextInput(canvas, () => fit) }),
   });
 
@@ -105,4 +124,4 @@ function boot(): void {
   requestAnimationFrame(frame);
 }
 
-boot();
+void boot();

@@ -1,4 +1,5 @@
 import type { HostBridgePort, HttpPort, HttpRequest, HttpResponse, Ports, StoragePort, TextInputPort } from '../../engine';
+import { MAX_ANSWER_BYTES, refusedAnswer } from '../common/http-limit';
 import type { WebAudio } from './audio';
 import type { Fit } from './fit';
 import type { TextMeasurer } from './text';
@@ -64,22 +65,65 @@ export class PageStorage implements StoragePort {
   }
 }
 
-/** HTTP through `fetch`; any failure answers with status 0. */
-export const pageHttp: HttpPort = {
-  send(req: HttpRequest, done: (res: HttpResponse) => void): void {
-    let init: RequestInit;
-    try {
-      init = { method: req.method, headers: req.headers };
-      if (req.method === 'POST' && req.body !== undefined) init.body = req.body;
-    } catch {
-      done({ status: 0, text: null });
-      return;
+/** Reads a body up to `limit` bytes; null (and the body cancelled) when it is longer. */
+async function readCapped(res: Response, limit: number): Promise<string | null> {
+  const declared = Number(res.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > limit) {
+    await res.body?.cancel().catch(() => {});
+    return null;
+  }
+  if (!res.body) return '';
+  const reader = res.body.getReader();
+  const parts: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > limit) {
+      await reader.cancel().catch(() => {});
+      return null;
     }
-    fetch(req.url, init)
-      .then(async (r) => done({ status: r.status, text: await r.text() }))
-      .catch(() => done({ status: 0, text: null }));
-  },
-};
+    parts.push(value);
+  }
+  const all = new Uint8Array(total);
+  let at = 0;
+  for (const p of parts) {
+    all.set(p, at);
+    at += p.byteLength;
+  }
+  return new TextDecoder().decode(all);
+}
+
+/**
+ * HTTP through `fetch`; any failure answers with status 0. An answer body over `limit` bytes is refused
+ * (never read whole), and the request can be aborted (the engine does so at its time-out).
+ */
+export function makePageHttp(fetchFn: typeof fetch = (input, init) => fetch(input, init), limit = MAX_ANSWER_BYTES): HttpPort {
+  return {
+    send(req: HttpRequest, done: (res: HttpResponse) => void): () => void {
+      const ctrl = new AbortController();
+      const abort = () => ctrl.abort();
+      let init: RequestInit;
+      try {
+        init = { method: req.method, headers: req.headers, signal: ctrl.signal };
+        if (req.method === 'POST' && req.body !== undefined) init.body = req.body;
+      } catch {
+        done({ status: 0, text: null });
+        return abort;
+      }
+      fetchFn(req.url, init)
+        .then(async (r) => {
+          const text = await readCapped(r, limit);
+          done(text === null ? refusedAnswer(limit) : { status: r.status, text });
+        })
+        .catch(() => done({ status: 0, text: null }));
+      return abort;
+    },
+  };
+}
+
+export const pageHttp: HttpPort = makePageHttp();
 
 /** There is no native host around a page: calls are shown in the console. */
 export const consoleBridge: HostBridgePort = {

@@ -1,5 +1,6 @@
 /** Offscreen drawing surfaces (the page makes them from `<canvas>` elements, tests from fakes) and paint helpers. */
 import type { Color } from '../../engine';
+import { GAME_FONT } from './font';
 
 export interface Surface {
   width: number;
@@ -16,9 +17,9 @@ export const domSurfaces: SurfaceFactory = (width, height) => {
   return c;
 };
 
-/** The CSS font of a text style. */
+/** The CSS font of a text style: the font the build ships first, the style's own family for what it lacks. */
 export function cssFont(fontSize: number, fontFamily: string, bold: boolean, italic: boolean): string {
-  return `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${fontSize}px ${fontFamily || 'sans-serif'}`;
+  return `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${fontSize}px "${GAME_FONT}", ${fontFamily || 'sans-serif'}`;
 }
 
 /**

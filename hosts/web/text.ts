@@ -127,3 +127,11 @@ export class TextCache {
     }
   }
 }
+
+/** Forgets every measured width and rendered line, so that texts are measured and drawn anew (after a font loads). */
+export function dropTextCache(cache: TextCache, measurer: TextMeasurer): void {
+  const c = cache as unknown as { entries: Map<string, TextBitmap>; pixels: number };
+  c.entries.clear();
+  c.pixels = 0;
+  (measurer as unknown as { cache: Map<string, number> }).cache.clear();
+}

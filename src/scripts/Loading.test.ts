@@ -72,7 +72,7 @@ describe('the start-up order', () => {
     StartupLinks.requestSwitches = (done) => (answer = done);
     holdAtExcelCfg();
     const g = await boot();
-    g.step(2);
+    g.step(SWITCH_WAIT_SECONDS - 0.3);
     expect(loading().entered).toEqual([]);
     expect(text(g, `${LOADING_COVER}/labPro`)).toBe('0%');
     answer!();
@@ -87,9 +87,9 @@ describe('the start-up order', () => {
     StartupLinks.requestSwitches = (done) => (answer = done);
     holdAtExcelCfg();
     const g = await boot();
-    g.step(SWITCH_WAIT_SECONDS - 0.5);
+    g.step(SWITCH_WAIT_SECONDS - 0.3);
     expect(loading().entered).toEqual([]);
-    g.step(1);
+    g.step(0.5);
     expect(loading().entered).toEqual([LoadingProcess.StartLoading, LoadingProcess.ExcelCfg]);
     expect(g.errors.map((e) => e.message).join('\n')).toContain('did not answer');
     answer!();

@@ -4,7 +4,7 @@ import { BaseEventName, LoadingProcess } from './framework/configs/Appcfg';
 import { AudioCF } from './framework/configs/Config';
 import { AudioMgr } from './framework/manager/AudioMgr';
 import { DataMgr } from './framework/manager/DataMgr';
-import { HTTP_TIMEOUT_SECONDS } from './framework/manager/HttpMgr';
+import { SWITCH_ANSWER_SECONDS } from './framework/platform/AppManager';
 import { LogMgr } from './framework/manager/LogMgr';
 import { ResCacheMgr } from './framework/manager/ResCacheMgr';
 import { ResourceMgr } from './framework/manager/ResourceMgr';
@@ -36,8 +36,11 @@ export const HEALTH_ADVICE_TITLE = '《健康游戏忠告》';
 export const HEALTH_ADVICE =
   '抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。 适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。';
 
-/** How long start-up waits for the server switches before it goes on with every switch off. */
-export const SWITCH_WAIT_SECONDS = HTTP_TIMEOUT_SECONDS + 4;
+/**
+ * How long start-up waits for the server switches before it goes on with every switch off: a little past
+ * the switch request's own time-out, in case the request never reports back.
+ */
+export const SWITCH_WAIT_SECONDS = SWITCH_ANSWER_SECONDS + 0.2;
 
 /** The prefabs of bundle "TavelornPrefabs" loaded ahead: the settings and side-board screens. */
 const PRELOADED_SCREENS = ['home/TavelornUISetting', 'homePop/TavelornUISideBoard'];

@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { HttpResponse } from '../../engine';
 import { bootGame, type BootOptions, type GameHandle } from '../../hosts/node/harness';
 import { LoadingProcess } from './framework/configs/Appcfg';
-import { HTTP_TIMEOUT_SECONDS } from './framework/manager/HttpMgr';
-import { SwitchServerSetting } from './framework/platform/AppManager';
+import { SWITCH_ANSWER_SECONDS, SwitchServerSetting } from './framework/platform/AppManager';
 import { SwitchID } from './framework/platform/PlatformSetting';
 import { SdkMgr } from './game/manager/SdkMgr';
 import { Loading, SWITCH_WAIT_SECONDS } from './Loading';
@@ -46,15 +45,21 @@ describe('start-up and the switch server', () => {
     expect(reachesMain(g)).toBe(true);
   });
 
-  it('a slow server holds the loading back until it answers, and its answer counts', async () => {
-    const g = await boot({ switches: { ShenHe_ABD: true } }, 3);
-    g.step(2.5);
-    expect(Loading.instance!.entered).toEqual([]);
+  it('a server answering within the short wait holds the loading back until it answers, and its answer counts', async () => {
+    const g = await boot({ switches: { ShenHe_ABD: true } }, SWITCH_ANSWER_SECONDS - 0.3);
     const took = secondsToStartLoading(g)!;
-    expect(took).toBeGreaterThan(0.3);
-    expect(took).toBeLessThan(1);
+    expect(took).toBeGreaterThan(SWITCH_ANSWER_SECONDS - 0.35);
+    expect(took).toBeLessThan(SWITCH_ANSWER_SECONDS);
     expect(switches()).toEqual([false, true, false]);
     expect(reachesMain(g)).toBe(true);
+  });
+
+  it('an answer later than the wait counts for nothing: the request is aborted and every switch stays off', async () => {
+    const g = await boot({ switches: { ShenHe: true, ShenHe_ABD: true } }, 3);
+    expect(secondsToStartLoading(g)).toBeLessThan(SWITCH_WAIT_SECONDS);
+    g.step(3);
+    expect(switches()).toEqual([false, false, false]);
+    expect(g.http.map((r) => r.aborted)).toEqual([true]);
   });
 
   it('a failing server lets the loading go on at once with every switch off', async () => {
@@ -65,14 +70,18 @@ describe('start-up and the switch server', () => {
     expect(reachesMain(g)).toBe(true);
   });
 
-  it('a silent server is given up at the request time-out; the loading goes on once, with every switch off', async () => {
-    const g = await boot({ switches: 'silent' });
-    const took = secondsToStartLoading(g)!;
-    expect(took).toBeGreaterThanOrEqual(HTTP_TIMEOUT_SECONDS - 0.05);
-    expect(took).toBeLessThan(SWITCH_WAIT_SECONDS);
+  it.each([
+    ['silent', 'no answer'],
+    ['endless', 'larger than 65536 bytes'],
+    ['oversized', 'larger than 65536 bytes'],
+  ] as const)('a %s server: the home opens within 1.5 s, once, with every switch off and the failure logged', async (kind, logged) => {
+    const g = await boot({ switches: kind });
+    const t0 = g.engine.time;
+    expect(g.runUntil(() => g.openScreens().includes('TavelornUIHome'), 10)).toBe(true);
+    expect(g.engine.time - t0).toBeLessThan(1.5);
     expect(switches()).toEqual([false, false, false]);
-    expect(reachesMain(g)).toBe(true);
     expect(g.http).toHaveLength(1);
+    expect(g.errors.map((e) => e.message).join('\n')).toContain(logged);
   });
 
   it.each(['editor', 'weblink'])('the %s build asks nothing and goes on', async (platform) => {

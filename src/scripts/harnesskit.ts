@@ -3,6 +3,7 @@ import { Button, Node } from '../../engine';
 import { bootGame, type BootOptions, type GameHandle } from '../../hosts/node/harness';
 import { LOADING_COVER, Main } from './Main';
 import { UIID } from './game/config/UIID';
+import { finishTutorial } from '../Tavelorn/scripts/framework/TavelornTestWorld';
 
 /** Boots the whole app headless and runs it until the main scene has opened its first screens and removed the loading cover. */
 export async function bootToMain(opts: BootOptions = {}): Promise<GameHandle> {
@@ -11,6 +12,8 @@ export async function bootToMain(opts: BootOptions = {}): Promise<GameHandle> {
     g.dispose();
     throw new Error(`the app did not reach the main scene: ${g.errors.map((e) => e.message).join('; ')}`);
   }
+  // The overlays under test need the screen to themselves: no tutorial bubble over the home.
+  finishTutorial();
   return g;
 }
 

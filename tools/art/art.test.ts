@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ImageSpec, SoundSpec } from '../../hosts/common/art';
 import { buildArt } from './build';
+import { KINDS } from './kinds';
 import { manifestProblems, SAMPLE_RATE, SHAPES, WAVES } from './manifest';
 import { renderSvg } from './svg';
 import { renderWav } from './wav';
@@ -13,7 +14,7 @@ function drawnPoints(svg: string): { x: number; y: number }[] {
   const body = svg.replace(/<svg[^>]*>/, '').replace(/<text[\s\S]*?<\/text>/g, '');
   const out: { x: number; y: number }[] = [];
   const attr = (tag: string, name: string) => Number(new RegExp(`\\b${name}="([-\\d.]+)"`).exec(tag)?.[1]);
-  for (const tag of body.match(/<(rect|circle|ellipse|polygon)\b[^>]*>/g) ?? []) {
+  for (const tag of body.match(/<(rect|circle|ellipse|polygon|polyline)\b[^>]*>/g) ?? []) {
     if (tag.startsWith('<rect')) {
       const x = attr(tag, 'x');
       const y = attr(tag, 'y');
@@ -49,7 +50,11 @@ describe('art manifest', () => {
   it('accepts a well-formed manifest', () => {
     expect(
       manifestProblems({
-        images: { 'ui/btn': { w: 120, h: 40, shape: 'round', color: '#336699', color2: '#fff', label: 'OK', insets: [10, 10, 10, 10] }, glow: { w: 8, h: 8, color: '#ffffff80' } },
+        images: {
+          'ui/btn': { w: 120, h: 40, shape: 'round', color: '#336699', color2: '#fff', label: 'OK', insets: [10, 10, 10, 10] },
+          glow: { w: 8, h: 8, color: '#ffffff80' },
+          tower: { w: 110, h: 180, kind: 'tower', color: '#a08060' },
+        },
         sounds: { coin: { dur: 0.2, freq: 880, freq2: 1760, wave: 'square', vol: 0.4 }, bgm: { dur: 12, music: true } },
       }),
     ).toEqual([]);
@@ -61,6 +66,7 @@ describe('art manifest', () => {
     ['a negative height', { images: { a: { w: 10, h: -1 } } }, /image "a": h must be a positive number/],
     ['a misspelt field', { images: { a: { w: 10, h: 10, colour: '#fff' } } }, /image "a": unknown field "colour"/],
     ['three insets', { images: { a: { w: 10, h: 10, insets: [1, 1, 1] } } }, /insets must be four numbers/],
+    ['an unknown drawing', { images: { a: { w: 10, h: 10, kind: 'dragon' } } }, /image "a": unknown kind "dragon"/],
     ['a path climbing out of the bundle', { images: { '../a': { w: 10, h: 10 } } }, /image "\.\.\/a": the path has an empty, "\." or "\.\." part/],
     ['a frequency above what the rate can carry', { sounds: { s: { dur: 1, freq: 12000 } } }, /sound "s": freq must be a frequency/],
     ['an unknown wave', { sounds: { s: { dur: 1, wave: 'pulse' } } }, /sound "s": unknown wave "pulse"/],
@@ -89,10 +95,37 @@ describe('placeholder images', () => {
     }
   });
 
-  it('writes the label, escaped, and falls back to the image name', () => {
+  it('writes only an explicit plain-text label, escaped: no name, and no text the page font would be needed for', () => {
     expect(renderSvg('icons/x', { w: 80, h: 40, label: `Tom & "Jerry's" <b>` })).toContain('>Tom &amp; &quot;Jerry&apos;s&quot; &lt;b&gt;</text>');
-    expect(renderSvg('icons/coin', { w: 80, h: 40 })).toContain('>coin</text>');
-    expect(renderSvg('icons/coin', { w: 80, h: 40, label: '' })).not.toContain('<text');
+    expect(renderSvg('icons/coin', { w: 80, h: 40 })).not.toContain('<text');
+    expect(renderSvg('icons/coin', { w: 80, h: 40, label: '金币' })).not.toContain('<text');
+  });
+
+  it.each(KINDS)('draws a %s inside its box, alone or on a tile, with no text', (kind) => {
+    for (const spec of [
+      { w: 120, h: 140, kind, color: '#c04040', label: '木制箭塔' },
+      { w: 100, h: 100, kind, shape: 'hex', color: '#3a7be0', label: '疾风战靴' },
+    ] satisfies ImageSpec[]) {
+      const svg = renderSvg('thing', spec);
+      expect(svg).not.toContain('<text');
+      expect(svg).not.toMatch(/NaN|undefined/);
+      const shapes = svg.match(/<(rect|circle|ellipse|polygon|polyline|path)\b/g) ?? [];
+      expect(shapes.length, 'something is drawn').toBeGreaterThanOrEqual(spec.shape ? 2 : 1);
+      for (const p of drawnPoints(svg)) {
+        expect(p.x).toBeGreaterThanOrEqual(-0.01);
+        expect(p.x).toBeLessThanOrEqual(spec.w + 0.01);
+        expect(p.y).toBeGreaterThanOrEqual(-0.01);
+        expect(p.y).toBeLessThanOrEqual(spec.h + 0.01);
+      }
+    }
+  });
+
+  it('tells friend from foe by the colour the manifest gives', () => {
+    const friend = renderSvg('s', { w: 100, h: 120, kind: 'archer', color: '#2060c0' });
+    const foe = renderSvg('e', { w: 100, h: 120, kind: 'archer', color: '#c04040' });
+    expect(friend).toContain('fill="#2060c0"');
+    expect(foe).toContain('fill="#c04040"');
+    expect(foe).not.toContain('#2060c0');
   });
 
   it('leaves a frame hollow and unlabelled, and draws nothing for none', () => {

@@ -32,7 +32,7 @@ const INDEX = '.index.json';
  */
 function generatorDigest(): string | null {
   const h = createHash('sha1');
-  for (const f of ['./svg.ts', './wav.ts']) {
+  for (const f of ['./svg.ts', './drawings.ts', './kinds.ts', './wav.ts']) {
     try {
       h.update(readFileSync(new URL(f, import.meta.url)));
     } catch {

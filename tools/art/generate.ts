@@ -1,8 +1,10 @@
 /**
- * Writes the placeholder art and sounds of every bundle's `art.json` to `public/gen/` (run before the
- * dev server, the build and the tests). Exits with 1 when a manifest is malformed.
+ * Writes the placeholder art and sounds of every bundle's `art.json` to `public/gen/`, and the game's font
+ * cut to the characters its texts use to `public/gen/font/` (run before the dev server, the build and the
+ * tests). Exits with 1 when a manifest is malformed.
  */
 import { fileURLToPath } from 'node:url';
+import { buildFont } from '../font/build';
 import { buildArt } from './build';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -15,3 +17,6 @@ if (result.problems.length) {
 }
 const ms = Number(process.hrtime.bigint() - started) / 1e6;
 console.log(`art: ${result.written.length} written, ${result.unchanged} unchanged, ${result.deleted.length} deleted (${ms.toFixed(0)} ms)`);
+const font = await buildFont([`${root}assets`, `${root}src`], `${root}public/gen/font`);
+const fontMs = Number(process.hrtime.bigint() - started) / 1e6 - ms;
+console.log(font.skipped ? 'font: unchanged' : `font: ${font.written} files, ${font.missing} characters without a glyph (${fontMs.toFixed(0)} ms)`);

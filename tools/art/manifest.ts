@@ -3,6 +3,7 @@
  * manifest with problems and the content validator reports the same problems.
  */
 import type { ArtManifest, ImageSpec, Shape, SoundSpec } from '../../hosts/common/art';
+import { KINDS } from './kinds';
 
 export const SHAPES = ['rect', 'round', 'circle', 'ellipse', 'diamond', 'hex', 'star', 'arrow', 'bar', 'frame', 'none'] as const satisfies readonly Shape[];
 export const WAVES = ['sine', 'square', 'triangle', 'saw', 'noise'] as const satisfies readonly NonNullable<SoundSpec['wave']>[];
@@ -12,7 +13,7 @@ export const SAMPLE_RATE = 22050;
 export const MAX_SOUND_SECONDS = 600;
 
 // Adding a field to the manifest types without teaching these lists fails the type check.
-const IMAGE_KEYS = { w: true, h: true, shape: true, color: true, color2: true, label: true, insets: true } satisfies Record<keyof ImageSpec, true>;
+const IMAGE_KEYS = { w: true, h: true, shape: true, color: true, color2: true, label: true, insets: true, kind: true } satisfies Record<keyof ImageSpec, true>;
 const SOUND_KEYS = { dur: true, freq: true, freq2: true, wave: true, vol: true, music: true } satisfies Record<keyof SoundSpec, true>;
 const MANIFEST_KEYS = { images: true, sounds: true } satisfies Record<keyof ArtManifest, true>;
 
@@ -73,6 +74,7 @@ function imageProblems(name: string, raw: unknown, out: string[]): void {
     if (spec[key] !== undefined && !parseColor(spec[key])) out.push(`${where}: ${key} ${JSON.stringify(spec[key])} is not a colour "#rrggbb"`);
   }
   if (spec.label !== undefined && typeof spec.label !== 'string') out.push(`${where}: label must be text`);
+  if (spec.kind !== undefined && !(KINDS as readonly unknown[]).includes(spec.kind)) out.push(`${where}: unknown kind ${JSON.stringify(spec.kind)} (one of ${KINDS.join(', ')})`);
   if (spec.insets !== undefined) {
     const ins = spec.insets;
     if (!Array.isArray(ins) || ins.length !== 4 || !ins.every((v) => typeof v === 'number' && Number.isFinite(v) && v >= 0)) {

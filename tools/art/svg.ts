@@ -1,5 +1,10 @@
-/** Placeholder images: a shape in its colour with a border and its label written on it, as SVG text. */
+/**
+ * Placeholder images as SVG text: a small drawing of the thing (`kind`), or a shape in its colour with a
+ * border. Text is written only for an explicit label in plain ASCII: an image cannot use the game's font,
+ * and names belong to the labels of the screens.
+ */
 import type { ImageSpec } from '../../hosts/common/art';
+import { drawKind, lighter, type Kind } from './drawings';
 import { parseColor, type Rgba } from './manifest';
 
 const DEFAULT_FILL = '#8a9bb0';
@@ -89,10 +94,20 @@ function shapeElement(shape: NonNullable<ImageSpec['shape']>, w: number, h: numb
   }
 }
 
+/** The colour a thing is drawn in on a tile when the manifest gives none (the tile has the image's colour). */
+const ON_TILE: Partial<Record<Kind, string>> = {
+  castle: '#cdb68a', tower: '#b9b2a4', barracks: '#c25a4a', house: '#c9a878', mill: '#b8b878', wall: '#a0a0a8', gate: '#a0a0a8',
+  shield: '#3a7be0', heavy: '#3a7be0', archer: '#3a7be0', rider: '#3a7be0', horse: '#9a6a3c', squad: '#3a7be0', crowd: '#c04040',
+};
+
+/** Whether a text can be written with the fonts every renderer has (plain printable ASCII). */
+const plainText = (t: string) => /^[\x20-\x7e]+$/.test(t);
+
 /** The SVG document of one manifest image; `name` is its path in the bundle. */
 export function renderSvg(name: string, spec: ImageSpec): string {
   const { w, h } = spec;
-  const shape = spec.shape ?? 'rect';
+  const kind = spec.kind as Kind | undefined;
+  const shape = spec.shape ?? (kind ? 'none' : 'rect');
   const fill = parseColor(spec.color) ?? parseColor(DEFAULT_FILL)!;
   const ink = parseColor(spec.color2) ?? parseColor(luminance(fill) > 0.55 ? '#1e1e1e' : '#ffffff')!;
   let sw = Math.min(6, Math.max(1, Math.round(Math.min(w, h) * 0.06)));
@@ -102,12 +117,20 @@ export function renderSvg(name: string, spec: ImageSpec): string {
   }
   const attrs = shape === 'frame' ? `fill="none" ${paint('stroke', ink)} stroke-width="${num(sw)}"` : `${paint('fill', fill)} ${paint('stroke', ink)} stroke-width="${num(sw)}"`;
   const parts = [`<svg xmlns="http://www.w3.org/2000/svg" width="${num(w)}" height="${num(h)}" viewBox="0 0 ${num(w)} ${num(h)}">`];
-  const body = shapeElement(shape, w, h, sw, attrs);
+  // a tile behind a drawn thing is outlined in a darker shade of itself, like the drawings
+  const tileAttrs = kind ? `${paint('fill', fill)} stroke="${hex(darkish(fill))}" stroke-width="${num(sw)}"` : attrs;
+  const body = shapeElement(shape, w, h, sw, tileAttrs);
   if (body) parts.push(body);
-  // A frame is stretched by nine-slice drawing and 'none' is meant to be invisible: no text unless asked for.
-  const fallback = shape === 'frame' || shape === 'none' ? '' : name.slice(name.lastIndexOf('/') + 1);
-  const label = spec.label ?? fallback;
-  if (label) {
+  if (kind) {
+    const line = Math.min(4, Math.max(1, Math.round(Math.min(w, h) * 0.035)));
+    if (shape === 'none') parts.push(...drawKind(kind, line / 2, line / 2, w - line, h - line, line, fill, spec.label ?? name));
+    else {
+      const inset = Math.min(w, h) * (shape === 'circle' || shape === 'diamond' ? 0.22 : 0.14);
+      const main = parseColor(spec.color2) ?? parseColor(ON_TILE[kind]) ?? lighter(fill, 0.5);
+      parts.push(...drawKind(kind, inset, inset, w - 2 * inset, h - 2 * inset, line, main, spec.label ?? name));
+    }
+  } else if (spec.label && plainText(spec.label)) {
+    const label = spec.label;
     const room = Math.max(1, (w - 2 * sw - 4) * (TEXT_ROOM[shape] ?? 1));
     const size = Math.max(4, Math.min(h * 0.42, room / textWidthEm(label)));
     const outline = shape === 'none' || shape === 'frame' ? '' : ` ${paint('stroke', fill)} stroke-width="${num(size * 0.12)}" paint-order="stroke"`;
@@ -117,4 +140,8 @@ export function renderSvg(name: string, spec: ImageSpec): string {
   }
   parts.push('</svg>');
   return parts.join('\n') + '\n';
+}
+
+function darkish(c: Rgba): Rgba {
+  return { r: Math.round(c.r * 0.55), g: Math.round(c.g * 0.55), b: Math.round(c.b * 0.55), a: 1 };
 }

@@ -1,13 +1,26 @@
-import { compRef, ref, spriteRef, type NodeData } from '../../../engine';
+import { prefabRef, ref, spriteRef, type NodeData } from '../../../engine';
+import { image, pointer, redDot, text } from './homeKit';
 
-const label = (name: string, y: number, fontSize: number, string = '', x = 0): NodeData => ({
-  name,
-  x,
-  y,
-  components: [{ type: 'Label', props: { string, fontSize } }],
-});
+const TABS = ['装备', '天赋', '战斗', '至宝', '商店'];
 
-/** The home screen: a drifting background and the battle panel with the selected stage and its start button. */
+/** One tab of the bottom bar: its plain and selected looks (each with a red dot) and its lock. */
+const tab = (i: number): NodeData => {
+  const name = `Toggle${i + 1}`;
+  return {
+    name,
+    x: -300 + 150 * i,
+    w: 150,
+    h: 130,
+    components: [{ type: 'Toggle', props: { checkMark: ref(`togCon/${name}/checkmark`), isChecked: i === 2 } }],
+    children: [
+      { ...image('Background', 'tab_bg', 146, 116, 0, -4, {}, true), children: [text('lab', TABS[i]!, 28, 0, -30), redDot(54, 42)] },
+      { ...image('checkmark', 'tab_on', 146, 130, 0, 0, { active: false }, true), children: [text('lab', TABS[i]!, 30, 0, -30, '#fff2d0'), redDot(54, 48)] },
+      image('ndLock', 'lock', 40, 40, 0, 22, { active: false }),
+    ],
+  };
+};
+
+/** The home: the drifting background, the tab panel and the bar of five tabs at the bottom. */
 const prefab: NodeData = {
   name: 'TavelornUIHome',
   w: 750,
@@ -16,45 +29,44 @@ const prefab: NodeData = {
     {
       type: 'TavelornUIHome',
       props: {
-        labName: compRef('ndBattle/labName', 'Label'),
-        labOrder: compRef('ndBattle/labOrder', 'Label'),
-        labCost: compRef('ndBattle/btnBattle/labNum', 'Label'),
-        sprIcon: compRef('ndBattle/sprIcon', 'Sprite'),
-        btnBattle: ref('ndBattle/btnBattle'),
+        togCon: ref('togCon'),
+        ndMain: ref('ndMain'),
+        preWeap: prefabRef('TavelornPrefabs/home/TavelornHomePerson'),
+        preTalent: prefabRef('TavelornPrefabs/home/TavelornHomeTalent'),
+        preBattle: prefabRef('TavelornPrefabs/home/TavelornHomeBattle'),
+        preTreasure: prefabRef('TavelornPrefabs/home/TavelornHomeTreasure'),
+        preShop: null,
+        Bg: ref('Bg'),
+        head: ref('head'),
       },
     },
+    { type: 'Widget', props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true, top: 0, bottom: 0, left: 0, right: 0, alignMode: 'onResize' } },
   ],
   children: [
     {
       name: 'Bg',
       w: 750,
       h: 1334,
-      components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('TavelornPrefabs/home/bg_tile'), type: 'tiled' } }, { type: 'TavelornLoopBack' }],
-    },
-    {
-      name: 'ndBattle',
-      y: -40,
-      w: 600,
-      h: 640,
-      components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('TavelornPrefabs/home/panel'), type: 'sliced' } }],
-      children: [
-        label('labName', 270, 40),
-        { name: 'sprIcon', y: 60, w: 420, h: 300, components: [{ type: 'Sprite' }] },
-        label('labOrder', -130, 28),
-        {
-          name: 'btnBattle',
-          y: -230,
-          w: 320,
-          h: 110,
-          components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('TavelornPrefabs/home/btn_battle'), type: 'sliced' } }, { type: 'BaseButton' }],
-          children: [
-            label('labStart', 12, 36, '开始游戏'),
-            { name: 'sprPower', x: -30, y: -28, w: 32, h: 32, components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('TavelornIconGood/icon_stamina') } }] },
-            label('labNum', -28, 24, '', 20),
-          ],
-        },
+      components: [
+        { type: 'Sprite', props: { spriteFrame: spriteRef('TavelornPrefabs/home/bg_tile'), type: 'tiled' } },
+        { type: 'TavelornLoopBack' },
+        { type: 'Widget', props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true, top: 0, bottom: 0, left: 0, right: 0, alignMode: 'onResize' } },
       ],
     },
+    { name: 'ndMain', w: 750, h: 1334 },
+    {
+      name: 'togCon',
+      y: -597,
+      w: 750,
+      h: 140,
+      components: [
+        { type: 'Sprite', props: { spriteFrame: spriteRef('TavelornPrefabs/home/tab_bar') } },
+        { type: 'ToggleContainer' },
+        { type: 'Widget', props: { isAlignBottom: true, bottom: 0, alignMode: 'onResize' } },
+      ],
+      children: [0, 1, 2, 3, 4].map(tab),
+    },
+    pointer(0, -470, 180),
   ],
 };
 

@@ -64,7 +64,7 @@ describe('the main game preload chain', () => {
 
   it('the home starts the selected stage for its stamina cost', async () => {
     const g = await toHome();
-    g.tap(`${TavelornUIID.UIHome}/ndBattle/btnBattle`);
+    g.tap(`${TavelornUIID.UIHome}/ndMain/TavelornHomeBattle/btnBattle`);
     g.step(0.5);
     expect(stored(g, KEYS[0]!)).toMatchObject({ 3: 25, 5: 1 });
   });

@@ -9,6 +9,7 @@ import { TestAssets, testPorts } from '../../../../engine/testing';
 import { MemoryStorage } from '../../../../hosts/node/ports';
 import { runAppResets } from '../../../scripts/framework/utils/AppHooks';
 import { TavelornDataMgr } from './excel/TavelornDataMgr';
+import { TavelornPlayerMgr } from './manager/TavelornPlayerMgr';
 import type { TavelornTables } from './excel/TavelornExcData';
 
 const tableFile = (bundle: string): TavelornTables =>
@@ -60,4 +61,10 @@ export function makeTavelornWorld(opts: { storage?: Record<string, string>; now?
       }
     },
   };
+}
+
+/** Moves the running app's tutorial store past its last group, as for a player who has done the whole tutorial. */
+export function finishTutorial(): void {
+  const groups = (TavelornDataMgr.getInstance().data.GuideCfg ?? []).map((r) => Number(r.GuideGroup) || 0);
+  TavelornPlayerMgr.getInstance().getGuideData().setGroupId(Math.max(0, ...groups) + 1);
 }

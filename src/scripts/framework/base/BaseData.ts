@@ -1,5 +1,7 @@
+import { LogMgr } from '../manager/LogMgr';
 import { CacheUtils } from '../utils/CacheUtils';
 import { Utils } from '../utils/Utils';
+import { checkFields, type Fields } from './BaseDataRepair';
 
 /** Field names mapped to their short stored keys (one map for every depth of the record). */
 export type AliasMap = Readonly<Record<string, string>>;
@@ -8,8 +10,10 @@ export type AliasMap = Readonly<Record<string, string>>;
  * A persisted record: one JSON text under `gameKey`, stored with the short keys of `aliseMap` at every
  * depth. `getData` loads it (or makes the defaults with `createData` when nothing is stored) and runs the
  * `initData` hook; `saveData` writes it at once. A stored text that does not parse is kept aside under its
- * key + "#corrupt" and the record starts from its defaults; when that copy cannot be made, the record is
- * not written again this run, so the original is never lost.
+ * key + "#corrupt" and the record starts from its defaults. A text that parses is checked field by field
+ * (`fields`, `checkRecord`): when any field must be repaired, the original text is kept aside the same way
+ * first, and only the bad fields are reset or brought into range. When that copy cannot be made, the
+ * record is not written again this run, so the original is never lost.
  */
 export class BaseData<D extends object = Record<string, unknown>> {
   gameKey = '';
@@ -21,6 +25,10 @@ export class BaseData<D extends object = Record<string, unknown>> {
   data: D = {} as D;
   /** False when an unreadable stored text could not be kept aside. */
   protected writable = true;
+  /** The rules of the record's fields, checked at every load. */
+  protected fields: Fields = {};
+  /** The text the record was loaded from (null: nothing was stored). */
+  protected storedText: string | null = null;
 
   /** Builds the default data object, keeps it in `data` and returns it. */
   createData(): D {
@@ -34,8 +42,10 @@ export class BaseData<D extends object = Record<string, unknown>> {
   getData(): void {
     const stored = CacheUtils.readJson(this.gameKey);
     this.writable = stored.safeToWrite;
+    this.storedText = stored.text;
     if (stored.value) {
       this.data = this.restore(stored.value);
+      this.repairLoaded(this.gameKey, stored.text ?? '');
       this.initData(false);
     } else {
       this.createData();
@@ -46,6 +56,36 @@ export class BaseData<D extends object = Record<string, unknown>> {
   /** Writes the record now; answers whether the storage took it. */
   saveData(): boolean {
     return this.writeKey(this.gameKey, this.data);
+  }
+
+  /**
+   * Checks a loaded record and repairs it in place; answers one line per repair (empty: nothing to repair).
+   * By default the `fields` rules; a record with more to check (versions, table ranges) adds to it.
+   */
+  protected checkRecord(data: D): string[] {
+    const problems: string[] = [];
+    checkFields(data as Record<string, unknown>, this.fields, '', problems);
+    return problems;
+  }
+
+  /** Runs the checks of a loaded record; a record that needed repairs has its stored text kept aside first. */
+  protected repairLoaded(key: string, text: string): void {
+    const problems = this.checkRecord(this.data);
+    if (problems.length > 0) this.keepStoredAside(key, text, problems);
+  }
+
+  /**
+   * Keeps a stored text aside (key + "#corrupt", never over an earlier copy) before the record changes it,
+   * logging why; when the copy cannot be made the record is not written again this run.
+   */
+  protected keepStoredAside(key: string, text: string, problems: readonly string[]): void {
+    const kept = CacheUtils.keepAside(key, text);
+    if (!kept) this.writable = false;
+    LogMgr.getInstance().error(
+      kept
+        ? `${this.constructor.name}: the record under "${key}" held unusable values; kept the original under "${kept}" and repaired only these: ${problems.join('; ')}`
+        : `${this.constructor.name}: the record under "${key}" held unusable values and could not be kept aside; it is not written this run: ${problems.join('; ')}`,
+    );
   }
 
   /** The stored form of a value turned back into field names. */

@@ -35,12 +35,14 @@ export class SegBaseData<D extends SegData = SegData> extends BaseData<D> {
     this.segments = 0;
     const first = CacheUtils.readJson(this.gameKey + 0);
     this.writable = first.safeToWrite;
+    this.storedText = first.text;
     if (!first.value) {
       this.createData();
       this.initData(true);
       return;
     }
     this.data = this.restore(first.value);
+    this.repairLoaded(this.gameKey + 0, first.text ?? '');
     const list = this.listOf(this.data);
     for (let n = 1; ; n++) {
       const key = this.gameKey + n;

@@ -11,11 +11,14 @@ const isOk = (res: HttpResponse): boolean => res.status >= 200 && res.status < 3
 export class HttpMgr extends BaseMgr {
   timeoutSeconds = HTTP_TIMEOUT_SECONDS;
 
-  /** POSTs the fields as a JSON body; the callback gets the response text, or null on any failure. */
-  httpPost(fields: Record<string, unknown>, callback: (text: string | null) => void, url: string): void {
+  /**
+   * POSTs the fields as a JSON body; the callback gets the response text, or null on any failure. The
+   * time-out is the manager's unless the caller gives a shorter one.
+   */
+  httpPost(fields: Record<string, unknown>, callback: (text: string | null) => void, url: string, timeoutSeconds = this.timeoutSeconds): void {
     getEngine().http.request(
       { method: 'POST', url, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fields) },
-      this.timeoutSeconds,
+      timeoutSeconds,
       (res) => {
         if (isOk(res)) callback(res.text);
         else {
@@ -42,6 +45,6 @@ export class HttpMgr extends BaseMgr {
   }
 
   private failed(method: string, url: string, res: HttpResponse): void {
-    LogMgr.getInstance().error(`HttpMgr: ${method} ${url} failed`, res.status === 0 ? 'no answer' : `status ${res.status}`);
+    LogMgr.getInstance().error(`HttpMgr: ${method} ${url} failed`, res.status === 0 ? (res.error ?? 'no answer') : `status ${res.status}`);
   }
 }

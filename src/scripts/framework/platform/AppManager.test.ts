@@ -1,24 +1,35 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResponse } from '../../../../engine';
 import { makeAppWorld, type AppWorld } from '../../testkit';
 import { PlatformConfig } from '../configs/PlatformConfig';
-import { HTTP_TIMEOUT_SECONDS } from '../manager/HttpMgr';
-import { IAppManager, SwitchServerSetting } from './AppManager';
+import { HARNESS_SWITCH_ORIGIN } from '../../../../hosts/node/harness';
+import { IAppManager, SWITCH_ANSWER_SECONDS, SwitchServerSetting } from './AppManager';
 import { AppName, SwitchID } from './PlatformSetting';
 
 /** A switch server that keeps each request and answers when the test says. */
 function server() {
   const requests: HttpRequest[] = [];
   const answers: ((res: HttpResponse) => void)[] = [];
+  const aborted: string[] = [];
   return {
     requests,
-    port: { send: (req: HttpRequest, done: (res: HttpResponse) => void) => void (requests.push(req), answers.push(done)) },
+    aborted,
+    port: {
+      send: (req: HttpRequest, done: (res: HttpResponse) => void) => {
+        requests.push(req);
+        answers.push(done);
+        return () => void aborted.push(req.url);
+      },
+    },
     answer: (res: HttpResponse) => answers.shift()?.(res),
   };
 }
 
 let w: AppWorld;
 const savedOrigin = SwitchServerSetting.origin;
+beforeEach(() => {
+  SwitchServerSetting.origin = HARNESS_SWITCH_ORIGIN;
+});
 afterEach(() => {
   SwitchServerSetting.origin = savedOrigin;
 });
@@ -46,7 +57,7 @@ describe('the switch request', () => {
   ])('%s on %s asks for %s over HTTPS, once', (app, platform, ids) => {
     const r = request(app, platform);
     expect(r.body).toEqual([{ appIds: ids }]);
-    expect(r.requests[0]).toMatchObject({ method: 'POST', url: `${savedOrigin}/getPlatformInfo4` });
+    expect(r.requests[0]).toMatchObject({ method: 'POST', url: `${HARNESS_SWITCH_ORIGIN}/getPlatformInfo4` });
     expect(r.requests[0]!.url.startsWith('https://')).toBe(true);
     expect(r.run.done).toBe(0);
   });
@@ -74,6 +85,14 @@ describe('the switch request', () => {
     }
   });
 
+  it('a build without a switch server (the default) asks nothing, logs no error and every switch stays off', () => {
+    SwitchServerSetting.origin = savedOrigin;
+    expect(savedOrigin).toBe('');
+    const r = request('Main', 'android_233');
+    expect([r.requests, r.run.done, w.errors]).toEqual([[], 1, []]);
+    expect(IAppManager.getCheckVersion(SwitchID.ShenHe)).toBe(false);
+  });
+
   it('a switch server address that is not HTTPS is refused: nothing is sent and start-up goes on', () => {
     SwitchServerSetting.origin = 'http://switch.tavelorn.example:9090';
     const r = request('Main', 'android_233');
@@ -99,12 +118,12 @@ describe('the answer', () => {
     expect(IAppManager.getCheckVersion(SwitchID.ShenHe)).toBe(false);
   });
 
-  it('a server that never answers ends the request at the time-out, once', () => {
+  it('a server that never answers: the request is aborted at the short switch time-out, done runs once, a late answer counts for nothing', () => {
     const r = request('Main', 'android_233');
-    w.step(HTTP_TIMEOUT_SECONDS - 0.5);
-    expect(r.run.done).toBe(0);
-    w.step(1);
-    expect(r.run.done).toBe(1);
+    w.step(SWITCH_ANSWER_SECONDS - 0.1);
+    expect([r.run.done, r.aborted]).toEqual([0, []]);
+    w.step(0.2);
+    expect([r.run.done, r.aborted]).toEqual([1, [`${HARNESS_SWITCH_ORIGIN}/getPlatformInfo4`]]);
     r.answer(ok([record(1825, { open: 1 })]));
     w.step();
     expect(r.run.done).toBe(1);

@@ -9,13 +9,19 @@ import { Platform } from './BasePlatform';
 import { PlatformSetting, SwitchID } from './PlatformSetting';
 
 /**
- * Where the switch server answers. A setting of the build; only an HTTPS origin is used (any other address
- * is refused and start-up goes on with every switch off).
+ * Where the switch server answers. A setting of the build, unset by default: without an origin nothing is
+ * asked and every switch stays off. Only an HTTPS origin is used (any other address is refused likewise).
  */
 export const SwitchServerSetting = {
-  origin: 'https://switch.tavelorn.example:9090',
+  origin: '',
   path: '/getPlatformInfo4',
 };
+
+/**
+ * How long the switch answer is waited for: start-up never waits longer, and an answer that comes later
+ * is dropped (the request is aborted), so every switch stays off.
+ */
+export const SWITCH_ANSWER_SECONDS = 0.8;
 
 /** One switch record as the server sends it: `appId` is its key, `open` its on/off state, `version` its A/B version. */
 export interface SwitchRecord {
@@ -69,6 +75,11 @@ export class AppManager extends BaseMgr {
     }
     const list = ids.join(',');
     LogMgr.getInstance().info('appids', list);
+    if (!SwitchServerSetting.origin) {
+      LogMgr.getInstance().info('AppManager: no switch server is configured; every switch stays off');
+      finish();
+      return;
+    }
     const url = switchServerUrl();
     if (!url) {
       LogMgr.getInstance().error(`AppManager: the switch server "${SwitchServerSetting.origin}" is not an HTTPS address; every switch stays off`);
@@ -86,6 +97,7 @@ export class AppManager extends BaseMgr {
         finish();
       },
       url,
+      SWITCH_ANSWER_SECONDS,
     );
   }
 

@@ -34,6 +34,10 @@ describe('choosing the adapter', () => {
     expect([PlatformSetting.currentApp, PlatformManager.currentPlatform]).toEqual([AppName.GOLIF, Platform.WECHAT]);
     expect(PlatformSetting.applyBuild('Nope', 'nowhere')).toEqual(['app variant "Nope"', 'platform "nowhere"']);
     expect([PlatformSetting.currentApp, PlatformSetting.currentPlatform]).toEqual([AppName.Main, Platform.ANDROID_233]);
+    // A page query can hold any text: what is logged of it is cut short.
+    const [app, platform] = PlatformSetting.applyBuild('A'.repeat(5000), `${'p'.repeat(31)}\u{1f600}tail`);
+    expect(app).toBe(`app variant "${'A'.repeat(32)}…"`);
+    expect(platform).toBe(`platform "${'p'.repeat(31)}\u{1f600}…"`);
   });
 });
 

@@ -25,6 +25,15 @@ export enum SwitchID {
 
 const APP_NAMES = new Set<string>(Object.values(AppName));
 
+/** The most characters of an outside text (page query, host settings) that a log line repeats. */
+export const LOGGED_OUTSIDE_TEXT_MAX = 32;
+
+/** An outside text as a log line shows it: at most `LOGGED_OUTSIDE_TEXT_MAX` characters, marked when cut. */
+export function clipForLog(text: string): string {
+  const chars = Array.from(text);
+  return chars.length > LOGGED_OUTSIDE_TEXT_MAX ? `${chars.slice(0, LOGGED_OUTSIDE_TEXT_MAX).join('')}…` : text;
+}
+
 const BUILD_APP = AppName.Main;
 const BUILD_PLATFORM = Platform.ANDROID_233;
 
@@ -46,11 +55,11 @@ export class PlatformSetting {
     PlatformSetting.currentPlatform = BUILD_PLATFORM;
     if (app !== undefined) {
       if (APP_NAMES.has(app)) PlatformSetting.currentApp = app as AppName;
-      else refused.push(`app variant "${app}"`);
+      else refused.push(`app variant "${clipForLog(app)}"`);
     }
     if (platform !== undefined) {
       if (isPlatformId(platform)) PlatformSetting.currentPlatform = platform;
-      else refused.push(`platform "${platform}"`);
+      else refused.push(`platform "${clipForLog(platform)}"`);
     }
     return refused;
   }

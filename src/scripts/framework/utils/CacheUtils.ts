@@ -12,6 +12,8 @@ export interface StoredJson {
   corrupt: boolean;
   /** False when an unusable text could not be copied aside: the key must not be overwritten this run. */
   safeToWrite: boolean;
+  /** The stored text as read (null when the key is absent). */
+  text: string | null;
 }
 
 /** Suffix of the key under which an unusable stored text is kept. */
@@ -79,7 +81,7 @@ export class CacheUtils {
    */
   static readJson(key: string, accept: (v: unknown) => boolean = isPlainObject): StoredJson {
     const text = CacheUtils.getData(key);
-    if (text === null) return { value: null, corrupt: false, safeToWrite: true };
+    if (text === null) return { value: null, corrupt: false, safeToWrite: true, text };
     let value: unknown;
     let ok = false;
     try {
@@ -88,15 +90,29 @@ export class CacheUtils {
     } catch {
       ok = false;
     }
-    if (ok) return { value, corrupt: false, safeToWrite: true };
-    const kept = CacheUtils.saveData(key + CORRUPT_SUFFIX, text);
+    if (ok) return { value, corrupt: false, safeToWrite: true, text };
+    const kept = CacheUtils.keepAside(key, text);
     LogMgr.getInstance().error(
       kept
-        ? `storage: the text under "${key}" is unreadable; kept it under "${key}${CORRUPT_SUFFIX}" and started from defaults`
+        ? `storage: the text under "${key}" is unreadable; kept it under "${kept}" and started from defaults`
         : `storage: the text under "${key}" is unreadable and could not be kept aside; it is left as it is`,
       text.length > 200 ? `${text.slice(0, 200)}…` : text,
     );
-    return { value: null, corrupt: true, safeToWrite: kept };
+    return { value: null, corrupt: true, safeToWrite: !!kept, text };
+  }
+
+  /**
+   * Copies a stored text aside before its key is repaired: under key + "#corrupt", or when that holds an
+   * earlier, different copy, under the first free key + "#corrupt2", "#corrupt3", … (an earlier copy is
+   * never overwritten). Answers the key it is kept under, or null when the storage refused it.
+   */
+  static keepAside(key: string, text: string): string | null {
+    for (let n = 1; ; n++) {
+      const aside = key + CORRUPT_SUFFIX + (n === 1 ? '' : n);
+      const held = CacheUtils.getData(aside);
+      if (held === text) return aside;
+      if (held === null) return CacheUtils.saveData(aside, text) ? aside : null;
+    }
   }
 
   static canPlayEffect(): boolean {

@@ -1,4 +1,5 @@
 import { BaseData } from '../../framework/base/BaseData';
+import { R } from '../../framework/base/BaseDataRepair';
 import { GameConfig } from '../../framework/configs/Config';
 
 export class GuideDataInfo {
@@ -12,6 +13,7 @@ export class GuideData extends BaseData<GuideDataInfo> {
     this.gameKey = `${GameConfig.AppCacheName}guide`;
     this.protoId = 2;
     this.aliseMap = { currentId: '1' };
+    this.fields = { currentId: R.count(1) };
   }
 
   override createData(): GuideDataInfo {

@@ -1,4 +1,5 @@
 import { BaseData } from '../../framework/base/BaseData';
+import { R } from '../../framework/base/BaseDataRepair';
 import { GameConfig } from '../../framework/configs/Config';
 
 export class ShareDataInfo {
@@ -14,6 +15,7 @@ export class ShareData extends BaseData<ShareDataInfo> {
     this.gameKey = `${GameConfig.AppCacheName}shareData`;
     this.protoId = 3;
     this.aliseMap = { path: '1', dayShareNum: '2', daylastShareTime: '3' };
+    this.fields = { path: R.opt(R.str()), dayShareNum: R.count(), daylastShareTime: R.time() };
   }
 
   override createData(): ShareDataInfo {

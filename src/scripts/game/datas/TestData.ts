@@ -1,5 +1,6 @@
 import { SegBaseData, SegData } from '../../framework/base/SegBaseData';
 import { GameConfig } from '../../framework/configs/Config';
+import { R } from '../../framework/base/BaseDataRepair';
 
 export class TestDataInfo extends SegData {
   goldNum = 0;
@@ -12,6 +13,7 @@ export class TestData extends SegBaseData<TestDataInfo> {
     super();
     this.gameKey = `${GameConfig.AppCacheName}test`;
     this.aliseMap = { goldNum: '1', test: '2', maxNum: '3' };
+    this.fields = { goldNum: R.count(), maxNum: R.count() };
     this.ListName = 'test';
     this.len = 30;
   }

@@ -1,5 +1,6 @@
 import { getEngine } from '../../../../engine';
 import { BaseData } from '../../framework/base/BaseData';
+import { R } from '../../framework/base/BaseDataRepair';
 import { ABTestType } from '../../framework/configs/Appcfg';
 import { GameConfig } from '../../framework/configs/Config';
 import { PlatformConfig } from '../../framework/configs/PlatformConfig';
@@ -7,7 +8,7 @@ import { LogMgr } from '../../framework/manager/LogMgr';
 import { IAppManager } from '../../framework/platform/AppManager';
 import { Platform } from '../../framework/platform/BasePlatform';
 import { PlatformManager } from '../../framework/platform/PlatformManager';
-import { PlatformSetting } from '../../framework/platform/PlatformSetting';
+import { PlatformSetting, clipForLog } from '../../framework/platform/PlatformSetting';
 import { isPlainObject } from '../../framework/utils/CacheUtils';
 import { EventCF, TrackId, type EventRow } from '../config/TrackConfig';
 
@@ -79,7 +80,30 @@ export class TrackData extends BaseData<TrackDataInfo> {
     this.gameKey = `${GameConfig.AppCacheName}trackdata`;
     this.protoId = 4;
     this.aliseMap = { abName: 'a', dynamicAbName: 'b', isGet: 'c', versionName: 'd', appStore: 'e', needConvert: 'f', daytime: 'g', day: 'h' };
+    this.fields = {
+      abName: R.opt(R.str()),
+      dynamicAbName: R.opt(R.str()),
+      isGet: R.bool(),
+      versionName: R.opt(R.str()),
+      appStore: R.count(),
+      needConvert: R.count(),
+      daytime: R.opt(R.time()),
+      day: R.int(1, 1),
+      listTime: R.map(R.count()),
+    };
     this.createData();
+  }
+
+  /** The field rules, then the group letters: a stored letter that names no group is dropped (one is drawn again). */
+  protected override checkRecord(data: TrackDataInfo): string[] {
+    const problems = super.checkRecord(data);
+    for (const key of ['abName', 'dynamicAbName'] as const) {
+      const v = data[key];
+      if (v === undefined || GROUPS.includes(v)) continue;
+      problems.push(`${key}: "${clipForLog(v)}" names no group; dropped`);
+      delete data[key];
+    }
+    return problems;
   }
 
   /** Set by the first load: a record not loaded yet never writes over the stored one. */
@@ -237,7 +261,7 @@ export class TrackData extends BaseData<TrackDataInfo> {
     const asked = getEngine().ports.page.query()['abType'];
     if (!asked) return '';
     if (GROUPS.includes(asked)) return asked;
-    LogMgr.getInstance().error(`TrackData: the page asks for the unknown A/B group "${asked.slice(0, 16)}"; drawing one`);
+    LogMgr.getInstance().error(`TrackData: the page asks for the unknown A/B group "${clipForLog(asked)}"; drawing one`);
     return '';
   }
 

@@ -1,4 +1,5 @@
 import { BaseData } from '../../framework/base/BaseData';
+import { R } from '../../framework/base/BaseDataRepair';
 import { EventName, GameConfig } from '../../framework/configs/Config';
 import { EventMgr } from '../../framework/manager/EventMgr';
 
@@ -23,6 +24,7 @@ export class UserData extends BaseData<UserDataInfo> {
     this.gameKey = `${GameConfig.AppCacheName}udata`;
     this.protoId = 1;
     this.aliseMap = { goldNum: '1', playerName: '2', thridUserInfo: '3', imgUrl: '4', userName: '5' };
+    this.fields = { goldNum: R.count(), playerName: R.opt(R.str()), thridUserInfo: R.opt(R.obj({})), imgUrl: R.opt(R.str()), userName: R.opt(R.str()) };
   }
 
   override createData(): UserDataInfo {

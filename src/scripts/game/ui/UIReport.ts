@@ -16,9 +16,16 @@ const isControl = (ch: string): boolean => {
   return c < 0x20 || (c >= 0x7f && c <= 0x9f) || c === 0x2028 || c === 0x2029;
 };
 
-/** The typed text as it is sent: control characters turned into spaces, trimmed, at most `REPORT_TEXT_MAX` characters. */
+/** Half of a surrogate pair standing alone (a paired one comes out of `Array.from` joined with its other half). */
+const isLoneSurrogate = (ch: string): boolean => ch.length === 1 && ch.charCodeAt(0) >= 0xd800 && ch.charCodeAt(0) <= 0xdfff;
+
+/**
+ * The typed text as it is sent: valid Unicode (unpaired surrogate halves removed), control characters
+ * turned into spaces, trimmed, at most `REPORT_TEXT_MAX` characters.
+ */
 export function reportText(raw: unknown): string {
-  const line = Array.from(String(raw ?? ''), (ch) => (isControl(ch) ? ' ' : ch)).join('').trim();
+  const chars = Array.from(String(raw ?? '')).filter((ch) => !isLoneSurrogate(ch));
+  const line = chars.map((ch) => (isControl(ch) ? ' ' : ch)).join('').trim();
   return Array.from(line).slice(0, REPORT_TEXT_MAX).join('');
 }
 

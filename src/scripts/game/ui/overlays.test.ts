@@ -7,7 +7,7 @@ import { EventMgr } from '../../framework/manager/EventMgr';
 import { UIMgr } from '../../framework/manager/UIMgr';
 import { UIID } from '../config/UIID';
 import { GuildCfg, type UIGuide } from './UIGuide';
-import { REPORT_TEXT_MAX, type UIReport } from './UIReport';
+import { REPORT_TEXT_MAX, reportText, type UIReport } from './UIReport';
 import type { UIReportTop } from './UIReportTop';
 import type { UITips } from './UITips';
 import type { UITouch } from './UITouch';
@@ -157,6 +157,17 @@ describe('the report button and panel', () => {
     expect(sent!.startsWith('notice_1_我的QQ 12345 很')).toBe(true);
     expect(Array.from(sent!.slice('notice_1_'.length))).toHaveLength(REPORT_TEXT_MAX);
     expect(sent!.includes('\n') || sent!.includes(String.fromCharCode(0))).toBe(false);
+  });
+
+  it.each([
+    ['a lone high half', 'ab\ud83dcd', 'abcd'],
+    ['a lone low half', '\ude00x', 'x'],
+    ['halves in the wrong order', 'a\ude00\ud83db', 'ab'],
+    ['a whole pair', 'a\ud83d\ude00b', 'a\u{1f600}b'],
+  ])('the text sent is valid Unicode: %s', (_name, typed, want) => {
+    const sent = reportText(typed);
+    expect(sent).toBe(want);
+    expect(() => encodeURIComponent(sent)).not.toThrow();
   });
 
   it('the close button closes the panel and sends nothing', async () => {

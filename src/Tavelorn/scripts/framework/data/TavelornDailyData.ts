@@ -1,5 +1,6 @@
 import { getEngine } from '../../../../../engine';
 import { BaseData } from '../../../../scripts/framework/base/BaseData';
+import { R, checkVersion } from '../../../../scripts/framework/base/BaseDataRepair';
 import TavelornModle from '../../TavelornModle';
 import { TavelornRecordUtil } from './TavelornRecordUtil';
 
@@ -19,6 +20,15 @@ export class TavelornDailyRecord {
   vesion = 1;
 }
 
+const DAILY_FIELDS = {
+  time: R.time(),
+  signDay: R.count(),
+  signReward: R.int(0, 0, 3),
+  onlineTime: R.count(),
+  onlineTimeReward: R.list(R.int(0, 0, 1)),
+  subGameTime: R.list(R.num(-1, -1)),
+};
+
 /** The daily store: what starts afresh every calendar day, reset when it loads on another day. */
 export class TavelornDailyData extends BaseData<TavelornDailyRecord> {
   /** The record format this store writes. */
@@ -28,6 +38,13 @@ export class TavelornDailyData extends BaseData<TavelornDailyRecord> {
     super();
     this.gameKey = TavelornRecordUtil.storeKey('DailyData');
     this.aliseMap = { time: '1', signDay: '2', signReward: '3', onlineTime: '4', onlineTimeReward: '5', subGameTime: '6' };
+    this.fields = DAILY_FIELDS;
+  }
+
+  protected override checkRecord(data: TavelornDailyRecord): string[] {
+    const problems = super.checkRecord(data);
+    checkVersion(data as unknown as Record<string, unknown>, 'vesion', this.vesion, problems);
+    return problems;
   }
 
   override createData(): TavelornDailyRecord {
@@ -35,8 +52,7 @@ export class TavelornDailyData extends BaseData<TavelornDailyRecord> {
     return this.data;
   }
 
-  override initData(isNew: boolean): void {
-    if (!isNew) TavelornRecordUtil.repair(this.data, new TavelornDailyRecord(), 'TavelornDailyData');
+  override initData(_isNew: boolean): void {
     let changed = false;
     const version = TavelornRecordUtil.int(this.data.vesion, 1);
     if (version < this.vesion) {

@@ -1,4 +1,6 @@
 import { BaseData } from '../../../../scripts/framework/base/BaseData';
+import { R, checkVersion } from '../../../../scripts/framework/base/BaseDataRepair';
+import { TavelornDataMgr } from '../excel/TavelornDataMgr';
 import { TavelornRecordUtil } from './TavelornRecordUtil';
 
 /** One building of a saved battle. */
@@ -37,6 +39,16 @@ export class TavelornGameRecord {
   vesion = 2;
 }
 
+const GAME_FIELDS = {
+  levelNum: R.int(-1, -1),
+  roundNum: R.opt(R.int(1, 1)),
+  coin: R.opt(R.num(0, 0)),
+  buildingLevel: R.list(R.obj({ point: R.count(), level: R.list(R.count()), data: R.count() })),
+  buffList: R.list(R.count()),
+  businessList: R.map(R.num(0)),
+  taskList: R.opt(R.obj({ index: R.count(), list: R.list(R.count()), stage: R.int(0, 0, 1) })),
+};
+
 /** The record's fields in their stored order for a new record (the others appear with the first save). */
 function newRecord(): TavelornGameRecord {
   const r = new TavelornGameRecord();
@@ -72,6 +84,20 @@ export class TavelornGameData extends BaseData<TavelornGameRecord> {
       list: 'c',
       stage: 'd',
     };
+    this.fields = GAME_FIELDS;
+  }
+
+  /** The field rules; a stage that is no stage of the table leaves no battle to resume (the rest is kept). */
+  protected override checkRecord(data: TavelornGameRecord): string[] {
+    const problems = super.checkRecord(data);
+    checkVersion(data as unknown as Record<string, unknown>, 'vesion', this.vesion, problems);
+    const stages = TavelornDataMgr.getInstance().getLevelCfgList().length;
+    const level = data.levelNum;
+    if (level === 0 || (stages > 0 && level > stages)) {
+      problems.push(`levelNum: ${level} is no stage of the table; no battle to resume`);
+      data.levelNum = -1;
+    }
+    return problems;
   }
 
   override createData(): TavelornGameRecord {
@@ -81,9 +107,12 @@ export class TavelornGameData extends BaseData<TavelornGameRecord> {
 
   override initData(isNew: boolean): void {
     if (isNew) return;
-    TavelornRecordUtil.repair(this.data, newRecord(), 'TavelornGameData', ['buildingLevel']);
     const version = this.data.vesion === undefined ? 1 : TavelornRecordUtil.int(this.data.vesion, 1);
-    if (version < this.vesion) this.setNewGame();
+    if (version < this.vesion) {
+      // An older format's battle cannot be resumed; its text is kept aside before the empty save replaces it.
+      if (this.data.levelNum !== -1) this.keepStoredAside(this.gameKey, this.storedText ?? '', [`a battle saved in format ${version} cannot be resumed`]);
+      this.setNewGame();
+    }
   }
 
   /** Whether the saved battle belongs to the stage. */
@@ -95,6 +124,21 @@ export class TavelornGameData extends BaseData<TavelornGameRecord> {
   setNewGame(): void {
     this.data = newRecord();
     this.saveData();
+  }
+
+  /**
+   * A battle paid for and about to open: the save names its stage (so a relaunch offers to continue it
+   * without a charge) until the battle writes its first full save.
+   */
+  openBattle(stage: number): void {
+    this.data = newRecord();
+    this.data.levelNum = stage;
+    this.saveData();
+  }
+
+  /** The save names a paid battle that had not opened yet (no wave saved). */
+  isOpenedOnly(): boolean {
+    return this.data.levelNum > 0 && this.data.roundNum === undefined;
   }
 
   /** Does not save: the building list that follows it does. */

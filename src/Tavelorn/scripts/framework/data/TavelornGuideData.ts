@@ -1,4 +1,5 @@
 import { BaseData } from '../../../../scripts/framework/base/BaseData';
+import { R } from '../../../../scripts/framework/base/BaseDataRepair';
 import { LogMgr } from '../../../../scripts/framework/manager/LogMgr';
 import { TavelornRecordUtil } from './TavelornRecordUtil';
 
@@ -26,6 +27,14 @@ export class TavelornGuideRecord {
   storyInfo?: TavelornStoryState;
 }
 
+const GUIDE_FIELDS = {
+  GroupId: R.int(1, 1),
+  stepId: R.count(),
+  tips: R.list(R.count()),
+  listTime: R.map(R.count()),
+  storyInfo: R.opt(R.obj({ id: R.count(), time: R.time(), hasPolt: R.bool(), stage: R.int(1, 1, 4) })),
+};
+
 /** The tutorial store: tutorial progress, one-time tips, keyed counters and the current story. */
 export class TavelornGuideData extends BaseData<TavelornGuideRecord> {
   /** The first group after the opening tutorial. */
@@ -36,6 +45,7 @@ export class TavelornGuideData extends BaseData<TavelornGuideRecord> {
     this.gameKey = TavelornRecordUtil.storeKey('GuideData');
     this.protoId = 2;
     this.aliseMap = { GroupId: '1', stepId: '2', tips: '3', listTime: '4' };
+    this.fields = GUIDE_FIELDS;
   }
 
   override createData(): TavelornGuideRecord {
@@ -45,8 +55,7 @@ export class TavelornGuideData extends BaseData<TavelornGuideRecord> {
   }
 
   /** An interrupted group starts again from its first step. */
-  override initData(isNew: boolean): void {
-    if (!isNew) TavelornRecordUtil.repair(this.data, this.defaults(), 'TavelornGuideData');
+  override initData(_isNew: boolean): void {
     this.data.stepId = 0;
   }
 
@@ -134,12 +143,5 @@ export class TavelornGuideData extends BaseData<TavelornGuideRecord> {
     if (s && typeof s === 'object') return s;
     LogMgr.getInstance().error(`TavelornGuideData.${op}: no story has started`);
     return null;
-  }
-
-
-  private defaults(): TavelornGuideRecord {
-    const d = new TavelornGuideRecord();
-    delete d.storyInfo;
-    return d;
   }
 }

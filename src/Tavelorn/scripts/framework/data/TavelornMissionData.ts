@@ -1,5 +1,6 @@
 import { getEngine } from '../../../../../engine';
 import { BaseData } from '../../../../scripts/framework/base/BaseData';
+import { R } from '../../../../scripts/framework/base/BaseDataRepair';
 import { LogMgr } from '../../../../scripts/framework/manager/LogMgr';
 import TavelornModle from '../../TavelornModle';
 import { TavelornDataMgr } from '../excel/TavelornDataMgr';
@@ -51,6 +52,16 @@ export class TavelornMissionRecord {
   taskInfo?: TavelornMainTaskState;
 }
 
+const MISSION_FIELDS = {
+  listTime: R.map(R.count()),
+  achievementInfo: R.list(R.obj({ type: R.count(), num: R.num(0), reward: R.list(R.count()) })),
+  time: R.time(),
+  achievementPoint: R.count(),
+  achievementReward: R.list(R.int(0, 0, 3)),
+  vesion: R.int(1, 1),
+  taskInfo: R.opt(R.obj({ id: R.int(1, 1), type: R.count(), num: R.count(), stage: R.int(0, 0, 2) })),
+};
+
 /** The mission store: the main-line task, progress counters, achievements, pass points and the login count. */
 export class TavelornMissionData extends BaseData<TavelornMissionRecord> {
   readonly vesion = 1;
@@ -71,6 +82,7 @@ export class TavelornMissionData extends BaseData<TavelornMissionRecord> {
       stage: 'a',
       reward: 'b',
     };
+    this.fields = MISSION_FIELDS;
   }
 
   override createData(): TavelornMissionRecord {
@@ -78,8 +90,7 @@ export class TavelornMissionData extends BaseData<TavelornMissionRecord> {
     return this.data;
   }
 
-  override initData(isNew: boolean): void {
-    if (!isNew) TavelornRecordUtil.repair(this.data, this.defaults(), 'TavelornMissionData', ['achievementInfo']);
+  override initData(_isNew: boolean): void {
     let changed = false;
     const task = this.data.taskInfo;
     if (!task || typeof task !== 'object' || Array.isArray(task)) {

@@ -1,5 +1,4 @@
 import { GameConfig } from '../../../../scripts/framework/configs/Config';
-import { LogMgr } from '../../../../scripts/framework/manager/LogMgr';
 import { TavelornParameter } from '../config/TavelornConfig';
 
 /** Helpers shared by the main game's five stores. */
@@ -7,34 +6,6 @@ export class TavelornRecordUtil {
   /** The storage key of a main-game store: the framework prefix, "Tavelorn#", then the store name. */
   static storeKey(name: string): string {
     return `${GameConfig.AppCacheName}${TavelornParameter.AppCacheName}${name}`;
-  }
-
-  /**
-   * Replaces the fields of a loaded record whose stored value has the wrong type by their defaults (an
-   * absent field stays absent), drops the entries of `entryLists` that are not objects, and logs each
-   * repair. Answers whether anything was repaired.
-   */
-  static repair(data: object, defaults: object, store: string, entryLists: readonly string[] = []): boolean {
-    const d = data as Record<string, unknown>;
-    const base = defaults as Record<string, unknown>;
-    const repaired: string[] = [];
-    for (const [key, def] of Object.entries(base)) {
-      const v = d[key];
-      if (v === undefined || TavelornRecordUtil.sameKind(v, def)) continue;
-      d[key] = structuredClone(def);
-      repaired.push(key);
-    }
-    for (const key of entryLists) {
-      const list = d[key];
-      if (!Array.isArray(list)) continue;
-      const kept = list.filter((e) => !!e && typeof e === 'object' && !Array.isArray(e));
-      if (kept.length !== list.length) {
-        d[key] = kept;
-        repaired.push(`${key} entries`);
-      }
-    }
-    if (repaired.length > 0) LogMgr.getInstance().error(`${store}: unusable stored values replaced by defaults: ${repaired.join(', ')}`);
-    return repaired.length > 0;
   }
 
   /** A whole number from a stored value, or the fallback. */
@@ -68,12 +39,5 @@ export class TavelornRecordUtil {
   static addCount(counters: Record<string, number>, key: string, amount: number): number {
     counters[key] = (Object.hasOwn(counters, key) ? TavelornRecordUtil.int(counters[key]) : 0) + amount;
     return counters[key];
-  }
-
-  private static sameKind(v: unknown, def: unknown): boolean {
-    if (Array.isArray(def)) return Array.isArray(v);
-    if (typeof def === 'number') return typeof v === 'number' && Number.isFinite(v);
-    if (def && typeof def === 'object') return !!v && typeof v === 'object' && !Array.isArray(v);
-    return typeof v === typeof def;
   }
 }

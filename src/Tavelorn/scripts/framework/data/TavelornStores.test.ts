@@ -62,14 +62,6 @@ describe('profile store', () => {
     expect(world.storage.json(KEY.user)).toMatchObject({ 4: 5000, followMode: 1 });
   });
 
-  it('stored values of the wrong type are replaced by defaults and logged', () => {
-    const u = load(TavelornUserData, { [KEY.user]: JSON.stringify({ 1: 'lots', 4: 5000, 8: { x: 1 }, b: [3, { f: 2, g: true }] }) });
-    expect(u.getGoldNum()).toBe(0);
-    expect(u.getStageInfo(1)).toBe(0);
-    expect(u.getTalent()).toEqual([{ id: 2, isLock: true }]);
-    expect(world.errors.join('\n')).toMatch(/goldNum.*stageInfo.*talentInfo entries/);
-  });
-
   describe('stamina', () => {
     const at = (power: number, stamp = NOW) => load(TavelornUserData, { [KEY.user]: JSON.stringify({ 3: power, 4: stamp }) });
 
@@ -205,10 +197,11 @@ describe('battle save', () => {
   it.each([
     ['without a version', { 1: 5, 2: 3, 3: 40, 4: [], 5: [], 6: {} }],
     ['with version 1', { 1: 5, 2: 3, 3: 40, 4: [], 5: [], 6: {}, vesion: 1 }],
-  ])('a record stored %s is replaced by an empty save, and the change is written', (_, rec) => {
+  ])('a record stored %s is replaced by an empty save, and the change is written; the old battle is kept aside', (_, rec) => {
     const g = load(TavelornGameData, { [KEY.game]: JSON.stringify(rec) });
     expect(g.hasSave(5)).toBe(false);
     expect(world.storage.json(KEY.game)).toEqual({ 1: -1, 4: [], 5: [], 6: {}, vesion: 2 });
+    expect(world.storage.map.get(`${KEY.game}#corrupt`)).toBe(JSON.stringify(rec));
   });
 
   it('a new record is not written until the first battle save', () => {

@@ -1,5 +1,6 @@
 import { getEngine, type Vec2 } from '../../../../../engine';
 import { BaseData } from '../../../../scripts/framework/base/BaseData';
+import { R } from '../../../../scripts/framework/base/BaseDataRepair';
 import { EventMgr } from '../../../../scripts/framework/manager/EventMgr';
 import { TavelornEventName, TavelornParameter } from '../config/TavelornConfig';
 import { TavelornDataMgr } from '../excel/TavelornDataMgr';
@@ -62,7 +63,25 @@ export class TavelornUserRecord {
   version = 1;
 }
 
-const ENTRY_LISTS = ['talentInfo', 'treasureInfo', 'shopInfo'];
+const USER_FIELDS = {
+  goldNum: R.count(),
+  diamondNum: R.count(),
+  powerNum: R.count(),
+  powerUpdateTime: R.time(),
+  curStage: R.int(1, 1),
+  maxStage: R.int(1, 1),
+  maxOrder: R.count(),
+  stageInfo: R.list(R.count()),
+  rewardInfo: R.list(R.count()),
+  functionUnlockInfo: R.list(R.int(0, 0, 1)),
+  // 0 is taken as "not chosen yet" and given the default at load.
+  followMode: R.int(1, 0, 2),
+  talentInfo: R.list(R.obj({ id: R.count(), isLock: R.bool(), video: R.count() })),
+  treasureInfo: R.list(R.obj({ id: R.count(), level: R.int(1, 1), frame: R.count() })),
+  shopInfo: R.list(R.obj({ id: R.count(), time: R.count(), video: R.count() })),
+  personLevel: R.list(R.count()),
+  version: R.int(1, 1),
+};
 
 /** Replaces the entry with the same id, or appends it (and sorts by id when asked). */
 function upsert<T extends { id: number }>(list: T[], entry: T, sort: boolean): void {
@@ -108,6 +127,23 @@ export class TavelornUserData extends BaseData<TavelornUserRecord> {
       frame: 'j',
       time: 'k',
     };
+    this.fields = USER_FIELDS;
+  }
+
+  /** The field rules, then the stages against the stage table: up to one past its last row (all won). */
+  protected override checkRecord(data: TavelornUserRecord): string[] {
+    const problems = super.checkRecord(data);
+    const stages = TavelornDataMgr.getInstance().getLevelCfgList().length;
+    if (stages > 0 && data.maxStage > stages + 1) {
+      problems.push(`maxStage: ${data.maxStage} is past the stage table; brought to ${stages + 1}`);
+      data.maxStage = stages + 1;
+    }
+    if (data.curStage > Math.max(1, TavelornRecordUtil.int(data.maxStage, 1))) {
+      const to = Math.max(1, TavelornRecordUtil.int(data.maxStage, 1));
+      problems.push(`curStage: ${data.curStage} is past the highest unlocked stage; brought to ${to}`);
+      data.curStage = to;
+    }
+    return problems;
   }
 
   override createData(): TavelornUserRecord {
@@ -115,8 +151,7 @@ export class TavelornUserData extends BaseData<TavelornUserRecord> {
     return this.data;
   }
 
-  override initData(isNew: boolean): void {
-    if (!isNew) TavelornRecordUtil.repair(this.data, new TavelornUserRecord(), 'TavelornUserData', ENTRY_LISTS);
+  override initData(_isNew: boolean): void {
     const tables = TavelornDataMgr.getInstance();
     this.maxPower = parseInt(tables.getParamsCfgById(TavelornEnumParameterCfg.StaminaLimit), 10) || this.maxPower;
     this.powerRecoveryTime = 1000 * (parseInt(tables.getParamsCfgById(TavelornEnumParameterCfg.StaminaRecover), 10) || this.powerRecoveryTime / 1000);
@@ -245,9 +280,15 @@ export class TavelornUserData extends BaseData<TavelornUserRecord> {
     info[stage - 1] = TavelornRecordUtil.int(info[stage - 1]) | mask;
     for (let i = 0; i < info.length; i++) info[i] ??= 0;
     if (stage === this.getMaxStage()) {
-      this.data.curStage = stage + 1;
-      this.data.maxStage = stage + 1;
-      this.data.maxOrder = 0;
+      const stages = TavelornDataMgr.getInstance().getLevelCfgList();
+      if (stage < stages.length) {
+        this.data.curStage = stage + 1;
+        this.data.maxStage = stage + 1;
+        this.data.maxOrder = 0;
+      } else {
+        // The last stage stays the highest one, with every wave cleared: there is no stage after it.
+        this.data.maxOrder = Math.max(this.getMaxOrder(), stages[stage - 1]?.WaveCfg.length ?? 0);
+      }
     }
     this.saveData();
   }

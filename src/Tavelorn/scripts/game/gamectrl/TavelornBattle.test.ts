@@ -8,6 +8,8 @@ import { BaseEventName } from '../../../../scripts/framework/configs/Appcfg';
 import { TavelornGameStage } from '../../TavelornModle';
 import { TavelornEventName, TavelornUIID } from '../../framework/config/TavelornConfig';
 import { TavelornDataMgr } from '../../framework/excel/TavelornDataMgr';
+import { TavelornEnumAchiEnum } from '../../framework/excel/TavelornEnum';
+import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
 import { parseWaveQueue } from './TavelornGameCtrlData';
 import { TavelornBattlePlayer } from './TavelornBattlePlayer';
 
@@ -158,6 +160,44 @@ describe('nights', () => {
 });
 
 describe('the battle save', () => {
+  const stamina = (storage: Record<string, string>) => (JSON.parse(storage[USER_KEY] ?? '{}') as Record<string, number>)['3'];
+  const silverCount = () => TavelornPlayerMgr.getInstance().getMissionData().getAchInfoByType(TavelornEnumAchiEnum.GetSliver)?.num ?? 0;
+
+  it.each([
+    ['at the tap, before the battle screen opens', 0],
+    ['in the first second of the battle', 0.8],
+  ])('a relaunch from a snapshot taken %s continues the paid battle without a second charge', async (_when, seconds) => {
+    const p0 = await TavelornBattlePlayer.boot();
+    p0.game.tap('TavelornUIHome/ndBattle/btnBattle');
+    p0.game.step(seconds);
+    const storage = p0.game.storage.snapshot();
+    p0.dispose();
+    const paid = stamina(storage);
+    expect(paid).toBeLessThan(30);
+    const p = await battle(storage);
+    expect(stamina(p.game.storage.snapshot())).toBe(paid);
+    expect([p.data.round, p.data.coin]).toEqual([1, stage1().WaveCfg[0]!.StartSliver]);
+    expect(silverCount()).toBe(stage1().WaveCfg[0]!.StartSliver);
+    expect(errorsOf(p)).toEqual([]);
+  });
+
+  it('relaunching a saved battle three times counts no silver again', async () => {
+    let p = await battle();
+    p.build(1);
+    p.walkTo(0, -470);
+    p.startWave();
+    expect(p.runNight()).toBe('round');
+    p.pickBuff();
+    const counted = silverCount();
+    const coin = p.data.coin;
+    for (let i = 0; i < 3; i++) {
+      const storage = p.game.storage.snapshot();
+      p.dispose();
+      p = await battle(storage);
+      expect([silverCount(), p.data.coin, p.data.round]).toEqual([counted, coin, 2]);
+    }
+  });
+
   it('a relaunch resumes the saved day with its buildings, silver and wave', async () => {
     const p = await battle();
     p.build(1);

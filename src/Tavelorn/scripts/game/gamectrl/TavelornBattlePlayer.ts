@@ -8,6 +8,8 @@ import { bootGame, type BootOptions, type GameHandle } from '../../../../../host
 import { TavelornGameStage } from '../../TavelornModle';
 import { TavelornUIID } from '../../framework/config/TavelornConfig';
 import { UIMgr } from '../../../../scripts/framework/manager/UIMgr';
+import { finishTutorial } from '../../framework/TavelornTestWorld';
+import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
 import { UIID } from '../../../../scripts/game/config/UIID';
 import type { UIGuide } from '../../../../scripts/game/ui/UIGuide';
 import type { TavelornUIBuff } from '../ui/game/TavelornUIBuff';
@@ -20,22 +22,29 @@ const STICK = { x: 375, y: 300 };
 const GUIDE_TAP = { x: 375, y: 1000 };
 const FINGER = 7;
 
+/** Boot options of the scripted player: `tutorial` keeps a fresh player's tutorial from the home on. */
+export type PlayerBootOptions = BootOptions & { tutorial?: boolean };
+
+
 export type NightResult = 'round' | 'win' | 'lose' | 'timeout';
 
 export class TavelornBattlePlayer {
   private constructor(readonly game: GameHandle) {}
 
   /** Boots the app and waits for the home. */
-  static async boot(opts: BootOptions = {}): Promise<TavelornBattlePlayer> {
+  static async boot(opts: PlayerBootOptions = {}): Promise<TavelornBattlePlayer> {
     const game = await bootGame(opts);
     const p = new TavelornBattlePlayer(game);
     if (!game.runUntil(() => game.openScreens().includes(TavelornUIID.UIHome), 30)) throw new Error('the home did not open');
+    // Unless the test follows the tutorial, a fresh store starts with the whole tutorial behind it.
+    const guide = TavelornPlayerMgr.getInstance().getGuideData();
+    if (!opts.tutorial && guide.getGroupId() === 1) finishTutorial();
     game.step(0.5);
     return p;
   }
 
   /** Boots the app and starts the home's stage: a battle in its first day. */
-  static async battle(opts: BootOptions = {}): Promise<TavelornBattlePlayer> {
+  static async battle(opts: PlayerBootOptions = {}): Promise<TavelornBattlePlayer> {
     const p = await TavelornBattlePlayer.boot(opts);
     p.startFromHome();
     return p;
@@ -47,7 +56,9 @@ export class TavelornBattlePlayer {
    */
   startFromHome(untilRunning = true): void {
     const g = this.game;
-    g.tap('TavelornUIHome/ndBattle/btnBattle');
+    g.tap('TavelornUIHome/ndMain/TavelornHomeBattle/btnBattle');
+    // A saved battle of the stage is offered first: the player continues it.
+    if (g.runUntil(() => g.openScreens().includes(TavelornUIID.UINewGame), 0.3)) g.tap('TavelornUINewGame/panel/btnContinue');
     const ok = g.runUntil(() => {
       const ui = this.uiOrNull();
       return !!ui && (untilRunning ? !ui.isPauset : !!ui.ndMap);

@@ -1,11 +1,11 @@
 /** What the whole-battle tests share (tests only): a scripted player per test and readings of the harness. */
 import { afterEach, vi } from 'vitest';
-import type { BootOptions, GameHandle } from '../../../../../hosts/node/harness';
+import type { GameHandle } from '../../../../../hosts/node/harness';
 import { BaseEventName } from '../../../../scripts/framework/configs/Appcfg';
-import { TavelornBattlePlayer } from './TavelornBattlePlayer';
+import { TavelornBattlePlayer, type PlayerBootOptions } from './TavelornBattlePlayer';
 
 /** Boots scripted players for the tests of a file; the latest is disposed of (and mocks restored) after each test. */
-export function usePlayer(): { boot(opts?: BootOptions): Promise<TavelornBattlePlayer>; battle(opts?: BootOptions): Promise<TavelornBattlePlayer> } {
+export function usePlayer(): { boot(opts?: PlayerBootOptions): Promise<TavelornBattlePlayer>; battle(opts?: PlayerBootOptions): Promise<TavelornBattlePlayer> } {
   let current: TavelornBattlePlayer | null = null;
   afterEach(() => {
     current?.dispose();

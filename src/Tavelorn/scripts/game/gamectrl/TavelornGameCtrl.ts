@@ -600,6 +600,12 @@ export class TavelornGameCtrl extends BaseCtrl {
     store.setTaskInfo({ index: task.index, list: task.list.slice(), stage: task.stage });
   }
 
+  /** A battle starting afresh: its first wave's starting silver is counted and it is saved at once. */
+  startNewBattle(): void {
+    this.gameData?.countOpeningSilver();
+    this.saveGame();
+  }
+
   /**
    * Restores a saved battle of this stage: its wave, silver, cards, buildings, commerce and task progress.
    * Answers false (and starts afresh) when there is none; a save whose values cannot be a battle of this
@@ -608,7 +614,7 @@ export class TavelornGameCtrl extends BaseCtrl {
   loadGame(): boolean {
     const data = this.gameData;
     const store = TavelornPlayerMgr.getInstance().getGameData();
-    if (!data || !store || !store.hasSave(data.levelCfg.Level)) return false;
+    if (!data || !store || !store.hasSave(data.levelCfg.Level) || store.isOpenedOnly()) return false;
     const round = store.getRoundNum();
     const coin = store.getCoin();
     if (!Number.isInteger(round) || round! < 1 || round! > data.waveCount || typeof coin !== 'number' || !Number.isFinite(coin)) {

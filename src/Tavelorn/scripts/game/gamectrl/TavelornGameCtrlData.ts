@@ -234,7 +234,13 @@ export class TavelornGameCtrlData {
       if (!node || !Array.isArray(node.EffectNumber)) continue;
       (this.talentAdd[node.kindID] ??= []).push(node.EffectNumber);
     }
-    this.loadMonster();
+    // The first wave's starting silver is counted once the battle is known to start afresh (not on a resume).
+    this.loadMonster(false);
+  }
+
+  /** A battle starting afresh counts the starting silver of its first wave (paid when the data was made). */
+  countOpeningSilver(): void {
+    this.addSilverAchievement(num(this.waveCfg(1)?.StartSliver));
   }
 
   private startingSilver(): number {
@@ -251,13 +257,13 @@ export class TavelornGameCtrlData {
     return Array.isArray(this.levelCfg.WaveCfg) ? this.levelCfg.WaveCfg.length : 0;
   }
 
-  /** Queues the next wave: its starting silver is paid and its lanes filled. */
-  loadMonster(): void {
+  /** Queues the next wave: its starting silver is paid (and counted, unless told not to) and its lanes filled. */
+  loadMonster(count = true): void {
     this.round += 1;
     const wave = this.waveCfg();
     const start = num(wave?.StartSliver);
     this.coin += start;
-    this.addSilverAchievement(start);
+    if (count) this.addSilverAchievement(start);
     this.fillWave(wave);
   }
 

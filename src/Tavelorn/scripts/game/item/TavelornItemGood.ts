@@ -1,8 +1,11 @@
-import { registerClass, type Label, type Sprite } from '../../../../../engine';
+import { instantiate, registerClass, tween, type Label, type Node, type Sprite } from '../../../../../engine';
 import { BaseCtrl } from '../../../../scripts/framework/base/BaseCtrl';
 import { LogMgr } from '../../../../scripts/framework/manager/LogMgr';
 import TavelornModle, { type TavelornRewardItem } from '../../TavelornModle';
-import { TavelornBundelName } from '../../framework/config/TavelornConfig';
+import { PoolMgr } from '../../../../scripts/framework/manager/PoolMgr';
+import { ResourceMgr } from '../../../../scripts/framework/manager/ResourceMgr';
+import { Prefab } from '../../../../../engine';
+import { TavelornBundelName, TavelornPoolName, TavelornPrefabName } from '../../framework/config/TavelornConfig';
 import { TavelornDataMgr } from '../../framework/excel/TavelornDataMgr';
 
 /**
@@ -42,3 +45,35 @@ export class TavelornItemGood extends BaseCtrl {
   }
 }
 registerClass('TavelornItemGood', TavelornItemGood);
+
+/**
+ * Shows a reward under `parent` in a cell: `reuse` when given (a row's own cell), else one from the shared
+ * pool, else a copy of the loaded cell prefab (the pool is then made again with 10 copies). The cell is
+ * shown at `scale` and filled at once when it is at hand, or when its prefab has loaded; `ready` gets it.
+ */
+export function takeItemGood(parent: Node, item: TavelornRewardItem, scale = 1, reuse?: Node | null, ready?: (cell: Node) => void): void {
+  const place = (cell: Node) => {
+    if (!parent.isValid) return;
+    if (cell.parent !== parent) parent.addChild(cell);
+    cell.active = true;
+    cell.scale = scale;
+    cell.getComponent(TavelornItemGood)?.initView(item);
+    ready?.(cell);
+  };
+  const pooled = reuse?.isValid ? reuse : PoolMgr.getInstance().getNode(TavelornPoolName.ItemGood);
+  if (pooled) {
+    place(pooled);
+    return;
+  }
+  ResourceMgr.getInstance().loadRes(TavelornBundelName.IconGood, TavelornPrefabName.ItemGood, Prefab, (prefab) => {
+    if (!prefab) return;
+    place(instantiate(prefab));
+    PoolMgr.getInstance().creatrePool(TavelornPoolName.ItemGood, instantiate(prefab), 10);
+  });
+}
+
+/** Fades a cell in over 0.3 s. */
+export function fadeInCell(cell: Node): void {
+  cell.opacity = 0;
+  tween(cell).to(0.3, { opacity: 255 }).start();
+}

@@ -135,7 +135,7 @@ async function randomRun(opts: BootOptions, seed: number, minutes: number, style
       check();
       const u = TavelornPlayerMgr.getInstance().getUserData()!;
       if (u.getPowerNum() < 10) u.addPowerNum(30);
-      if (g.find('TavelornUIHome/ndBattle/btnBattle')?.activeInHierarchy && !touch()?.isBlocking) p.startFromHome(false);
+      if (g.find('TavelornUIHome/ndMain/TavelornHomeBattle/btnBattle')?.activeInHierarchy && !touch()?.isBlocking) p.startFromHome(false);
       continue;
     }
     const r = rnd();

@@ -86,6 +86,8 @@ export class TavelornUIGame extends BaseUI {
   isAutoFight = false;
   ctrGame: TavelornGameCtrl | null = null;
   levelId = 1;
+  /** The battle opened from a save of its stage (false: it starts afresh and was saved on opening). */
+  private resuming = false;
   isGet = false;
   canStart = true;
   canBreak = true;
@@ -144,6 +146,11 @@ export class TavelornUIGame extends BaseUI {
     }
     this.ctrUI?.setMoveFunc((v) => this.moveFun(v));
     ctrl.initData(this.levelId);
+    // A fresh battle is saved from its first moment, so a relaunch continues the battle that was paid for.
+    const store = TavelornPlayerMgr.getInstance().getGameData();
+    const stage = ctrl.gameData?.levelCfg.Level ?? this.levelId;
+    this.resuming = !!store?.hasSave(stage) && !store.isOpenedOnly();
+    if (!this.resuming) ctrl.startNewBattle();
     const prefab = ctrl.gameData?.levelCfg.prefab ?? '';
     this.loadPrefab(TavelornBundelName.IconMap, prefab, (map) => this.onMapLoaded(map));
     this.initView();
@@ -170,7 +177,11 @@ export class TavelornUIGame extends BaseUI {
     });
     this.initBtnView();
     if (this.ctrUI?.ndGuide && ctrl.ndPath) this.ctrUI.ndGuide.setParent(ctrl.ndPath);
-    if (ctrl.loadGame()) this.onRestart(false);
+    if (this.resuming && ctrl.loadGame()) this.onRestart(false);
+    // An unusable save was erased by the load: the battle starts afresh now.
+    else if (this.resuming) ctrl.startNewBattle();
+    // With the map's buildings in place.
+    else ctrl.saveGame();
     data.initCom();
   }
 

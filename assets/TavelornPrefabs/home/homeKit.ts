@@ -1,0 +1,58 @@
+/** Shared pieces of the home's prefabs: images, labels, red dots and the round side buttons. */
+import { skeletonRef, spriteRef, type NodeData } from '../../../engine';
+
+export const homeImg = (name: string) => spriteRef(`TavelornPrefabs/home/${name}`);
+
+export const text = (name: string, string: string, fontSize: number, x = 0, y = 0, color = '#ffffff', extra: Record<string, unknown> = {}): NodeData => ({
+  name,
+  x,
+  y,
+  color,
+  components: [{ type: 'Label', props: { string, fontSize, outlineColor: { $color: '#000000' }, outlineWidth: 2, ...extra } }],
+});
+
+export const image = (name: string, frame: string, w: number, h: number, x = 0, y = 0, extra: Partial<NodeData> = {}, sliced = false): NodeData => ({
+  name,
+  x,
+  y,
+  w,
+  h,
+  components: [{ type: 'Sprite', props: { spriteFrame: homeImg(frame), ...(sliced ? { type: 'sliced' } : {}) } }],
+  ...extra,
+});
+
+/** The red dot of a button, hidden until its rule holds. */
+export const redDot = (x: number, y: number): NodeData => image('ndRed', 'red', 26, 26, x, y, { active: false });
+
+/** A pointing figure, hidden until a tutorial asks for it. */
+export const pointer = (x: number, y: number, angle = 0): NodeData => ({
+  name: 'head',
+  x,
+  y,
+  w: 60,
+  h: 60,
+  angle,
+  active: false,
+  components: [{ type: 'Skeleton', props: { skeletonData: skeletonRef('TavelornPrefabs/home/HomeHead'), loop: true, debugLabel: false } }],
+});
+
+/** A square side button with its caption inside and, where it has one, a red dot. */
+export const sideButton = (name: string, caption: string, withRed = false, extra: Partial<NodeData> = {}): NodeData => ({
+  name,
+  w: 96,
+  h: 96,
+  components: [{ type: 'Sprite', props: { spriteFrame: homeImg('side_btn'), type: 'sliced' } }, { type: 'BaseButton' }],
+  children: [text('labName', caption, 20, 0, -28), ...(withRed ? [redDot(38, 38)] : [])],
+  ...extra,
+});
+
+/** A button of the home's popups: a sliced frame and its caption. */
+export const popButton = (name: string, caption: string, w: number, h: number, x: number, y: number, frame = 'btn_green'): NodeData => ({
+  name,
+  x,
+  y,
+  w,
+  h,
+  components: [{ type: 'Sprite', props: { spriteFrame: spriteRef(`TavelornPrefabs/game/${frame}`), type: 'sliced' } }, { type: 'BaseButton' }],
+  children: [text('lab', caption, 30)],
+});

@@ -1,0 +1,81 @@
+import { Label, registerClass, type Node } from '../../../../../../engine';
+import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
+import { AudioMgr } from '../../../../../scripts/framework/manager/AudioMgr';
+import { Utils } from '../../../../../scripts/framework/utils/Utils';
+import { AdType, SdkMgr } from '../../../../../scripts/game/manager/SdkMgr';
+import TavelornModle from '../../../TavelornModle';
+import { TavelornAudioId } from '../../../framework/config/TavelornConfig';
+import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
+import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
+import { TavelornEnumGoodsCfg, TavelornEnumParameterCfg } from '../../../framework/excel/TavelornEnum';
+import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
+import { TavelornHomeLinks } from '../home/TavelornHomeLinks';
+
+/** "补充体力": a little stamina for diamonds, or more for a rewarded video; both may lift it above the cap. */
+export class TavelornUIAddStrength extends BaseUI {
+  labTitle1: Label | null = null;
+  ndLeft: Node | null = null;
+  ndRight: Node | null = null;
+
+  private gotCallback: (() => void) | null = null;
+  private buyAmount = 0;
+  private videoAmount = 0;
+  private price = 0;
+  private asking = false;
+
+  override init(got?: unknown): void {
+    this.gotCallback = typeof got === 'function' ? (got as () => void) : null;
+  }
+
+  override start(): void {
+    const name = TavelornDataMgr.getInstance().getGoodsCfgById(TavelornEnumGoodsCfg.stamina)?.name ?? '';
+    if (this.labTitle1) this.labTitle1.string = Utils.StringFormat(this.T(TavelornTextConfig.CommerName01), this.T(name));
+    const [buy, video] = TavelornHomeLinks.paramList(TavelornEnumParameterCfg.StaminaSupply);
+    this.buyAmount = buy ?? 0;
+    this.videoAmount = video ?? 0;
+    this.price = TavelornHomeLinks.paramInt(TavelornEnumParameterCfg.StaminaBuy);
+    const f = TavelornModle.getInstance();
+    this.setText(this.ndLeft, 'LabNum', f.numberFomat(this.buyAmount));
+    this.setText(this.ndLeft, 'ndBtn/Layout/LabNum', f.numberFomat(this.price));
+    this.setText(this.ndRight, 'LabNum', f.numberFomat(this.videoAmount));
+    this.ndLeft?.getChildByName('ndBtn')?.on('click', this.onBuy, this);
+    this.ndRight?.getChildByName('ndBtn')?.on('click', this.onVideo, this);
+    this.node.getChildByName('bg')?.on('click', () => this.closeUI(), this);
+  }
+
+  private onBuy(): void {
+    if (this.isclose) return;
+    if (!TavelornPlayerMgr.getInstance().getUserData().subDiamondNum(this.price)) return;
+    this.onBtnBuy(this.buyAmount);
+  }
+
+  /** The video offer: a watched video adds its stamina; a failed one adds nothing and keeps the popup. */
+  private onVideo(): void {
+    if (this.asking || this.isclose) return;
+    this.asking = true;
+    SdkMgr.getInstance().playVideo(
+      AdType.AdFreeTime,
+      () => {
+        this.asking = false;
+        if (this.isclose) return;
+        TavelornHomeLinks.track('power');
+        TavelornHomeLinks.track('pay_power_Y', TavelornPlayerMgr.getInstance().getUserData().getMaxStage());
+        this.onBtnBuy(this.videoAmount);
+      },
+      () => (this.asking = false),
+    );
+  }
+
+  onBtnBuy(amount: number): void {
+    TavelornPlayerMgr.getInstance().getUserData().addPowerNum(amount);
+    AudioMgr.getInstance().playEffect(TavelornAudioId.gold_reward);
+    this.gotCallback?.();
+    this.closeUI();
+  }
+
+  private setText(parent: Node | null, path: string, text: string): void {
+    const label = parent?.getChildByPath(path)?.getComponent(Label);
+    if (label) label.string = text;
+  }
+}
+registerClass('TavelornUIAddStrength', TavelornUIAddStrength);

@@ -1,0 +1,89 @@
+import { getEngine, registerClass, tween, type Node, type Skeleton } from '../../../../../../engine';
+import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
+import { AudioMgr } from '../../../../../scripts/framework/manager/AudioMgr';
+import type { TavelornRewardItem } from '../../../TavelornModle';
+import { TavelornAudioId } from '../../../framework/config/TavelornConfig';
+import type { TavelornUtilLayout } from '../../../utils/TavelornUtilLayout';
+import { fadeInCell, takeItemGood } from '../../item/TavelornItemGood';
+
+/**
+ * "恭喜获得": shows rewards the opener has already credited. After the banner's entrance the cells appear one
+ * by one, a light bar sweeps, and the prompt asks for the tap that closes the popup.
+ */
+export class TavelornUIGoldReward extends BaseUI {
+  ndCtr: TavelornUtilLayout | null = null;
+  spAni: Skeleton | null = null;
+  ndLight: Node | null = null;
+  btnClose: Node | null = null;
+
+  private items: TavelornRewardItem[] = [];
+  private callBack: ((ok: boolean) => void) | null = null;
+  index = 0;
+  canAni = false;
+  private time = 0;
+
+  override init(items?: unknown, callBack?: unknown): void {
+    super.init();
+    this.items = Array.isArray(items) ? (items as TavelornRewardItem[]) : [];
+    this.callBack = typeof callBack === 'function' ? (callBack as (ok: boolean) => void) : null;
+  }
+
+  getSkillList(): TavelornRewardItem[] {
+    return this.items;
+  }
+
+  override start(): void {
+    this.ndCtr?.init(this.items.length);
+    const width = getEngine().visibleSize.width;
+    if (this.ndLight) this.ndLight.x = this.ndLight.width + width;
+    if (this.spAni) {
+      this.spAni.setAnimation(0, 'start', false);
+      this.spAni.addAnimation(0, 'idle', true);
+      this.spAni.setCompleteListener((entry) => {
+        if (entry.animation.name === 'start') this.canAni = true;
+      });
+    } else this.canAni = true;
+    AudioMgr.getInstance().playEffectFree(TavelornAudioId.item_reward);
+    if (this.btnClose) this.btnClose.active = false;
+    this.node.on('touchend', this.onTap, this);
+  }
+
+  private onTap(): void {
+    if (this.canAni || this.isclose) return;
+    this.callBack?.(true);
+    this.closeUI(this.fromId);
+  }
+
+  override update(dt: number): void {
+    if (!this.canAni) return;
+    this.time -= dt;
+    if (this.time > 0) return;
+    if (this.index >= this.items.length) {
+      this.canAni = false;
+      if (this.btnClose) this.btnClose.active = true;
+      return;
+    }
+    const i = this.index++;
+    const layout = this.ndCtr?.node;
+    const pos = this.ndCtr?.getPos(i);
+    if (layout)
+      takeItemGood(layout, this.items[i]!, 1, null, (cell) => {
+        if (pos) cell.setPosition(pos);
+        fadeInCell(cell);
+      });
+    this.time = 0.1;
+    if (this.index === this.items.length) {
+      this.time = 1;
+      const light = this.ndLight;
+      if (light) {
+        const x = (light.width + getEngine().visibleSize.width) / 2;
+        light.x = x;
+        tween(light)
+          .to(1, { x: -x })
+          .call(() => (light.active = false))
+          .start();
+      }
+    }
+  }
+}
+registerClass('TavelornUIGoldReward', TavelornUIGoldReward);

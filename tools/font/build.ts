@@ -1,0 +1,133 @@
+/**
+ * Cuts the game's font out of Noto Sans SC (the variable weight files as Fontsource packages them, one file
+ * per block of characters): only the characters the game's tables, prefabs and code contain, plus printable
+ * ASCII and common punctuation for texts made at run time. Writes one small WOFF2 per source block that
+ * holds any of them and `font.json`, which lists each file with the characters it covers (its unicode
+ * range) so the page loads them as one family. Skips the work when neither the characters nor the source
+ * changed.
+ */
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import subsetFont from 'subset-font';
+
+/** What the page reads (`gen/font/font.json`). */
+export interface FontIndex {
+  family: string;
+  /** Weight range of the faces (the source is a variable font). */
+  weight: string;
+  faces: { file: string; range: string }[];
+}
+
+export const FONT_FAMILY = 'Tavelorn Sans';
+const SOURCE_PACKAGE = '@fontsource-variable/noto-sans-sc';
+/** Always included: what numbers, names typed by players and formatted texts may use. */
+const ALWAYS = (() => {
+  let s = '';
+  for (let c = 0x20; c < 0x7f; c++) s += String.fromCharCode(c);
+  return s + '，。！？：；、“”‘’（）《》【】「」…—·％＋－×÷～￥●○★☆■□▲△←→↑↓';
+})();
+
+/** Every character in the text files (.ts, .json) under the given folders. */
+export function collectChars(dirs: string[]): Set<number> {
+  const out = new Set<number>();
+  for (const ch of ALWAYS) out.add(ch.codePointAt(0)!);
+  const walk = (dir: string) => {
+    if (!existsSync(dir)) return;
+    for (const name of readdirSync(dir)) {
+      if (name === 'node_modules' || name.startsWith('.')) continue;
+      const full = join(dir, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else if (/\.(ts|json)$/.test(name)) {
+        for (const ch of readFileSync(full, 'utf8')) {
+          const c = ch.codePointAt(0)!;
+          if (c >= 0x20 && c !== 0x7f && !(c >= 0xd800 && c <= 0xdfff)) out.add(c);
+        }
+      }
+    }
+  };
+  for (const d of dirs) walk(d);
+  return out;
+}
+
+/** The `unicode-range` text of a set of code points, runs joined ("U+20-7e,U+4e00"). */
+export function unicodeRange(codes: Iterable<number>): string {
+  const sorted = [...new Set(codes)].sort((a, b) => a - b);
+  const parts: string[] = [];
+  for (let i = 0; i < sorted.length; ) {
+    let j = i;
+    while (j + 1 < sorted.length && sorted[j + 1] === sorted[j]! + 1) j++;
+    const a = sorted[i]!.toString(16);
+    parts.push(i === j ? `U+${a}` : `U+${a}-${sorted[j]!.toString(16)}`);
+    i = j + 1;
+  }
+  return parts.join(',');
+}
+
+/** Parses "U+4e00-4e0f,U+20" into a test of a code point. */
+export function parseRange(text: string): (code: number) => boolean {
+  const runs = text.split(',').map((p) => {
+    const [a, b] = p.trim().replace(/^U\+/i, '').split('-');
+    const lo = parseInt(a!, 16);
+    return [lo, b ? parseInt(b, 16) : lo] as const;
+  });
+  return (c) => runs.some(([lo, hi]) => c >= lo && c <= hi);
+}
+
+/** The source faces of the package's stylesheet: file and unicode range. */
+function sourceFaces(pkgDir: string): { file: string; inRange: (c: number) => boolean }[] {
+  const css = readFileSync(join(pkgDir, 'index.css'), 'utf8');
+  const faces: { file: string; inRange: (c: number) => boolean }[] = [];
+  for (const block of css.split('@font-face').slice(1)) {
+    const file = /url\(\.\/files\/([^)]+\.woff2)\)/.exec(block)?.[1];
+    const range = /unicode-range:\s*([^;]+);/.exec(block)?.[1];
+    if (file && range) faces.push({ file, inRange: parseRange(range) });
+  }
+  return faces;
+}
+
+export interface FontBuildResult {
+  written: number;
+  skipped: boolean;
+  /** Characters no source face has (drawn with the page's fallback font). */
+  missing: number;
+}
+
+export async function buildFont(textDirs: string[], outDir: string): Promise<FontBuildResult> {
+  const require = createRequire(import.meta.url);
+  const pkgDir = dirname(require.resolve(`${SOURCE_PACKAGE}/package.json`));
+  const version = (JSON.parse(readFileSync(join(pkgDir, 'package.json'), 'utf8')) as { version: string }).version;
+  const chars = collectChars(textDirs);
+  const key = createHash('sha1')
+    .update(version)
+    .update(readFileSync(new URL(import.meta.url)))
+    .update([...chars].sort((a, b) => a - b).join(','))
+    .digest('hex');
+  const stamp = join(outDir, '.key');
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === key && existsSync(join(outDir, 'font.json'))) return { written: 0, skipped: true, missing: 0 };
+
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
+  const index: FontIndex = { family: FONT_FAMILY, weight: '100 900', faces: [] };
+  const left = new Set(chars);
+  left.delete(0x20);
+  const jobs: Promise<void>[] = [];
+  for (const face of sourceFaces(pkgDir)) {
+    const mine = [...left].filter((c) => face.inRange(c));
+    if (mine.length === 0) continue;
+    for (const c of mine) left.delete(c);
+    // the space is in every face so that lines measure the same whichever face a run falls in
+    const codes = [0x20, ...mine];
+    const file = `f${index.faces.length}.woff2`;
+    index.faces.push({ file, range: unicodeRange(codes) });
+    const text = String.fromCodePoint(...codes);
+    jobs.push(
+      subsetFont(readFileSync(join(pkgDir, 'files', face.file)), text, { targetFormat: 'woff2' }).then((buf) => writeFileSync(join(outDir, file), buf)),
+    );
+  }
+  await Promise.all(jobs);
+  writeFileSync(join(outDir, 'font.json'), JSON.stringify(index, null, 1) + '\n');
+  writeFileSync(stamp, key);
+  return { written: index.faces.length, skipped: false, missing: left.size };
+}

@@ -1,0 +1,42 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildFont, parseRange, unicodeRange, type FontIndex } from './build';
+
+describe('unicode ranges', () => {
+  it('joins runs and reads back exactly the same code points', () => {
+    const codes = [0x20, 0x21, 0x22, 0x41, 0x4e00, 0x4e01, 0x9fa5];
+    const text = unicodeRange([...codes].reverse());
+    expect(text).toBe('U+20-22,U+41,U+4e00-4e01,U+9fa5');
+    const inRange = parseRange(text);
+    for (let c = 0x10; c < 0x50; c++) expect(inRange(c), c.toString(16)).toBe(codes.includes(c));
+    expect(inRange(0x4e02)).toBe(false);
+  });
+});
+
+describe('the shipped font', () => {
+  let root = '';
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  it('covers every character of the game texts once, in real font files, and is not cut again when nothing changed', async () => {
+    root = mkdtempSync(join(tmpdir(), 'tavelorn-font-'));
+    mkdirSync(join(root, 'src'));
+    writeFileSync(join(root, 'src', 'a.ts'), "export const t = '开始游戏 第1波 城堡';");
+    writeFileSync(join(root, 'src', 'b.json'), '{"name":"青草平原"}');
+    const out = join(root, 'out');
+    const first = await buildFont([join(root, 'src')], out);
+    expect(first).toMatchObject({ skipped: false, missing: 0 });
+    const index = JSON.parse(readFileSync(join(out, 'font.json'), 'utf8')) as FontIndex;
+    const covered = new Map<number, number>();
+    for (const face of index.faces) {
+      const bytes = readFileSync(join(out, face.file));
+      expect(bytes.subarray(0, 4).toString('latin1')).toBe('wOF2');
+      const test = parseRange(face.range);
+      for (let c = 0x21; c < 0x10000; c++) if (test(c)) covered.set(c, (covered.get(c) ?? 0) + 1);
+    }
+    for (const ch of '开始游戏第波城堡青草平原AZaz09%，') expect(covered.get(ch.codePointAt(0)!), ch).toBe(1);
+    expect(covered.has('龘'.codePointAt(0)!)).toBe(false);
+    expect(await buildFont([join(root, 'src')], out)).toMatchObject({ skipped: true });
+  }, 30_000);
+});
