@@ -31,6 +31,7 @@ import './Tavelorn/scripts/game/ui/homePop/TavelornUISideBoard';
 import './Tavelorn/scripts/game/ui/commer/TavelornUIAddCurrency';
 import './Tavelorn/scripts/game/ui/commer/TavelornUIAddStrength';
 import './Tavelorn/scripts/game/gamectrl/TavelornBattleModules';
+import './Tavelorn/scripts/game/homectrl/TavelornProgressModules';
 import './Tavelorn/scripts/game/ui/homePop/TavelornHomePopModules';
 
 export { onAppReset, toastLog };

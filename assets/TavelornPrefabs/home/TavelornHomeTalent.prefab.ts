@@ -1,18 +1,64 @@
-import { spriteRef, type NodeData } from '../../../engine';
+import { compRef, ref, type NodeData } from '../../../engine';
+import { label } from '../game/popupKit';
+import { popImg, sprite } from '../homePop/progressKit';
 
-/** The 天赋 tab's panel as it stands before its screen is built: a panel with a short note. */
+const line = (name: string, color: string, width: number): NodeData => ({
+  name,
+  components: [{ type: 'Graphics', props: { lineWidth: width, strokeColor: { $color: color } } }],
+});
+
+/** The talent tab: the tree in a scroll view, with background and progress connectors under the nodes. */
 const prefab: NodeData = {
   name: 'TavelornHomeTalent',
   w: 750,
   h: 1334,
-  children: [
+  components: [
     {
-      name: 'panel',
-      y: 20,
-      w: 600,
-      h: 400,
-      components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('TavelornPrefabs/home/panel'), type: 'sliced' } }],
-      children: [{ name: 'labInfo', components: [{ type: 'Label', props: { string: '天赋：敬请期待', fontSize: 36 } }] }],
+      type: 'TavelornHomeTalentCtrl',
+      props: {
+        ndItem: ref('ndParent/content/ndItem'),
+        ndParent: compRef('ndParent', 'ScrollView'),
+        graphics1: compRef('ndParent/content/graphics1', 'Graphics'),
+        graphics2: compRef('ndParent/content/graphics2', 'Graphics'),
+        graphics3: compRef('ndParent/content/graphics3', 'Graphics'),
+      },
+    },
+  ],
+  children: [
+    label('labTitle', '天赋', 40, 0, 510, '#ffe070'),
+    {
+      name: 'ndParent',
+      y: 470,
+      w: 750,
+      h: 1000,
+      ay: 1,
+      components: [{ type: 'ScrollView', props: { content: ref('ndParent/content'), horizontal: false, vertical: true } }, { type: 'Mask' }],
+      children: [
+        {
+          name: 'content',
+          y: -1000,
+          w: 750,
+          h: 1000,
+          ay: 0,
+          children: [
+            line('graphics1', '#1a1626', 18),
+            line('graphics2', '#5a5078', 10),
+            line('graphics3', '#f0c040', 10),
+            {
+              name: 'ndItem',
+              y: 110,
+              w: 150,
+              h: 150,
+              components: [{ type: 'Sprite', props: { spriteFrame: popImg('talent_node') } }, { type: 'BaseButton' }],
+              children: [
+                sprite('sprIcon', null, 110, 110),
+                { ...sprite('ndMask', popImg('item_mask'), 150, 150), components: [{ type: 'Sprite', props: { spriteFrame: popImg('item_mask'), type: 'sliced' } }] },
+                sprite('ndArr', popImg('arrow_up'), 36, 40, 55, 40),
+              ],
+            },
+          ],
+        },
+      ],
     },
   ],
 };

@@ -260,7 +260,7 @@ export default class TavelornModle extends BaseMgr {
         const level = user.getPersonLevel(e.id);
         if (level >= levels.length) return false;
         const u = e.Unlock;
-        const open = !u || u[0] < maxStage || (u[0] === maxStage && u[1] < maxOrder);
+        const open = !u || u[0] < maxStage || (u[0] === maxStage && u[1] <= maxOrder);
         return open && gold >= (Number(levels[level - 1]?.GoldCost) || 0);
       });
   }

@@ -168,7 +168,7 @@ describe('the battle save', () => {
     ['in the first second of the battle', 0.8],
   ])('a relaunch from a snapshot taken %s continues the paid battle without a second charge', async (_when, seconds) => {
     const p0 = await TavelornBattlePlayer.boot();
-    p0.game.tap('TavelornUIHome/ndBattle/btnBattle');
+    p0.game.tap('TavelornUIHome/ndMain/TavelornHomeBattle/btnBattle');
     p0.game.step(seconds);
     const storage = p0.game.storage.snapshot();
     p0.dispose();

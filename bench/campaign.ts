@@ -1,0 +1,206 @@
+/**
+ * The campaign, headless: a scripted player plays the stages in order from a new profile. Between battles
+ * they claim the stages' chests, draw treasures with the diamonds they have, and spend their gold greedily
+ * on the cheapest upgrade of the equipment, the talents and the treasures. In battle they build greedily:
+ * every day they buy what the silver affords, cheapest first, then start the night next to the castle.
+ * Before each stage's first attempt the same profile also plays the stage building nothing but the castle
+ * (a night cannot start without it), which must lose. Prints per stage the attempts, the waves won in the winning attempt, and the gold and power at the
+ * start of the stage.
+ * Run by hand: `npx tsx bench/campaign.ts [seed]`.
+ */
+import { TavelornBattlePlayer } from '../src/Tavelorn/scripts/game/gamectrl/TavelornBattlePlayer';
+import { TavelornDataMgr } from '../src/Tavelorn/scripts/framework/excel/TavelornDataMgr';
+import { TavelornPlayerMgr } from '../src/Tavelorn/scripts/framework/manager/TavelornPlayerMgr';
+import { equipCostFactor, equipIsOpen, equipLevelCap, equipPower, equipPrice, upgradeEquip } from '../src/Tavelorn/scripts/game/homectrl/TavelornHomePersonCtrl';
+import { talentPrice, talentState, talentTiers, unlockTalentGold } from '../src/Tavelorn/scripts/game/homectrl/TavelornHomeTalentCtrl';
+import { canUpgradeTreasure, drawTreasures, payDraw, shopEntry, treasureBox, treasureLevels, upgradeTreasure } from '../src/Tavelorn/scripts/game/homectrl/TavelornHomeTreasureCtrl';
+import { TavelornEnumBuildEnum } from '../src/Tavelorn/scripts/framework/excel/TavelornEnum';
+
+const SEED = Number(process.argv[2] ?? 11);
+const MAX_ATTEMPTS = 8;
+const HOUR = 3600 * 1000;
+const VERBOSE = !!process.env.VERBOSE;
+
+/** What the player builds first when two steps cost the same. */
+const KIND_ORDER: Record<number, number> = {
+  [TavelornEnumBuildEnum.CastleCenter]: 0,
+  [TavelornEnumBuildEnum.PrivateHouse]: 1,
+  [TavelornEnumBuildEnum.Mill]: 2,
+  [TavelornEnumBuildEnum.ArrowTower]: 3,
+  [TavelornEnumBuildEnum.Barracks]: 4,
+  [TavelornEnumBuildEnum.Wall]: 5,
+};
+
+const pm = () => TavelornPlayerMgr.getInstance();
+const user = () => pm().getUserData();
+
+/** Claims every earned chest of the stages played so far. */
+function claimChests(): void {
+  const u = user();
+  for (const cfg of TavelornDataMgr.getInstance().getLevelCfgList()) {
+    const mask = u.getStageInfo(cfg.Level);
+    cfg.Challenge.forEach((c, k) => {
+      if ((mask >> (c - 1)) & 1 && !u.getStageReward(cfg.Level, k + 1)) {
+        u.setStageReward(cfg.Level, k + 1);
+        pm().addRewards((cfg.ChallengeReward[k] ?? []).map(([id, num]) => ({ id, num })), 1);
+      }
+    });
+  }
+}
+
+/** Draws single boxes while the diamonds last. */
+function drawAll(): number {
+  let draws = 0;
+  const price = treasureBox()?.Cost;
+  while (price && user().getDiamondNum() >= price[1] && payDraw(1)) {
+    const shop = shopEntry();
+    drawTreasures(1, shop);
+    user().setShopInfo(shop);
+    draws++;
+  }
+  return draws;
+}
+
+/** The cheapest purchase the gold affords now, or null. */
+function cheapest(): { price: number; buy: () => boolean } | null {
+  const dm = TavelornDataMgr.getInstance();
+  const u = user();
+  const gold = u.getGoldNum();
+  let best: { price: number; buy: () => boolean } | null = null;
+  const offer = (price: number, buy: () => boolean) => {
+    if (price <= gold && (!best || price < best.price)) best = { price, buy };
+  };
+  const cap = equipLevelCap();
+  const factor = equipCostFactor();
+  for (const row of dm.getEquipCfgList()) {
+    const level = u.getPersonLevel(row.id);
+    if (!equipIsOpen(row, u) || level >= cap || level >= row.levelInfo.length) continue;
+    offer(equipPrice(row, level, factor), () => upgradeEquip(row.id) === 'ok');
+  }
+  const tiers = talentTiers();
+  for (const tier of tiers) for (const row of tier) if (talentState(row, tiers) === 2) offer(talentPrice(row), () => unlockTalentGold(row) === 'ok');
+  for (const row of dm.getTreasureCfg()) {
+    const state = u.getTreasureLevel(row.ID);
+    if (state && canUpgradeTreasure(row, state, gold)) offer(treasureLevels(row)[state.level - 1]!.GoldCost, () => upgradeTreasure(row.ID) === 'ok');
+  }
+  return best;
+}
+
+function spendGold(): number {
+  let bought = 0;
+  for (let next = cheapest(); next; next = cheapest()) {
+    if (!next.buy()) break;
+    bought++;
+  }
+  return bought;
+}
+
+/** One battle of the stage; answers the result and the waves won. */
+function playBattle(p: TavelornBattlePlayer, stage: number, build: boolean): { won: boolean; waves: number } {
+  const g = p.game;
+  g.clock.advance(3 * HOUR);
+  g.step(1.2);
+  user().setStage(stage);
+  p.startFromHome();
+  p.dismissGuides();
+  const waves = p.data.levelCfg.WaveCfg.length;
+  let won = 0;
+  for (let w = 1; w <= waves; w++) {
+    if (build || w === 1) buildDay(p, build ? 30 : 1);
+    const castle = p.building(1);
+    p.walkTo(castle.node.x, castle.node.y - 160, 15);
+    p.dismissGuides();
+    try {
+      p.startWave();
+    } catch {
+      p.loseBattle();
+      p.giveUp();
+      return { won: false, waves: won };
+    }
+    const nightStart = g.clock.now();
+    const result = p.runNight(300);
+    if (VERBOSE) {
+      const levels = p.data.getBulidList().map((b) => `${b.ID}:${b.getLevel()}`).join(' ');
+      console.log(`  stage ${stage} wave ${w}: ${result} after ${((g.clock.now() - nightStart) / 1000).toFixed(0)} s; silver ${p.data.coin}; ${levels}`);
+    }
+    if (result === 'round') {
+      won++;
+      p.pickBuff(0);
+      continue;
+    }
+    if (result === 'win') {
+      p.collect();
+      return { won: true, waves: won + 1 };
+    }
+    if (result === 'timeout') p.loseBattle();
+    p.giveUp();
+    return { won: false, waves: won };
+  }
+  return { won: false, waves: won };
+}
+
+/** Buys what the silver affords, cheapest first, until nothing more can be bought. */
+function buildDay(p: TavelornBattlePlayer, most: number): void {
+  for (let guard = 0; guard < most; guard++) {
+    const options = p.data
+      .getBulidList()
+      .map((b) => ({ b, price: b.getSell() }))
+      .filter(({ b, price }) => price >= 0 && price <= p.data.coin && p.markerOf(b.ID))
+      .sort((x, y) => x.price - y.price || (KIND_ORDER[x.b.buildCfg?.enumValue ?? 9] ?? 9) - (KIND_ORDER[y.b.buildCfg?.enumValue ?? 9] ?? 9) || x.b.ID - y.b.ID);
+    const pick = options[0];
+    if (!pick) return;
+    if (p.build(pick.b.ID) === null) return;
+  }
+}
+
+async function main(): Promise<void> {
+  const stages = 5;
+  let p = await TavelornBattlePlayer.boot({ seed: SEED });
+  const rows: string[] = [];
+  let stuck = false;
+  const t0 = performance.now();
+  for (let stage = 1; stage <= stages && !stuck; stage++) {
+    claimChests();
+    const draws = drawAll();
+    const bought = spendGold();
+    const gold = user().getGoldNum();
+    const power = equipPower();
+    const owned = TavelornDataMgr.getInstance()
+      .getTreasureCfg()
+      .filter((t) => user().getTreasureLevel(t.ID)).length;
+    const talents = user()
+      .getTalent()
+      .filter((t) => t.isLock).length;
+    // The same profile building nothing.
+    const snapshot = p.game.storage.snapshot();
+    const now = p.game.clock.now();
+    p.dispose();
+    const idle = await TavelornBattlePlayer.boot({ seed: SEED + stage, storage: snapshot, now });
+    pm().getGuideData().setGroupId(99);
+    const none = playBattle(idle, stage, false);
+    idle.dispose();
+    p = await TavelornBattlePlayer.boot({ seed: SEED + 100 + stage, storage: snapshot, now });
+    let attempts = 0;
+    let last = { won: false, waves: 0 };
+    while (attempts < MAX_ATTEMPTS) {
+      attempts++;
+      last = playBattle(p, stage, true);
+      if (last.won) break;
+      claimChests();
+      drawAll();
+      spendGold();
+    }
+    if (!last.won) stuck = true;
+    rows.push(
+      `| ${stage} | ${attempts}${last.won ? '' : ' (not won)'} | ${last.waves}/${TavelornDataMgr.getInstance().getLevelCfgById(stage)!.WaveCfg.length} | ${gold} | ${power} | ${talents} | ${owned} | ${bought} / ${draws} | ${none.won ? 'WON' : `lost at wave ${none.waves + 1}`} |`,
+    );
+    console.log(rows[rows.length - 1]);
+  }
+  p.dispose();
+  console.log('\n| stage | attempts | waves won | gold at start | power at start | talents | treasures | bought / draws before | castle only |');
+  console.log('|---|---|---|---|---|---|---|---|---|');
+  for (const r of rows) console.log(r);
+  console.log(`\n${((performance.now() - t0) / 1000).toFixed(0)} s`);
+}
+
+void main();
