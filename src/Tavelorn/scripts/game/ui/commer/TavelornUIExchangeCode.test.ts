@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { getEngine, type EditBox } from '../../../../../../engine';
 import type { BootOptions, GameHandle } from '../../../../../../hosts/node/harness';
 import { BaseEventName } from '../../../../../scripts/framework/configs/Appcfg';
+import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
 import { TavelornUIID } from '../../../framework/config/TavelornConfig';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
@@ -29,6 +30,8 @@ async function exchange(opts: BootOptions = {}): Promise<GameHandle> {
  * tips. With a moment, the clock is set to it and the claim runs at exactly that moment.
  */
 function redeem(g: GameHandle, typed: string, at?: number): string[] {
+  UIMgr.getInstance().closeById(TavelornUIID.UIGoldReward);
+  g.step(0.3);
   if (!g.openScreens().includes(TavelornUIID.UIExchangeCode)) openPop(g, TavelornUIID.UIExchangeCode);
   const screen = g.screen(TavelornUIID.UIExchangeCode) as { editName: EditBox; openVideo(): void };
   screen.editName.string = typed;
@@ -64,6 +67,10 @@ describe('typed codes', () => {
     const paid = tip === OK;
     expect(gained(before)).toEqual(paid ? { diamonds: 100 } : {});
     expect(g.openScreens().includes(TavelornUIID.UIExchangeCode)).toBe(!paid);
+    // A claim shows what it paid in the rewards popup, opened from the gift-code screen.
+    const shown = g.screen(TavelornUIID.UIGoldReward) as { getSkillList(): unknown; fromId: unknown } | null;
+    expect(shown?.getSkillList() ?? null).toEqual(paid ? [{ id: 2002, num: 100 }] : null);
+    if (shown) expect(shown.fromId).toBe(TavelornUIID.UIExchangeCode);
     expect(g.storage.keys().some((k) => (g.storage.get(k) ?? '').includes('gift_'))).toBe(paid);
     expect(g.errors).toEqual([]);
   });
