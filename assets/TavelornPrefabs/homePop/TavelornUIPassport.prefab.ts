@@ -8,8 +8,9 @@ const side = (name: string, x: number, video: boolean): NodeData => ({
   x,
   w: 200,
   h: 150,
-  components: [{ type: 'Sprite', props: { spriteFrame: popImg('row_bg'), type: 'sliced' } }, { type: 'BaseButton' }],
+  components: [{ type: 'BaseButton' }],
   children: [
+    img('bg', 'row_bg', 200, 150, 0, 0, true),
     itemHolder(0, 0, 0.9),
     img('ndGet', 'mark_get', 40, 40, 70, 50),
     img('ndFinish', 'mark_done', 70, 70, 0, 0),
@@ -32,7 +33,8 @@ const row: NodeData = {
       components: [{ type: 'Sprite', props: { spriteFrame: popImg('pro_bg'), type: 'sliced' } }],
       children: [
         { name: 'sprPro', w: 22, h: 156, components: [{ type: 'Sprite', props: { spriteFrame: popImg('pro_fill'), type: 'filled', fillType: 'vertical', fillStart: 0, fillRange: 0 } }] },
-        { ...img('ndDot', 'mark_get', 56, 56), children: [label('labLevel', '1', 24)] },
+        img('ndDot', 'level_dot', 56, 56),
+        label('labLevel', '1', 24),
       ],
     },
     side('ndRight', 190, true),
