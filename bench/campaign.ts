@@ -139,17 +139,31 @@ function playBattle(p: TavelornBattlePlayer, stage: number, build: boolean): { w
   return { won: false, waves: won };
 }
 
-/** Buys what the silver affords, cheapest first, until nothing more can be bought. */
+/**
+ * Buys what the silver affords until nothing more can be bought, the cheapest step first. A purchase that does not go
+ * through is tried once more, then left for the day.
+ */
 function buildDay(p: TavelornBattlePlayer, most: number): void {
+  const skipped = new Set<number>();
+  const failed = new Map<number, number>();
   for (let guard = 0; guard < most; guard++) {
     const options = p.data
       .getBulidList()
       .map((b) => ({ b, price: b.getSell() }))
-      .filter(({ b, price }) => price >= 0 && price <= p.data.coin && p.markerOf(b.ID))
-      .sort((x, y) => x.price - y.price || (KIND_ORDER[x.b.buildCfg?.enumValue ?? 9] ?? 9) - (KIND_ORDER[y.b.buildCfg?.enumValue ?? 9] ?? 9) || x.b.ID - y.b.ID);
+      .filter(({ b, price }) => !skipped.has(b.ID) && price >= 0 && price <= p.data.coin && p.markerOf(b.ID))
+      .sort(
+        (x, y) =>
+          x.price - y.price ||
+          (KIND_ORDER[x.b.buildCfg?.enumValue ?? 9] ?? 9) - (KIND_ORDER[y.b.buildCfg?.enumValue ?? 9] ?? 9) ||
+          x.b.ID - y.b.ID,
+      );
     const pick = options[0];
     if (!pick) return;
-    if (p.build(pick.b.ID) === null) return;
+    if (p.build(pick.b.ID) === null) {
+      const n = (failed.get(pick.b.ID) ?? 0) + 1;
+      failed.set(pick.b.ID, n);
+      if (n >= 2) skipped.add(pick.b.ID);
+    }
   }
 }
 

@@ -70,8 +70,23 @@ describe('Canvas2DRenderer placement', () => {
       [1, 1],
     ] as const) {
       const world = m.apply(dx + u * dw, dy + dh - v * dh);
-      closeTo(bitmapPoint(call, u, v), device(world.x, world.y));
+      // unturned draws land on whole device pixels: within half a pixel
+      const [px, py] = bitmapPoint(call, u, v);
+      const [wx, wy] = device(world.x, world.y);
+      expect(Math.abs(px - wx)).toBeLessThanOrEqual(0.5);
+      expect(Math.abs(py - wy)).toBeLessThanOrEqual(0.5);
     }
+  });
+
+  it('lays the pieces of an image drawn edge to edge on shared whole pixels (no seam)', () => {
+    const { g, r } = setup(computeFit(390, 844, 3, 750, 1334));
+    r.setTransform(new Mat23().fromTRS(100.3, 200.7, 0, 1, 1));
+    r.setAlpha(1);
+    r.image('a.svg', { x: 0, y: 0, w: 10, h: 32 }, 0, 0, 13.3, 40, Color.WHITE, false);
+    r.image('a.svg', { x: 10, y: 0, w: 44, h: 32 }, 13.3, 0, 41.1, 40, Color.WHITE, false);
+    const [left, right] = g.calls.filter((c) => c.op === 'drawImage').map((c) => [applyM(c.m, c.args[5] as number, 0)[0], applyM(c.m, (c.args[5] as number) + (c.args[7] as number), 0)[0]]);
+    expect(Number.isInteger(left![1])).toBe(true);
+    expect(right![0]).toBe(left![1]);
   });
 
   it('fills rectangles in node space with y up', () => {

@@ -243,6 +243,19 @@ export class Canvas2DRenderer implements DrawContext {
       g.drawImage(bmp, sx, sy, sw, sh, Math.round(e), Math.round(f), sw, sh);
       return;
     }
+    if (b === 0 && c === 0) {
+      // Unturned: both edges snapped to whole device pixels, so the pieces of a nine-sliced frame (and any
+      // images laid edge to edge) meet without a seam at any scale.
+      const x0 = Math.round(e);
+      const x1 = Math.round(e + a * dw);
+      const y0 = Math.round(f);
+      const y1 = Math.round(f - d * dh);
+      if (x0 === x1 || y0 === y1) return;
+      // a mirrored node (scale −1) flips the picture about its first edge
+      g.setTransform(x1 > x0 ? 1 : -1, 0, 0, y1 > y0 ? 1 : -1, x0, y0);
+      g.drawImage(bmp, sx, sy, sw, sh, 0, 0, Math.abs(x1 - x0), Math.abs(y1 - y0));
+      return;
+    }
     g.setTransform(a, b, -c, -d, e, f);
     g.drawImage(bmp, sx, sy, sw, sh, 0, 0, dw, dh);
   }

@@ -1,6 +1,7 @@
 /**
  * The built page in a real browser: it boots the engine demo, draws it, and a tap through real pointer
- * events changes the scene, with no error on the way.
+ * events changes the scene, with no error on the way; and the game itself reaches the home with no error
+ * printed and no request beyond the page's own address (no switch server is configured by default).
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -87,6 +88,29 @@ describe('the page in Chromium', () => {
     expect((await read()).label).toBe('Taps: 1');
 
     expect(problems).toEqual([]);
+    await ctx.close();
+  }, 60_000);
+
+  it('a clean page load of the game reaches the home without a console error or an outside request', async () => {
+    const ctx = await env!.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    const page = await ctx.newPage();
+    const problems = watchProblems(page);
+    const outside: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().startsWith(env!.site.url)) outside.push(r.url());
+    });
+    await page.goto(`${env!.site.url}/`);
+    await page.waitForFunction(
+      () => {
+        const scene = window.__game?.engine.director.getScene();
+        const seek = (n: { name: string; activeInHierarchy: boolean; children: readonly unknown[] }): boolean =>
+          (n.name === 'TavelornUIHome' && n.activeInHierarchy) || n.children.some((c) => seek(c as typeof n));
+        return !!scene && seek(scene as unknown as Parameters<typeof seek>[0]);
+      },
+      null,
+      { timeout: 30_000 },
+    );
+    expect([problems, outside]).toEqual([[], []]);
     await ctx.close();
   }, 60_000);
 });

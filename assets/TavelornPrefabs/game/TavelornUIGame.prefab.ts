@@ -21,6 +21,18 @@ const sprite = (name: string, frame: ReturnType<typeof img>, w: number, h: numbe
   components: [{ type: 'Sprite', props: { spriteFrame: frame } }],
 });
 
+/** Keeps a node at a distance from the screen's top or bottom edge (the HUD follows the real screen edges). */
+const top = (node: NodeData, distance: number): NodeData => ({
+  ...node,
+  components: [...(node.components ?? []), { type: 'Widget', props: { isAlignTop: true, top: distance } }],
+});
+const bottom = (node: NodeData, distance: number): NodeData => ({
+  ...node,
+  components: [...(node.components ?? []), { type: 'Widget', props: { isAlignBottom: true, bottom: distance } }],
+});
+/** Stretches a node over the whole screen. */
+const FULL = { type: 'Widget', props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } };
+
 /** A button: a sliced frame with children, acting on touch end. */
 const button = (name: string, frame: string, w: number, h: number, x: number, y: number, children: NodeData[] = [], active = true): NodeData => ({
   name,
@@ -42,6 +54,7 @@ const prefab: NodeData = {
   w: 750,
   h: 1334,
   components: [
+    FULL,
     {
       type: 'TavelornUIGame',
       props: {
@@ -105,6 +118,7 @@ const prefab: NodeData = {
       w: 750,
       h: 1334,
       components: [
+        FULL,
         {
           type: 'TavelornGameUICtrl',
           props: {
@@ -120,7 +134,7 @@ const prefab: NodeData = {
         },
       ],
       children: [
-        { ...sprite('ndLight', img('night'), 750, 1334), active: false, opacity: 0 },
+        { ...sprite('ndLight', img('night'), 750, 1334), active: false, opacity: 0, components: [{ type: 'Sprite', props: { spriteFrame: img('night') } }, FULL] },
         {
           name: 'ndGuide',
           w: 100,
@@ -130,21 +144,24 @@ const prefab: NodeData = {
           components: [{ type: 'Sprite', props: { spriteFrame: img('guide_bar'), type: 'sliced' } }],
           children: [sprite('head', img('guide_head'), 36, 36)],
         },
-        {
-          name: 'ndRod',
-          y: -460,
-          w: 200,
-          h: 200,
-          opacity: 200,
-          components: [{ type: 'Sprite', props: { spriteFrame: img('rod_base') } }],
-          children: [
-            sprite('around0', img('rod_light'), 60, 60, -70, 70, false),
-            sprite('around1', img('rod_light'), 60, 60, 70, 70, false),
-            sprite('around2', img('rod_light'), 60, 60, -70, -70, false),
-            sprite('around3', img('rod_light'), 60, 60, 70, -70, false),
-            sprite('ndConter', img('rod_knob'), 84, 84),
-          ],
-        },
+        bottom(
+{
+            name: 'ndRod',
+            y: -460,
+            w: 200,
+            h: 200,
+            opacity: 200,
+            components: [{ type: 'Sprite', props: { spriteFrame: img('rod_base') } }],
+            children: [
+              sprite('around0', img('rod_light'), 60, 60, -70, 70, false),
+              sprite('around1', img('rod_light'), 60, 60, 70, 70, false),
+              sprite('around2', img('rod_light'), 60, 60, -70, -70, false),
+              sprite('around3', img('rod_light'), 60, 60, 70, -70, false),
+              sprite('ndConter', img('rod_knob'), 84, 84),
+            ],
+          },
+          107,
+        ),
         {
           name: 'ndReview',
           y: 160,
@@ -162,92 +179,110 @@ const prefab: NodeData = {
         { ...label('ndCoin', '+1', 30, 0, 0, '#ffe070'), active: false },
       ],
     },
-    {
-      name: 'ndCoin',
-      x: -250,
-      y: 605,
-      w: 210,
-      h: 60,
-      components: [{ type: 'Sprite', props: { spriteFrame: img('bar_bg'), type: 'sliced' } }],
-      children: [sprite('sprIcon', COIN, 48, 48, -76, 0), label('labNum', '0', 32, 14, 0, '#ffffff')],
-    },
-    {
-      name: 'ndLevelInfo',
-      y: 605,
-      w: 240,
-      h: 70,
-      components: [{ type: 'Sprite', props: { spriteFrame: img('bar_bg'), type: 'sliced' } }],
-      children: [label('labName', '', 26, 0, 14), label('labOrder', '', 22, 0, -16, '#ffe070')],
-    },
-    button('btnSuspend', 'btn_round', 70, 70, 320, 610, [label('lab', 'II', 30)]),
-    button('btnBuildInfo', 'btn_round', 70, 70, 320, 525, [label('lab', '图鉴', 22)]),
-    button('btnTest', 'btn_round', 70, 70, 320, 440, [label('lab', 'x1', 26)], false),
-    button('btnAtuoGame', 'btn_blue', 150, 60, 250, -330, [label('lab', '自动战斗', 24), sprite('ndTag', img('rod_light'), 30, 30, -60, 0, false)], false),
-    {
-      ...button(
-        'btnAddCoin',
-        'btn_green',
-        170,
-        60,
-        -270,
-        530,
-        [
+    top(
+      {
+        name: 'ndCoin',
+        x: -250,
+        y: 605,
+        w: 210,
+        h: 60,
+        components: [{ type: 'Sprite', props: { spriteFrame: img('bar_bg'), type: 'sliced' } }],
+        children: [sprite('sprIcon', COIN, 48, 48, -76, 0), label('labNum', '0', 32, 14, 0, '#ffffff')],
+      },
+      32,
+    ),
+    top(
+      {
+        name: 'ndLevelInfo',
+        y: 605,
+        w: 240,
+        h: 70,
+        components: [{ type: 'Sprite', props: { spriteFrame: img('bar_bg'), type: 'sliced' } }],
+        children: [label('labName', '', 26, 0, 14), label('labOrder', '', 22, 0, -16, '#ffe070')],
+      },
+      27,
+    ),
+    top(button('btnSuspend', 'btn_round', 70, 70, 320, 610, [label('lab', 'II', 30)]), 22),
+    top(button('btnBuildInfo', 'btn_round', 70, 70, 320, 525, [label('lab', '图鉴', 22)]), 107),
+    top(button('btnTest', 'btn_round', 70, 70, 320, 440, [label('lab', 'x1', 26)], false), 192),
+    bottom(button('btnAtuoGame', 'btn_blue', 150, 60, 250, -330, [label('lab', '自动战斗', 24), sprite('ndTag', img('rod_light'), 30, 30, -60, 0, false)], false), 307),
+    top(
+      {
+        ...button(
+          'btnAddCoin',
+          'btn_green',
+          170,
+          60,
+          -270,
+          530,
+          [
+            {
+              name: 'lay1',
+              children: [sprite('sprVideo', img('video'), 30, 24, -50, 0), sprite('sprIcon', COIN, 30, 30, -16, 0), label('labNum', '0', 26, 30, 0)],
+            },
+          ],
+          false,
+        ),
+        components: [
+          { type: 'Sprite', props: { spriteFrame: img('btn_green'), type: 'sliced' } },
+          { type: 'BaseButton' },
           {
-            name: 'lay1',
-            children: [sprite('sprVideo', img('video'), 30, 24, -50, 0), sprite('sprIcon', COIN, 30, 30, -16, 0), label('labNum', '0', 26, 30, 0)],
+            type: 'ClipAnimation',
+            props: { defaultClip: 'shake', clips: [{ name: 'shake', duration: 0.6, tracks: { angle: [[0, 0], [0.15, 8], [0.3, -8], [0.45, 6], [0.6, 0]] } }] },
           },
+        ],
+      },
+      107,
+    ),
+    bottom(
+      button(
+        'btnStartFight',
+        'btn_red',
+        220,
+        90,
+        240,
+        -570,
+        [
+          label('labName', '迎击敌人', 30, -20, 6),
+          sprite('sprIcon', COIN, 26, 26, 60, -26),
+          label('labNum', '+0', 22, 88, -26, '#ffe070'),
+          sprite('ndHead', img('hint'), 40, 40, 0, 70, false),
         ],
         false,
       ),
-      components: [
-        { type: 'Sprite', props: { spriteFrame: img('btn_green'), type: 'sliced' } },
-        { type: 'BaseButton' },
-        {
-          type: 'ClipAnimation',
-          props: { defaultClip: 'shake', clips: [{ name: 'shake', duration: 0.6, tracks: { angle: [[0, 0], [0.15, 8], [0.3, -8], [0.45, 6], [0.6, 0]] } }] },
-        },
-      ],
-    },
-    button(
-      'btnStartFight',
-      'btn_red',
-      220,
-      90,
-      240,
-      -570,
-      [
-        label('labName', '迎击敌人', 30, -20, 6),
-        sprite('sprIcon', COIN, 26, 26, 60, -26),
-        label('labNum', '+0', 22, 88, -26, '#ffe070'),
-        sprite('ndHead', img('hint'), 40, 40, 0, 70, false),
-      ],
-      false,
+      52,
     ),
-    button(
-      'btnAgg',
-      'btn_blue',
-      150,
-      70,
-      250,
-      -450,
-      [sprite('ndTag1', img('flag_on'), 30, 30, -50, 0), sprite('ndTag2', img('flag_follow'), 30, 30, -50, 0, false), label('labNum', '集合', 28, 14, 0)],
-      false,
+    bottom(
+      button(
+        'btnAgg',
+        'btn_blue',
+        150,
+        70,
+        250,
+        -450,
+        [sprite('ndTag1', img('flag_on'), 30, 30, -50, 0), sprite('ndTag2', img('flag_follow'), 30, 30, -50, 0, false), label('labNum', '集合', 28, 14, 0)],
+        false,
+      ),
+      182,
     ),
-    {
-      name: 'ndTask',
-      x: -200,
-      y: 440,
-      w: 300,
-      h: 50,
-      active: false,
-      components: [{ type: 'Sprite', props: { spriteFrame: img('bar_bg'), type: 'sliced' } }, { type: 'BaseButton' }],
-      children: [
-        label('labName', '', 22, -30, 0),
-        { ...label('labGet', '领取', 22, 110, 0), active: false },
-        { ...label('labNoFinish', '未完成', 22, 110, 0), active: false },
-        { name: 'ndAni', active: false, children: [sprite('sprIcon', COIN, 30, 30, -20, 0), label('labNum', '', 22, 20, 0)] },
-      ],
-    },
+    top(
+      {
+        name: 'ndTask',
+        x: -200,
+        y: 440,
+        w: 300,
+        h: 50,
+        active: false,
+        components: [{ type: 'Sprite', props: { spriteFrame: img('bar_bg'), type: 'sliced' } }, { type: 'BaseButton' }],
+        children: [
+          label('labName', '', 22, -30, 0),
+          { ...label('labGet', '领取', 22, 110, 0), active: false },
+          { ...label('labNoFinish', '未完成', 22, 110, 0), active: false },
+          { name: 'ndAni', active: false, children: [sprite('sprIcon', COIN, 30, 30, -20, 0), label('labNum', '', 22, 20, 0)] },
+        ],
+      },
+      202,
+    ),
     {
       name: 'ndEnemyIcon',
       w: 70,

@@ -196,7 +196,7 @@ const prefab: NodeData = {
           w: 80,
           h: 50,
           components: [{ type: 'BaseButton' }],
-          children: [image('sprArrow', 'move_arrow', 60, 40, 0, 0, { angle: 90 })],
+          children: [image('sprArrow', 'move_arrow', 36, 26, 0, 0, { angle: 90 })],
         },
       ],
     },

@@ -43,6 +43,16 @@ const prefab: NodeData = {
     { type: 'Widget', props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true, top: 0, bottom: 0, left: 0, right: 0, alignMode: 'onResize' } },
   ],
   children: [
+    // Under the drifting background, so that no part of the screen is ever left bare.
+    {
+      name: 'BgBase',
+      w: 750,
+      h: 1334,
+      components: [
+        { type: 'Sprite', props: { spriteFrame: spriteRef('TavelornPrefabs/home/bg_base'), type: 'sliced' } },
+        { type: 'Widget', props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true, top: 0, bottom: 0, left: 0, right: 0, alignMode: 'onResize' } },
+      ],
+    },
     {
       name: 'Bg',
       w: 750,
@@ -50,7 +60,6 @@ const prefab: NodeData = {
       components: [
         { type: 'Sprite', props: { spriteFrame: spriteRef('TavelornPrefabs/home/bg_tile'), type: 'tiled' } },
         { type: 'TavelornLoopBack' },
-        { type: 'Widget', props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true, top: 0, bottom: 0, left: 0, right: 0, alignMode: 'onResize' } },
       ],
     },
     { name: 'ndMain', w: 750, h: 1334 },

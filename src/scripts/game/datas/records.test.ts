@@ -6,6 +6,7 @@ import { toastLog } from '../../framework/utils/AppHooks';
 import { EventName } from '../../framework/configs/Config';
 import { UserData } from './UserData';
 import { GuideData } from './GuideData';
+import { ShareData } from './ShareData';
 import { TestData } from './TestData';
 
 /** A record with nested lists and objects, as the game's stores have them. */
@@ -105,6 +106,23 @@ describe('unreadable stored texts', () => {
     u.setGoldNum(30);
     expect(w.storage.getItem('Tavelorn:udata')).toBe('garbage');
     expect(u.getGoldNum()).toBe(30);
+  });
+});
+
+describe('stored texts that parse but hold bad values', () => {
+  it.each([
+    ['user record', 'Tavelorn:udata', UserData, '{"1":"250","2":7,"5":"kim"}', (r: UserData) => [r.getGoldNum(), r.data.playerName, r.data.userName], [250, '', 'kim']],
+    ['user record, negative gold', 'Tavelorn:udata', UserData, '{"1":-3,"4":"a.png"}', (r: UserData) => [r.getGoldNum(), r.data.imgUrl], [0, 'a.png']],
+    ['tutorial record', 'Tavelorn:guide', GuideData, '{"1":"NaN"}', (r: GuideData) => r.getCurrentId(), 1],
+    ['share record', 'Tavelorn:shareData', ShareData, '{"1":"p","2":1e308,"3":-5}', (r: ShareData) => r.data, { path: 'p', dayShareNum: Number.MAX_SAFE_INTEGER, daylastShareTime: 0 }],
+    ['segmented record head', 'Tavelorn:test0', TestData, '{"1":-9,"2":[],"3":"1"}', (r: TestData) => [r.data.goldNum, r.data.maxNum], [0, 1]],
+  ] as [string, string, new () => BaseData<object>, string, (r: never) => unknown, unknown][])('%s: the original is kept aside, valid fields kept, bad ones repaired', (_name, key, Record, text, read, want) => {
+    boot({ [key]: text });
+    const r = new Record();
+    r.getData();
+    expect(w.storage.getItem(`${key}#corrupt`)).toBe(text);
+    expect(read(r as never)).toEqual(want);
+    expect(w.errors.join('\n')).toContain(key);
   });
 });
 

@@ -1,7 +1,6 @@
 import { getEngine } from '../../../../../engine';
 import { BaseData } from '../../../../scripts/framework/base/BaseData';
 import { R, checkVersion } from '../../../../scripts/framework/base/BaseDataRepair';
-import TavelornModle from '../../TavelornModle';
 import { TavelornRecordUtil } from './TavelornRecordUtil';
 
 export class TavelornDailyRecord {
@@ -60,11 +59,28 @@ export class TavelornDailyData extends BaseData<TavelornDailyRecord> {
       this.data.vesion = this.vesion;
       changed = true;
     }
-    if (!TavelornModle.getInstance().compareIsToday(TavelornRecordUtil.int(this.data.time))) {
+    if (this.isNewDay()) {
       this.initDailyData();
       changed = true;
     }
     if (changed) this.saveData();
+  }
+
+  /** A later calendar day than the record's has begun (never an earlier one: a clock set back changes nothing). */
+  private isNewDay(): boolean {
+    return TavelornRecordUtil.isLaterDay(TavelornRecordUtil.int(this.data.time));
+  }
+
+  /**
+   * Moves the record on to a new day that began while the game runs (at midnight), saving the reset; every
+   * read and write of the daily fields goes through here, so nothing is credited to the day before.
+   */
+  private today(): TavelornDailyRecord {
+    if (this.isNewDay()) {
+      this.initDailyData();
+      this.saveData();
+    }
+    return this.data;
   }
 
   /** The daily reset: a day with a sign-in moves the sign-in on; online time and claims start again. */
@@ -79,11 +95,11 @@ export class TavelornDailyData extends BaseData<TavelornDailyRecord> {
   }
 
   getSignDay(): number {
-    return TavelornRecordUtil.int(this.data.signDay);
+    return TavelornRecordUtil.int(this.today().signDay);
   }
 
   getSignReward(): number {
-    return TavelornRecordUtil.int(this.data.signReward);
+    return TavelornRecordUtil.int(this.today().signReward);
   }
 
   /** Sets today's sign-in bit (0 plain, 1 video); signing the same bit twice keeps it set once. */
@@ -93,7 +109,7 @@ export class TavelornDailyData extends BaseData<TavelornDailyRecord> {
   }
 
   getOnlineTime(): number {
-    return TavelornRecordUtil.int(this.data.onlineTime);
+    return TavelornRecordUtil.int(this.today().onlineTime);
   }
 
   addOnlineTime(seconds = 1): number {
@@ -104,11 +120,11 @@ export class TavelornDailyData extends BaseData<TavelornDailyRecord> {
 
   /** 1 when the online reward was claimed today, else nothing. */
   getOnlineTimeReward(id: number): number | undefined {
-    return this.data.onlineTimeReward?.[id - 1] === 1 ? 1 : undefined;
+    return this.today().onlineTimeReward?.[id - 1] === 1 ? 1 : undefined;
   }
 
   setOnlineTimeReward(id: number): void {
-    const claims = TavelornRecordUtil.list<number>(this.data, 'onlineTimeReward');
+    const claims = TavelornRecordUtil.list<number>(this.today(), 'onlineTimeReward');
     claims[id - 1] = 1;
     for (let i = 0; i < claims.length; i++) claims[i] ??= 0;
     this.saveData();

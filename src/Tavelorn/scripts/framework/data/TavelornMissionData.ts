@@ -2,7 +2,6 @@ import { getEngine } from '../../../../../engine';
 import { BaseData } from '../../../../scripts/framework/base/BaseData';
 import { R } from '../../../../scripts/framework/base/BaseDataRepair';
 import { LogMgr } from '../../../../scripts/framework/manager/LogMgr';
-import TavelornModle from '../../TavelornModle';
 import { TavelornDataMgr } from '../excel/TavelornDataMgr';
 import { TavelornEnumAchiEnum } from '../excel/TavelornEnum';
 import { TavelornRecordUtil } from './TavelornRecordUtil';
@@ -99,7 +98,8 @@ export class TavelornMissionData extends BaseData<TavelornMissionRecord> {
       this.data.taskInfo = { id: first?.ID ?? 1, type: first?.MissionType ?? 0, num: 0, stage: 0 };
       changed = true;
     }
-    if (!TavelornModle.getInstance().compareIsToday(TavelornRecordUtil.int(this.data.time))) {
+    // Only a later calendar day counts a login day: a clock set back and forth counts none.
+    if (TavelornRecordUtil.isLaterDay(TavelornRecordUtil.int(this.data.time))) {
       this.initDailyData();
       changed = true;
     }

@@ -1,3 +1,4 @@
+import { getEngine } from '../../../../../engine';
 import { GameConfig } from '../../../../scripts/framework/configs/Config';
 import { TavelornParameter } from '../config/TavelornConfig';
 
@@ -6,6 +7,20 @@ export class TavelornRecordUtil {
   /** The storage key of a main-game store: the framework prefix, "Tavelorn#", then the store name. */
   static storeKey(name: string): string {
     return `${GameConfig.AppCacheName}${TavelornParameter.AppCacheName}${name}`;
+  }
+
+  /** The local calendar day of a moment, as a day count (days since the epoch, counted at local midnights). */
+  static dayNumber(ms: number): number {
+    const d = new Date(ms);
+    return Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86400000);
+  }
+
+  /**
+   * Whether the calendar day of now is later than that of `ms`: a daily record moves on only then. A clock
+   * set back (an earlier day) leaves the record as it is, so moving the clock back and forth changes nothing.
+   */
+  static isLaterDay(ms: number): boolean {
+    return TavelornRecordUtil.dayNumber(getEngine().now()) > TavelornRecordUtil.dayNumber(ms);
   }
 
   /** A whole number from a stored value, or the fallback. */

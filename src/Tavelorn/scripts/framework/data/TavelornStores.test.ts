@@ -142,7 +142,7 @@ describe('daily store', () => {
   const stored = (time: number, extra: object = {}) => ({
     [KEY.daily]: JSON.stringify({ 1: time, 2: 4, 3: 3, 4: 500, 5: [1, 1], 6: [1234], vesion: 2, ...extra }),
   });
-  const dayAt = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m, d, h, min).getTime();
+  const dayAt = (y: number, m: number, d: number, h = 0, min = 0, sec = 0) => new Date(y, m, d, h, min, sec).getTime();
 
   it.each([
     ['just before local midnight, loaded just after it', dayAt(2026, 2, 1, 23, 59), dayAt(2026, 2, 2, 0, 1), true],
@@ -159,6 +159,31 @@ describe('daily store', () => {
       expect(world.storage.writes).toBe(0);
     }
     expect(d.getSubTimeByIndex(0)).toBe(1234);
+  });
+
+  it('a session across midnight moves the day on at midnight: online time and sign-in go to the new day', () => {
+    const d = load(TavelornDailyData, stored(dayAt(2026, 2, 1, 23, 59, 0)), dayAt(2026, 2, 1, 23, 59, 58));
+    expect(d.addOnlineTime()).toBe(501);
+    world.clock.ms = dayAt(2026, 2, 2, 0, 0, 1);
+    expect(d.addOnlineTime()).toBe(1);
+    expect([d.getSignDay(), d.getSignReward(), d.getOnlineTimeReward(1)]).toEqual([5, 0, undefined]);
+    d.sign(0);
+    expect(world.storage.json(KEY.daily)).toMatchObject({ 1: dayAt(2026, 2, 2, 0, 0, 1), 2: 5, 3: 1, 4: 1, 5: [] });
+  });
+
+  it('a clock set back leaves today as it is; moved forward to today again, nothing resets; only a later day does', () => {
+    const today = dayAt(2026, 2, 2, 10);
+    const d = load(TavelornDailyData, stored(today), today);
+    world.clock.ms = dayAt(2026, 1, 20, 10);
+    expect([d.getSignDay(), d.getSignReward(), d.getOnlineTime(), d.addOnlineTime()]).toEqual([4, 3, 500, 501]);
+    const back = new TavelornDailyData();
+    back.getData();
+    world.clock.ms = dayAt(2026, 2, 2, 23);
+    const again = new TavelornDailyData();
+    again.getData();
+    expect([back.getOnlineTime(), again.getOnlineTime(), again.getSignDay(), again.getOnlineTimeReward(1)]).toEqual([501, 501, 4, 1]);
+    world.clock.ms = dayAt(2026, 2, 3, 8);
+    expect([again.getOnlineTime(), again.getSignDay(), again.getSignReward()]).toEqual([0, 5, 0]);
   });
 
   it('a day without a sign-in does not move the sign-in day on', () => {
@@ -275,6 +300,18 @@ describe('mission store', () => {
     const m = load(TavelornMissionData, { [KEY.mission]: JSON.stringify({ 1: yesterday, 2: { 7: 1, 8: 2, 9: 3, a: 2 }, 4: [{ 8: 1, 9: 4, b: [1] }] }) });
     expect(m.getAchInfoByType(TavelornEnumAchiEnum.LoginDays)?.num).toBe(5);
     expect(m.getTaskInfo()).toEqual({ id: 2, type: 1, num: 0, stage: 0 });
+  });
+
+  it('a clock set back and forth counts no login day; a later day counts one', () => {
+    const at = (d: number) => new Date(2026, 2, d, 10).getTime();
+    const logins = (now: number) => {
+      world.clock.ms = now;
+      const m = new TavelornMissionData();
+      m.getData();
+      return m.getAchInfoByType(TavelornEnumAchiEnum.LoginDays)?.num;
+    };
+    load(TavelornMissionData, { [KEY.mission]: JSON.stringify({ 1: at(2), 2: { 7: 1, 8: 2, 9: 0, a: 0 }, 4: [{ 8: 1, 9: 4, b: [] }] }) }, at(2));
+    expect([logins(at(1)), logins(at(2)), logins(at(1)), logins(at(2)), logins(at(3))]).toEqual([4, 4, 4, 4, 5]);
   });
 
   it('the last task stays claimed once the sheet has no next row', () => {

@@ -29,6 +29,7 @@ export class TavelornGameUICtrl extends BaseCtrl {
   private guideTarget: Node | null = null;
   private readonly offset = new Vec2();
   private readonly scratch = new Vec2();
+  private readonly from = new Vec2();
 
   override start(): void {
     if (this.ndRod) this.rest.set(this.ndRod.x, this.ndRod.y);
@@ -129,10 +130,12 @@ export class TavelornGameUICtrl extends BaseCtrl {
       arrow.active = false;
       return;
     }
-    arrow.setPosition(king.node.x, king.node.y);
+    // both ends in the arrow's own layer, whatever layers the king and the target sit in
+    const from = layer.convertToNodeSpaceAR(king.node.getWorldPosition(this.scratch), this.from);
+    arrow.setPosition(from.x, from.y);
     const p = layer.convertToNodeSpaceAR(target.getWorldPosition(this.scratch), this.scratch);
-    const dx = p.x - king.node.x;
-    const dy = p.y - king.node.y;
+    const dx = p.x - from.x;
+    const dy = p.y - from.y;
     const len = Math.hypot(dx, dy);
     if (len <= GUIDE_GAP) {
       arrow.active = false;

@@ -68,6 +68,8 @@ export class TavelornHomeBattleCtrl extends BaseCtrl {
   /** Set from a start until the tab is shown again: a second tap in between starts nothing. */
   private starting = false;
   private tipsChest = -1;
+  /** Side buttons this platform does not offer: the column never shows them. */
+  private readonly platformHidden = new Set<Node>();
 
   override onLoad(): void {
     this.cfgList = TavelornDataMgr.getInstance().getLevelCfgList();
@@ -139,9 +141,14 @@ export class TavelornHomeBattleCtrl extends BaseCtrl {
     const report =
       !SdkMgr.getInstance().getCheckVersion(SwitchID.ShenHe) && [Platform.WECHAT, Platform.BYTEDANCE, Platform.EDITOR, Platform.KuaiShou].includes(platform);
     const android233 = platform === Platform.ANDROID_233;
-    if (this.btnAddDesktop) this.btnAddDesktop.active = extras && !android233;
-    if (this.btnSideBoard) this.btnSideBoard.active = extras && !android233;
-    if (this.btnReport) this.btnReport.active = report && !android233;
+    const hide = (node: Node | null, shown: boolean) => {
+      if (!node) return;
+      node.active = shown;
+      if (!shown) this.platformHidden.add(node);
+    };
+    hide(this.btnAddDesktop, extras && !android233);
+    hide(this.btnSideBoard, extras && !android233);
+    hide(this.btnReport, report && !android233);
   }
 
   /** The stage shown: the profile's current stage, kept inside the stage sheet; then card and paging. */
@@ -387,12 +394,13 @@ export class TavelornHomeBattleCtrl extends BaseCtrl {
     const layout = column?.getChildByName('Layout');
     if (!column || !layout) return;
     if (move) move.scaleY = this.isLeftUp ? 1 : -1;
-    layout.children.forEach((c, i) => (c.active = this.isLeftUp || i < 2));
+    const offered = layout.children.filter((c) => !this.platformHidden.has(c));
+    offered.forEach((c, i) => (c.active = this.isLeftUp || i < 2));
     const lay = layout.getComponent(Layout);
     lay?.updateLayout();
     column.height = layout.height + 50;
-    // The column hangs from its top edge; the toggle sits at its foot.
-    if (move) move.y = -column.height + 25;
+    // The column hangs from its top edge; the toggle sits in the margin at its foot, under the buttons.
+    if (move) move.y = layout.y - layout.height - 22;
   }
 
   private initSubView(): void {

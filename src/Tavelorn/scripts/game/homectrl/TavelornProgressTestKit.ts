@@ -30,7 +30,8 @@ export function setGold(n: number): void {
   else if (u.getGoldNum() < n) u.addGoldNum(n - u.getGoldNum());
 }
 
-export const text = (node: Node | null | undefined): string | undefined => (node?.getComponent('Label') as Label | null)?.string;
+export const text = (node: Node | null | undefined): string | undefined =>
+  ((node?.getComponent('Label') ?? node?.getComponent('RichText')) as Label | null | undefined)?.string;
 
 /** The screens asked to open since the spy was set (by id), without caring whether their prefab exists. */
 export function openRequests(): { ids: string[]; stop(): void } {

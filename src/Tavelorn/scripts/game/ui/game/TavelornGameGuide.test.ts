@@ -96,10 +96,22 @@ describe('tutorial group 2 in the first battle', () => {
     expect(p.guidePending()).toBe(false);
     expect(lastBlock(g)).toBe(true);
 
-    // The first fight: the guide arrow points at the first lane's spawn until the king's arrow first hits.
-    expect(ui.ctrUI!.ndGuide!.active).toBe(true);
+    // The first fight: the guide arrow runs from the king towards the first lane's spawn until the king's arrow first hits.
+    const arrow = ui.ctrUI!.ndGuide!;
+    expect(arrow.active).toBe(true);
+    const king = p.king.node.getWorldPosition();
+    const from = arrow.getWorldPosition();
+    expect(Math.hypot(from.x - king.x, from.y - king.y)).toBeLessThan(1);
+    const spawn = ui.lanes.firstShown()!.tagNode!.getWorldPosition();
+    const toward = (Math.atan2(spawn.y - king.y, spawn.x - king.x) * 180) / Math.PI;
+    expect(Math.abs(((arrow.angle - toward + 540) % 360) - 180)).toBeLessThan(1);
     expect(g.runUntil(() => guideStore().getGuideTips(2) === 1, 60)).toBe(true);
-    expect(ui.ctrUI!.ndGuide!.active).toBe(false);
+    expect(arrow.active).toBe(false);
+    // An arrow still up when the night ends goes with it.
+    ui.ctrUI!.setGuide(p.ctrl.ndPath!.getChildByName('ndEnemy1'));
+    expect(arrow.active).toBe(true);
+    ui.endRoundGame();
+    expect(arrow.active).toBe(false);
     expect(g.errors).toEqual([]);
   });
 

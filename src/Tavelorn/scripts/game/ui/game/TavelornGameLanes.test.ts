@@ -1,7 +1,8 @@
 /**
  * The lane indicators through the harness: hidden before the castle stands, then per lane the next enemy's
  * icon and count over its spawn, on the screen edge with an arrow towards an off-screen spawn, pause slots
- * skipped, emptied lanes hidden, and one indicator per lane for the screen's life.
+ * skipped, a spent lane pointing at its enemies out of view at night, and one indicator per lane for the
+ * screen's life.
  */
 import { describe, expect, it } from 'vitest';
 import { Label, Sprite, Vec2 } from '../../../../../../engine';
@@ -84,7 +85,7 @@ describe('lane indicators', () => {
     expect(shown(p, 1)).toEqual(shows && { ...shows, icon: iconOf(shows.id) });
   });
 
-  it('keeps one indicator per lane across waves, hides a lane once its queue is spent and adds the lanes of the next wave', async () => {
+  it("keeps one indicator per lane across waves, follows a spent lane's enemies out of view at night and adds the lanes of the next wave", async () => {
     const p = await battle();
     p.build(1);
     p.build(2);
@@ -92,9 +93,24 @@ describe('lane indicators', () => {
     const first = p.ui.enemyIconInfo.get(1)!.ndItem;
     p.startWave();
     expect(p.game.runUntil(() => p.data.enemyQueue.get(1)!.length === 0, 30)).toBe(true);
-    p.game.step(0.1);
+    // A spent lane points at its living enemies while they are out of view, and not while one is in view.
+    const living = () => p.data.getEnemyList().filter((e) => (e as unknown as { bornInfo: { bornIndex: number } }).bornInfo.bornIndex === 1 && e.node.activeInHierarchy);
+    expect(living().length).toBeGreaterThan(0);
+    const enemy = living()[0]!.node;
+    p.king.node.setPosition(enemy.x, enemy.y - 2500);
+    p.game.step(1 / 60);
+    expect(shown(p, 1)?.num).toBe(String(living().length));
+    const arr = p.ui.enemyIconInfo.get(1)!.ndItem.getChildByName('ndArr')!;
+    expect(arr.active).toBe(true);
+    expect(Math.abs(arr.angle), 'pointing up at the enemies').toBeLessThan(20);
+    p.king.node.setPosition(0, -470);
+    p.game.step(0.5);
+    enemy.setPosition(p.king.node.x + 60, p.king.node.y + 60);
+    p.game.step(1 / 60);
     expect(shown(p, 1)).toBeNull();
     expect(p.runNight()).toBe('round');
+    p.game.step(0.1);
+    expect(shown(p, 1), 'nothing to point at between nights').toBeNull();
     p.pickBuff();
     p.game.step(0.1);
     const lanes = [...p.data.enemyQueue.keys()].sort();

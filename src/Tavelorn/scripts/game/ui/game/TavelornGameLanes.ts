@@ -1,13 +1,20 @@
 import { Label, Sprite, Vec2, instantiate, type Node } from '../../../../../../engine';
 import { LogMgr } from '../../../../../scripts/framework/manager/LogMgr';
 import { TavelornBundelName } from '../../../framework/config/TavelornConfig';
+import { TavelornGameStage } from '../../../TavelornModle';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import type { TavelornWaveEntry } from '../../gamectrl/TavelornGameCtrlData';
+import type { TavelornEnemyUnit } from '../../gamectrl/TavelornUnitContract';
 import type { TavelornUIGame } from './TavelornUIGame';
 
-/** An indicator stays inside this half-width and half-height of the HUD; off-screen spawns sit on the edge. */
+/**
+ * An indicator stays inside this half-width and half-height of a design-sized HUD (a taller or wider screen
+ * adds its extra half size); off-screen targets sit on the edge.
+ */
 export const LANE_EDGE_X = 246;
 export const LANE_EDGE_Y = 442;
+const DESIGN_W = 750;
+const DESIGN_H = 1334;
 /** The pause slot of a lane queue. */
 const PAUSE = -1;
 
@@ -49,30 +56,47 @@ export class TavelornGameLanes {
 
   constructor(private readonly ui: TavelornUIGame) {}
 
-  /** Redraws the indicators (a step of the screen's frame update). */
+  /**
+   * Redraws the indicators (a step of the screen's frame update). A lane with enemies still to come points at
+   * its spawn; during the night a lane whose queue is spent points at its nearest living enemy while that
+   * one is off screen, with the count of the lane's living enemies.
+   */
   update(): void {
     for (const ind of this.info.values()) ind.tag = false;
     const ctrl = this.ui.ctrGame;
     const data = ctrl?.gameData;
     const layer = this.ui.ctrUI?.node;
     if (ctrl && data && layer && data.getBaseLevel() >= 1) {
+      const edgeX = LANE_EDGE_X + Math.max(0, layer.width - DESIGN_W) / 2;
+      const edgeY = LANE_EDGE_Y + Math.max(0, layer.height - DESIGN_H) / 2;
+      const night = ctrl.gameStatus === TavelornGameStage.Fight;
       for (const lane of data.getQueueLanes()) {
         const ind = this.info.get(lane) ?? this.create(lane, layer);
-        const entry = ind ? shownEntry(data.enemyQueue.get(lane)) : null;
-        if (!ind || !entry || !ind.tagNode?.isValid) continue;
-        if (entry.id !== ind.id) {
+        if (!ind || !ind.tagNode?.isValid) continue;
+        const entry = shownEntry(data.enemyQueue.get(lane));
+        let target: Node | null = ind.tagNode;
+        let count = entry ? entry.num : 0;
+        if (!entry) {
+          if (!night) continue;
+          const nearest = this.laneEnemy(lane, data.getEnemyList(), ctrl.ctrPlay?.node ?? null);
+          if (!nearest) continue;
+          target = nearest.node;
+          count = nearest.count;
+        } else if (entry.id !== ind.id) {
           ind.id = entry.id;
           this.loadIcon(ind, entry.id);
         }
-        const count = String(entry.num);
-        if (ind.num && ind.num.string !== count) ind.num.string = count;
-        const p = layer.convertToNodeSpaceAR(ctrl.toScreen(ind.tagNode.getWorldPosition(this.world), this.screen), this.local);
-        const qx = Math.min(LANE_EDGE_X, Math.max(-LANE_EDGE_X, p.x));
-        const qy = Math.min(LANE_EDGE_Y, Math.max(-LANE_EDGE_Y, p.y));
+        const text = String(count);
+        if (ind.num && ind.num.string !== text) ind.num.string = text;
+        const p = layer.convertToNodeSpaceAR(ctrl.toScreen(target.getWorldPosition(this.world), this.screen), this.local);
+        const qx = Math.min(edgeX, Math.max(-edgeX, p.x));
+        const qy = Math.min(edgeY, Math.max(-edgeY, p.y));
+        const off = qx !== p.x || qy !== p.y;
+        // an enemy in view needs no pointer
+        if (!entry && !off) continue;
         ind.ndItem.setPosition(qx, qy);
         const arr = ind.arr;
         if (arr) {
-          const off = qx !== p.x || qy !== p.y;
           arr.active = off;
           // The arrow's art points up at angle 0.
           if (off) arr.angle = (Math.atan2(p.y - qy, p.x - qx) * 180) / Math.PI - 90;
@@ -81,6 +105,24 @@ export class TavelornGameLanes {
       }
     }
     for (const ind of this.info.values()) if (ind.ndItem.active !== ind.tag) ind.ndItem.active = ind.tag;
+  }
+
+  /** The living enemy of a lane nearest the king, and how many of the lane live; null when none does. */
+  private laneEnemy(lane: number, enemies: readonly TavelornEnemyUnit[], king: Node | null): { node: Node; count: number } | null {
+    let best: Node | null = null;
+    let bestD = Infinity;
+    let count = 0;
+    for (const e of enemies) {
+      const node = e.node;
+      if (!node?.isValid || !node.activeInHierarchy || (e as { bornInfo?: { bornIndex?: number } }).bornInfo?.bornIndex !== lane) continue;
+      count++;
+      const d = king ? (node.x - king.x) ** 2 + (node.y - king.y) ** 2 : 0;
+      if (d < bestD) {
+        bestD = d;
+        best = node;
+      }
+    }
+    return best ? { node: best, count } : null;
   }
 
   /** The shown indicator of the lowest lane number, or null. */

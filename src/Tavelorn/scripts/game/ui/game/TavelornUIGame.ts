@@ -270,6 +270,8 @@ export class TavelornUIGame extends BaseUI {
     const ctrl = this.ctrGame;
     if (!ctrl) return;
     if (this.btnBuildInfo) this.btnBuildInfo.active = true;
+    // the first fight's pointer to the enemies ends with the night
+    this.ctrUI?.setGuide(null);
     this.canBreak = false;
     AudioMgr.getInstance().playMusic(TavelornAudioId.ready_bgm, TavelornParameter.BGMusic);
     ctrl.gameStatus = TavelornGameStage.Transition;
