@@ -14,6 +14,7 @@ const players = usePlayer();
 const POP = 'TavelornUIOnlineReward/panel';
 const STATES = ['btnGet', 'btnFinish', 'btnLock'] as const;
 const START = Date.parse('2027-01-05T10:00:00');
+const DAY_MS = 24 * 3600 * 1000;
 
 const daily = () => TavelornPlayerMgr.getInstance().getDailyData();
 /** Sets today's online seconds (the main scene keeps adding one a second). */
@@ -68,10 +69,28 @@ describe('the online list', () => {
     g.tap(row(g, 0).getChildByName('btnGet')!);
     const storage = g.storage.snapshot();
     g.dispose();
-    const p = await players.boot({ storage, now: START + 24 * 3600 * 1000 });
+    const p = await players.boot({ storage, now: START + DAY_MS });
     expect(daily().getOnlineTimeReward(rows()[0]!.id)).toBeUndefined();
     expect(daily().getOnlineTime()).toBeLessThan(5);
     openPop(p.game, TavelornUIID.UIOnlineReward);
     expect(shownOf(row(p.game, 0), STATES)).toEqual(['btnLock']);
+  });
+
+  it('a day that ends while the list is open starts the minutes and claims again at midnight, and a clock set back clears nothing', async () => {
+    const g = await online(() => rows()[0]!.condition * 60, Date.parse('2027-01-05T23:59:55'));
+    g.tap(row(g, 0).getChildByName('btnGet')!);
+    expect(shownOf(row(g, 0), STATES)).toEqual(['btnFinish']);
+    g.step(8);
+    expect(daily().getOnlineTime()).toBeLessThan(10);
+    expect(shownOf(row(g, 0), STATES)).toEqual(['btnLock']);
+    expect(daily().getOnlineTimeReward(rows()[0]!.id)).toBeUndefined();
+    // Back to the day before: today's record stays as it is.
+    setOnline(rows()[0]!.condition * 60);
+    g.step(1.1);
+    g.tap(row(g, 0).getChildByName('btnGet')!);
+    g.clock.advance(-DAY_MS);
+    g.step(1.1);
+    expect(!!daily().getOnlineTimeReward(rows()[0]!.id)).toBe(true);
+    expect(shownOf(row(g, 0), STATES)).toEqual(['btnFinish']);
   });
 });

@@ -90,6 +90,16 @@ describe('claims', () => {
     expect([0, 1, 2, 3].map((l) => fillOf(levelRow(g, l).getChildByName('ndPro')!.getChildByName('sprPro')))).toEqual([1, 1, 0.5, 0]);
   });
 
+  it('a claim asked again after it was paid (a second tap past the button guard), or past the sheet, pays nothing', async () => {
+    const g = await pass(50);
+    const screen = g.screen(TavelornUIID.UIPassport) as unknown as { claim(level: number, bit: number, item: unknown, holder: null): void };
+    const before = wallet();
+    for (let i = 0; i < 3; i++) screen.claim(1, 1, { id: 2001, num: 2000 }, null);
+    screen.claim(101, 1, { id: 2001, num: 2000 }, null);
+    screen.claim(2, 1, { id: 2002, num: 30 }, null);
+    expect(gained(before)).toEqual({ gold: 2000 });
+  });
+
   it('a claim survives a relaunch and is not paid again', async () => {
     const g = await pass(50);
     g.tap(levelRow(g, 1).getChildByName('ndLeft')!);

@@ -119,4 +119,37 @@ describe('across days', () => {
     expect(TavelornModle.getInstance().showRedSign()).toBe(false);
     expect(g.errors).toEqual([]);
   });
+
+  it('a day that ends while the popup is open offers the next day at midnight', async () => {
+    const g = await signIn({ now: Date.parse('2027-01-05T23:59:50') });
+    g.tap(`${POP}/btnSign`);
+    expect(buttons(g)).toEqual(['btnVide']);
+    g.step(12);
+    expect([daily().getSignDay(), daily().getSignReward()]).toEqual([1, 0]);
+    expect(buttons(g)).toEqual(['btnSign', 'btnDouble']);
+    expect(marked(g)).toEqual([1]);
+    const before = wallet();
+    g.tap(`${POP}/btnSign`);
+    expect(gained(before)).toEqual(reward(1));
+  });
+
+  it.each([
+    ['an hour back, the same day', 3600 * 1000],
+    ['a day back', DAY],
+    ['a week back', 7 * DAY],
+  ])('the clock set back (%s) offers no claim again and moves no day', async (_name, back) => {
+    let g = await signIn();
+    g.tap(`${POP}/btnDouble`);
+    g.step(0.5);
+    g = await relaunch(g, START - back);
+    expect([daily().getSignDay(), daily().getSignReward()]).toEqual([0, 2]);
+    expect(buttons(g)).toEqual(['btnGet']);
+    const before = wallet();
+    const screen = g.screen(TavelornUIID.UISignIn) as { claim(kind: string): void };
+    for (const kind of ['sign', 'again', 'double']) screen.claim(kind);
+    expect(gained(before)).toEqual({});
+    // Back on the real next day the sign-in moves on as usual.
+    g = await relaunch(g, START + DAY);
+    expect([daily().getSignDay(), daily().getSignReward()]).toEqual([1, 0]);
+  });
 });
