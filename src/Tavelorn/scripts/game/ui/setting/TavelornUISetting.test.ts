@@ -6,6 +6,9 @@
 import { describe, expect, it } from 'vitest';
 import { Vec2, type Node, type Toggle } from '../../../../../../engine';
 import type { BootOptions, GameHandle } from '../../../../../../hosts/node/harness';
+import { bootGame } from '../../../../../../hosts/node/harness';
+import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
+import { UIID } from '../../../../../scripts/game/config/UIID';
 import { AudioMgr } from '../../../../../scripts/framework/manager/AudioMgr';
 import { ServerdataMgr } from '../../../../../scripts/framework/serverdata/ServerDataMgr';
 import { TavelornParameter, TavelornUIID } from '../../../framework/config/TavelornConfig';
@@ -130,5 +133,25 @@ describe('the developer panel', () => {
     g.step(1);
     g.tap(toggle);
     expect(TavelornParameter.InitGold).toBe(0);
+  });
+});
+
+describe('in review mode', () => {
+  it('hides the gift codes, and closing tells the second game to go on', async () => {
+    const g = await bootGame({ app: 'BEVRU', platform: 'h5_bytedance', switches: { ShenHe: true } });
+    try {
+      g.step(3);
+      UIMgr.getInstance().openUI(TavelornUIID.UISetting, UIID.UINONE);
+      expect(g.runUntil(() => g.openScreens().includes(TavelornUIID.UISetting), 5)).toBe(true);
+      g.step(0.3);
+    expect(g.find(`${POP}/btnExchangeCode`)!.activeInHierarchy).toBe(false);
+      // The second game's loading cover holds the touches here, so the button's click is sent to it directly.
+      g.find(`${POP}/btnClose`)!.emit('click');
+      g.step(0.5);
+      expect(g.events.some((e) => e.name === 'Continu')).toBe(true);
+      expect(g.openScreens()).not.toContain(TavelornUIID.UISetting);
+    } finally {
+      g.dispose();
+    }
   });
 });
