@@ -26,10 +26,10 @@ export const R = {
   int: (def: number, min = -MAX_WHOLE, max = MAX_WHOLE): Rule => ({ kind: 'num', def, min, max, whole: true }),
   /** A whole number of at least 0. */
   count: (def = 0, max = MAX_WHOLE): Rule => ({ kind: 'num', def, min: 0, max, whole: true }),
-  /** A finite number in [min, max]. */
-  num: (def: number, min = -Number.MAX_VALUE, max = Number.MAX_VALUE): Rule => ({ kind: 'num', def, min, max, whole: false }),
+  /** A finite number in [min, max] (by default no larger in size than the largest exact whole number). */
+  num: (def: number, min = -MAX_WHOLE, max = MAX_WHOLE): Rule => ({ kind: 'num', def, min, max, whole: false }),
   /** A moment in epoch milliseconds (the engine clock gives fractions). */
-  time: (def = 0): Rule => ({ kind: 'num', def, min: 0, max: Number.MAX_SAFE_INTEGER, whole: false }),
+  time: (def = 0): Rule => ({ kind: 'num', def, min: 0, max: MAX_WHOLE, whole: false }),
   bool: (def = false): Rule => ({ kind: 'bool', def }),
   str: (def = ''): Rule => ({ kind: 'str', def }),
   list: (of: Rule): Rule => ({ kind: 'list', of }),

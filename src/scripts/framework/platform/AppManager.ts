@@ -189,7 +189,8 @@ export class AppManager extends BaseMgr {
       if (typeof appId !== 'number' || !Number.isFinite(appId)) continue;
       this._switchsMap.set(appId, rec as SwitchRecord);
     }
-    LogMgr.getInstance().info('appids', this._switchsMap);
+    // The ids only: the records are outside text.
+    LogMgr.getInstance().info('appids', [...this._switchsMap.keys()].join(','));
   }
 }
 
