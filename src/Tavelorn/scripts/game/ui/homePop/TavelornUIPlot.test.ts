@@ -7,6 +7,7 @@ import { getEngine, type Sprite } from '../../../../../../engine';
 import type { GameHandle } from '../../../../../../hosts/node/harness';
 import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
 import { TavelornUIID } from '../../../framework/config/TavelornConfig';
+import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
 import { usePlayer } from '../../gamectrl/TavelornBattleTestKit';
 import { gained, openPop, text, wallet } from './TavelornHomePopTestKit';
@@ -69,7 +70,15 @@ describe('the comic', () => {
     const g = await story(0, false);
     open(g);
     expect(g.runUntil(() => g.find(`${ROOT}/ndPop`)!.activeInHierarchy, 120)).toBe(true);
-    expect(g.find(`${ROOT}/ndPolt`)!.children.filter((c) => c.name.startsWith('panel'))).toHaveLength(19);
+    const panels = g.find(`${ROOT}/ndPolt`)!.children.filter((c) => c.name.startsWith('panel'));
+    expect(panels).toHaveLength(19);
+    // Every entrance ended with its panel in place and fully shown.
+    const row = TavelornDataMgr.getInstance().getPoltCfg(1)!;
+    expect(panels.map((n) => [Math.round(n.x), Math.round(n.y), n.opacity])).toEqual(row.plotPos.map(([x, y]) => [x, y, 255]));
+    // The twelve voiced panels played their clips once each, none looping.
+    const voices = g.sounds.filter((v) => v.name.includes('tvln_jq'));
+    expect(voices.map((v) => v.loop)).toEqual(Array(12).fill(false));
+    expect(new Set(voices.map((v) => v.name)).size).toBe(12);
   });
 
   it('closed during the comic, the next opening shows the task popup directly', async () => {
