@@ -1,4 +1,4 @@
-import { ref, type NodeData } from '../../../engine';
+import { ref, skeletonRef, type NodeData } from '../../../engine';
 import { button, label, popup, videoButton } from '../game/popupKit';
 import { img } from './homePopKit';
 
@@ -14,6 +14,7 @@ const day = (n: number, x: number, y: number): NodeData => {
     h: 210,
     components: [{ type: 'Sprite', props: { spriteFrame: { $asset: `TavelornPrefabs/homePop/${wide ? 'day7_bg' : 'day_bg'}`, kind: 'sprite' }, type: 'sliced' } }],
     children: [
+      ...(wide ? [{ name: 'spAni', y: 5, w: 160, h: 160, components: [{ type: 'Skeleton', props: { skeletonData: skeletonRef('TavelornPrefabs/homePop/tvln_day7'), loop: true, debugLabel: false } }] }] : []),
       label('labDay', `第${n}天`, 26, 0, 80, '#ffe070'),
       { name: 'ndBg', y: 5, w: 100, h: 100, components: [{ type: 'Sprite', props: { spriteFrame: null } }] },
       { name: 'sprIcon', y: 5, w: 80, h: 80, components: [{ type: 'Sprite', props: { spriteFrame: null } }] },
