@@ -4,8 +4,8 @@
  * on the cheapest upgrade of the equipment, the talents and the treasures. In battle they build greedily:
  * every day they buy what the silver affords, cheapest first, then start the night next to the castle.
  * Before each stage's first attempt the same profile also plays the stage building nothing but the castle
- * (a night cannot start without it), which must lose. Prints per stage the attempts, the waves won in the winning attempt, and the gold and power at the
- * start of the stage.
+ * (a night cannot start without it), which must lose. Prints per stage the attempts, the waves won in the
+ * winning attempt, the gold at the start of the stage and the power once it is spent.
  * Run by hand: `npx tsx bench/campaign.ts [seed]`.
  */
 import { TavelornBattlePlayer } from '../src/Tavelorn/scripts/game/gamectrl/TavelornBattlePlayer';
@@ -15,6 +15,7 @@ import { equipCostFactor, equipIsOpen, equipLevelCap, equipPower, equipPrice, up
 import { talentPrice, talentState, talentTiers, unlockTalentGold } from '../src/Tavelorn/scripts/game/homectrl/TavelornHomeTalentCtrl';
 import { canUpgradeTreasure, drawTreasures, payDraw, shopEntry, treasureBox, treasureLevels, upgradeTreasure } from '../src/Tavelorn/scripts/game/homectrl/TavelornHomeTreasureCtrl';
 import { TavelornEnumBuildEnum } from '../src/Tavelorn/scripts/framework/excel/TavelornEnum';
+import { TavelornUIID } from '../src/Tavelorn/scripts/framework/config/TavelornConfig';
 
 const SEED = Number(process.argv[2] ?? 11);
 const MAX_ATTEMPTS = 8;
@@ -95,13 +96,66 @@ function spendGold(): number {
   return bought;
 }
 
+/** A branch chooser that opened while the king crossed a marker is answered with its first branch. */
+function answerChooser(p: TavelornBattlePlayer): void {
+  const g = p.game;
+  for (let k = 0; k < 3 && g.openScreens().includes(TavelornUIID.UIBuildSel); k++) {
+    const row = g.find('TavelornUIBuildSel/panel/ndParent')?.children.find((c) => c.activeInHierarchy);
+    if (row) g.tap(row);
+    g.runUntil(() => !g.openScreens().includes(TavelornUIID.UIBuildSel), 2);
+  }
+}
+
+/** Popups the home may show between battles, each with the button that closes it. */
+const HOME_POPUPS: [string, string][] = [
+  [TavelornUIID.UINewModular, 'TavelornUINewModular/btnClose'],
+  [TavelornUIID.UIGoldReward, 'TavelornUIGoldReward/btnClose'],
+  [TavelornUIID.UITreasureReward, 'TavelornUITreasureReward/btnClose'],
+];
+
+/**
+ * Answers what the home shows after a battle as a player does: new-feature and reward popups are closed,
+ * tutorial steps are followed by tapping what they point at; then the battle tab is chosen.
+ */
+function settleHome(p: TavelornBattlePlayer): void {
+  const g = p.game;
+  // A battle that is still closing (its result screen, the iris) ends first.
+  g.runUntil(() => !g.openScreens().includes(TavelornUIID.UIGame), 20);
+  for (let k = 0; k < 60; k++) {
+    g.step(0.3);
+    if (p.guidePending()) {
+      p.dismissGuide(3);
+      continue;
+    }
+    const open = HOME_POPUPS.find(([id, btn]) => g.openScreens().includes(id) && g.find(btn)?.activeInHierarchy);
+    if (open) {
+      g.tap(open[1]);
+      continue;
+    }
+    if (HOME_POPUPS.some(([id]) => g.openScreens().includes(id))) continue;
+    break;
+  }
+  if (!g.find('TavelornUIHome/ndMain/TavelornHomeBattle')) {
+    g.tap('TavelornUIHome/togCon/Toggle3');
+    g.step(0.6);
+  }
+}
+
 /** One battle of the stage; answers the result and the waves won. */
 function playBattle(p: TavelornBattlePlayer, stage: number, build: boolean): { won: boolean; waves: number } {
   const g = p.game;
   g.clock.advance(3 * HOUR);
   g.step(1.2);
+  settleHome(p);
   user().setStage(stage);
-  p.startFromHome();
+  try {
+    p.startFromHome();
+  } catch {
+    // Something of the home was still in the way: answer it and try once more.
+    g.step(3);
+    settleHome(p);
+    p.startFromHome();
+  }
   p.dismissGuides();
   const waves = p.data.levelCfg.WaveCfg.length;
   let won = 0;
@@ -109,10 +163,20 @@ function playBattle(p: TavelornBattlePlayer, stage: number, build: boolean): { w
     if (build || w === 1) buildDay(p, build ? 30 : 1);
     const castle = p.building(1);
     p.walkTo(castle.node.x, castle.node.y - 160, 15);
+    answerChooser(p);
     p.dismissGuides();
     try {
-      p.startWave();
-    } catch {
+      try {
+        p.startWave();
+      } catch {
+        // The king may have stopped on a pad whose timer took the moment: step aside and try again.
+        p.walkTo(castle.node.x + 120, castle.node.y - 220, 5);
+        answerChooser(p);
+        g.step(1);
+        p.startWave();
+      }
+    } catch (err) {
+      if (VERBOSE) console.log(`  stage ${stage} day ${w}: the night did not start (${String(err)}); open: ${g.openScreens().join(', ')}; paused ${p.ui.isPauset}; canStart ${String(p.ui.canStart)}; guide ${p.guidePending()}; stage ${p.ctrl.gameStatus}; start button ${g.find('TavelornUIGame/btnStartFight')?.activeInHierarchy}`);
       p.loseBattle();
       p.giveUp();
       return { won: false, waves: won };
@@ -176,8 +240,8 @@ async function main(): Promise<void> {
   for (let stage = 1; stage <= stages && !stuck; stage++) {
     claimChests();
     const draws = drawAll();
-    const bought = spendGold();
     const gold = user().getGoldNum();
+    const bought = spendGold();
     const power = equipPower();
     const owned = TavelornDataMgr.getInstance()
       .getTreasureCfg()
@@ -211,7 +275,7 @@ async function main(): Promise<void> {
     console.log(rows[rows.length - 1]);
   }
   p.dispose();
-  console.log('\n| stage | attempts | waves won | gold at start | power at start | talents | treasures | bought / draws before | castle only |');
+  console.log('\n| stage | attempts | waves won | gold at start | power after upgrades | talents | treasures | bought / draws before | castle only |');
   console.log('|---|---|---|---|---|---|---|---|---|');
   for (const r of rows) console.log(r);
   console.log(`\n${((performance.now() - t0) / 1000).toFixed(0)} s`);

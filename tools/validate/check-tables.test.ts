@@ -34,6 +34,8 @@ describe('main table checks', () => {
     ['a parameter value is not text', (t) => (t.ParameterCfg['60001'].Value = 30), /Value must be text/],
     ['a keyed row names the wrong enum member', (t) => (t.GoodsCfg['2002'].enumKey = 'Gem'), /enumKey "Gem" is not the member "Diamond"/],
     ['ids read by position do not run 1, 2, 3', (t) => t.TaskCfg.splice(1, 1), /TaskCfg row 2: ID is 3/],
+    ['a stage task names the last stage', (t) => (t.TaskCfg[20] = { ...t.TaskCfg[20], MissionType: 1, Argument: [5] }), /passing stage 5 can never complete/],
+    ['a wave task asks for more waves than the last stage has', (t) => (t.TaskCfg[20].Argument = [5, 13]), /wave 13 of stage 5 can never be reached/],
     ['a reward names goods without a row', (t) => (t.SignCfg[0].Item = [2099, 5]), /goods 2099 has no GoodsCfg row/],
     ['a reward count is not positive', (t) => (t.BpCfg[0].Reward1 = [2001, 0]), /count 0 is not positive/],
     ['a wave names a unit without a row', (t) => (t.LevelCfg[0].WaveCfg[0].RefreshSoldierKind = ['1#90999,3']), /unit 90999 has no SoldierCfg row/],

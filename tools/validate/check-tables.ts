@@ -420,11 +420,27 @@ function checkEquipment(c: TableCheck): void {
   });
 }
 
+/**
+ * A stage task must be reachable: the home counts stages up to the last one, so "pass stage n" needs a stage
+ * after n, and "reach wave w of stage n" needs stage n with at least w waves.
+ */
+function checkStageTask(c: TableCheck, t: Record<string, unknown>): void {
+  const stages = c.list('LevelCfg');
+  const [n, w] = Array.isArray(t.Argument) ? (t.Argument as unknown[]).map(Number) : [];
+  const where = `TaskCfg ${String(t.ID)}`;
+  if (t.MissionType === 1 && !(Number(n) < stages.length)) c.bad(`${where}: passing stage ${String(n)} can never complete: the last stage is ${stages.length}`);
+  if (t.MissionType === 2) {
+    const waves = Array.isArray(stages[Number(n) - 1]?.WaveCfg) ? (stages[Number(n) - 1]!.WaveCfg as unknown[]).length : -1;
+    if (waves < 0 || (Number(n) === stages.length && !(Number(w) <= waves))) c.bad(`${where}: wave ${String(w)} of stage ${String(n)} can never be reached`);
+  }
+}
+
 function checkProgression(c: TableCheck): void {
   c.list('TaskCfg').forEach((t) => {
     if (!isInt(t.MissionType) || t.MissionType < 1 || t.MissionType > 10) c.bad(`TaskCfg ${String(t.ID)}: MissionType must be a task kind 1 to 10`);
     if (!Array.isArray(t.Argument) || t.Argument.length === 0) c.bad(`TaskCfg ${String(t.ID)}: Argument must list the targets`);
     c.reward(`TaskCfg ${String(t.ID)} Award`, t.Award);
+    checkStageTask(c, t);
   });
   const achIds = new Set<unknown>();
   c.list('AchievementCfg').forEach((a) => {

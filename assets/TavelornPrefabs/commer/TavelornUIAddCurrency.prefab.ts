@@ -1,9 +1,9 @@
 import { compRef, ref, spriteRef, type NodeData } from '../../../engine';
-import { label, popup } from '../game/popupKit';
-import { popButton } from '../home/homeKit';
+import { label } from '../game/popupKit';
+import { homePopup, popButton } from '../home/homeKit';
 
 /** "补充金币" / "补充钻石": the amount one video gives, the refuse and the video buttons. */
-const prefab: NodeData = popup(
+const prefab: NodeData = homePopup(
   'TavelornUIAddCurrency',
   [
     {

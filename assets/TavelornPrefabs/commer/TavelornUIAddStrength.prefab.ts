@@ -1,6 +1,6 @@
 import { compRef, spriteRef, type NodeData } from '../../../engine';
 import { label } from '../game/popupKit';
-import { image, popButton, text } from '../home/homeKit';
+import { dimmer, image, popButton, text } from '../home/homeKit';
 
 /** One offer: the stamina it gives and its button. */
 const offer = (name: string, x: number, button: NodeData): NodeData => ({
@@ -24,13 +24,8 @@ const prefab: NodeData = {
     },
   ],
   children: [
-    {
-      name: 'bg',
-      w: 750,
-      h: 2000,
-      components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('TavelornPrefabs/game/mask') } }, { type: 'BlockInputEvents' }, { type: 'BaseButton', props: { transition: 'none' } }],
-      children: [text('labHint', '点击空白处关闭', 28, 0, -330)],
-    },
+    dimmer('bg', [{ type: 'BlockInputEvents' }, { type: 'BaseButton', props: { transition: 'none' } }]),
+    text('labHint', '点击空白处关闭', 28, 0, -300),
     {
       name: 'panel',
       w: 600,

@@ -84,8 +84,8 @@ const prefab: NodeData = {
         text('labOrder', '', 28, 0, -170),
       ],
     },
-    pageButton('btnLeft', -232, 180),
-    pageButton('btnRight', 232, 0),
+    pageButton('btnLeft', -232, 90),
+    pageButton('btnRight', 232, -90),
     {
       name: 'ndBoxShow',
       y: -100,
@@ -162,7 +162,7 @@ const prefab: NodeData = {
             text('labPro', '0/1', 20),
           ],
         },
-        image('ndFinish', 'finish', 80, 40, 250, 0, { active: false }),
+        { ...image('ndFinish', 'finish', 80, 40, 250, 0, { active: false }), children: [text('lab', '完成', 22)] },
       ],
     },
     {
@@ -196,7 +196,7 @@ const prefab: NodeData = {
           w: 80,
           h: 50,
           components: [{ type: 'BaseButton' }],
-          children: [image('sprArrow', 'move_arrow', 36, 26, 0, 0, { angle: 90 })],
+          children: [image('sprArrow', 'move_arrow', 36, 26, 0, 0, { angle: 0 })],
         },
       ],
     },

@@ -52,7 +52,7 @@ const prefab: NodeData = {
               components: [{ type: 'Sprite', props: { spriteFrame: popImg('talent_node') } }, { type: 'BaseButton' }],
               children: [
                 sprite('sprIcon', null, 110, 110),
-                { ...sprite('ndMask', popImg('item_mask'), 150, 150), components: [{ type: 'Sprite', props: { spriteFrame: popImg('item_mask'), type: 'sliced' } }] },
+                sprite('ndMask', popImg('node_mask'), 150, 150),
                 sprite('ndArr', popImg('arrow_up'), 36, 40, 55, 40),
               ],
             },

@@ -1,5 +1,5 @@
 import { compRef, ref, skeletonRef, spriteRef, type NodeData } from '../../../engine';
-import { homeImg, text } from './homeKit';
+import { dimmer, homeImg, text } from './homeKit';
 
 /** "新功能": the banner and one icon with its name per tab newly opened; the whole popup takes the tap. */
 const prefab: NodeData = {
@@ -20,7 +20,7 @@ const prefab: NodeData = {
     { type: 'BlockInputEvents' },
   ],
   children: [
-    { name: 'mask', w: 750, h: 2000, components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('TavelornPrefabs/game/mask') } }] },
+    dimmer('mask', []),
     {
       name: 'spAni',
       y: 260,
@@ -49,7 +49,7 @@ const prefab: NodeData = {
       ],
     },
     { name: 'ndLight', y: 20, w: 160, h: 600, components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('TavelornPrefabs/home/light') } }] },
-    { ...text('btnClose', '点击继续', 32, 0, -300), active: false },
+    { ...text('btnClose', '点击继续', 32, 0, -160), active: false },
   ],
 };
 

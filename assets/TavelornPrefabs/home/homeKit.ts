@@ -1,5 +1,6 @@
 /** Shared pieces of the home's prefabs: images, labels, red dots and the round side buttons. */
 import { skeletonRef, spriteRef, type NodeData } from '../../../engine';
+import { popup } from '../game/popupKit';
 
 export const homeImg = (name: string) => spriteRef(`TavelornPrefabs/home/${name}`);
 
@@ -56,3 +57,18 @@ export const popButton = (name: string, caption: string, w: number, h: number, x
   components: [{ type: 'Sprite', props: { spriteFrame: spriteRef(`TavelornPrefabs/game/${frame}`), type: 'sliced' } }, { type: 'BaseButton' }],
   children: [text('lab', caption, 30)],
 });
+
+/** The dark backdrop of a home popup, taller than any phone screen; it takes every touch. */
+export const dimmer = (name = 'mask', extra: NodeData['components'] = [{ type: 'BlockInputEvents' }]): NodeData => ({
+  name,
+  w: 750,
+  h: 2400,
+  opacity: 160,
+  components: [{ type: 'Sprite', props: { spriteFrame: homeImg('dim') } }, ...(extra ?? [])],
+});
+
+/** A titled popup panel over the home's dark backdrop. */
+export const homePopup = (...args: Parameters<typeof popup>): NodeData => {
+  const data = popup(...args);
+  return { ...data, children: [dimmer(), ...(data.children ?? []).slice(1)] };
+};

@@ -1,5 +1,5 @@
 import { compRef, ref, skeletonRef, spriteRef, type NodeData } from '../../../engine';
-import { text } from '../home/homeKit';
+import { dimmer, text } from '../home/homeKit';
 
 /** "恭喜获得": the banner, the cells' layout, the sweeping light and the prompt; the whole popup takes the tap. */
 const prefab: NodeData = {
@@ -14,10 +14,10 @@ const prefab: NodeData = {
     { type: 'BlockInputEvents' },
   ],
   children: [
-    { name: 'mask', w: 750, h: 2000, components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('TavelornPrefabs/game/mask') } }] },
+    dimmer('mask', []),
     {
       name: 'spAni',
-      y: 300,
+      y: 260,
       w: 520,
       h: 160,
       components: [{ type: 'Skeleton', props: { skeletonData: skeletonRef('TavelornPrefabs/homePop/tvln_gxhd'), loop: false, debugLabel: false } }],
@@ -25,7 +25,7 @@ const prefab: NodeData = {
     },
     {
       name: 'ndCtr',
-      y: 40,
+      y: 50,
       w: 600,
       h: 300,
       components: [
@@ -40,7 +40,7 @@ const prefab: NodeData = {
       h: 600,
       components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('TavelornPrefabs/home/light') } }, { type: 'TavelornSweepLight' }],
     },
-    { ...text('btnClose', '点击继续', 32, 0, -300), active: false },
+    { ...text('btnClose', '点击继续', 32, 0, -180), active: false },
   ],
 };
 

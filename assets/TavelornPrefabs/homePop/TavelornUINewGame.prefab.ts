@@ -1,9 +1,9 @@
 import { ref, type NodeData } from '../../../engine';
-import { popup, richText } from '../game/popupKit';
-import { popButton } from '../home/homeKit';
+import { richText } from '../game/popupKit';
+import { homePopup, popButton } from '../home/homeKit';
 
 /** "是否继续战斗？": continue the saved battle, or drop it and start afresh. */
-const prefab: NodeData = popup(
+const prefab: NodeData = homePopup(
   'TavelornUINewGame',
   [{ type: 'TavelornUINewGame', props: { btnBreak: ref('panel/btnBreak'), btnContinue: ref('panel/btnContinue') } }],
   '提示',

@@ -1,9 +1,9 @@
 import { compRef, ref, spriteRef, type NodeData } from '../../../engine';
-import { label, popup } from '../game/popupKit';
-import { popButton } from '../home/homeKit';
+import { label } from '../game/popupKit';
+import { homePopup, popButton } from '../home/homeKit';
 
 /** "侧边栏进入领奖励": the side-bar picture, the amount and the go / claim buttons. */
-const prefab: NodeData = popup(
+const prefab: NodeData = homePopup(
   'TavelornUISideBoard',
   [
     {

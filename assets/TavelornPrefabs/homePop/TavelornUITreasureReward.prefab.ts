@@ -1,7 +1,7 @@
 import { compRef, ref, skeletonRef, type NodeData } from '../../../engine';
 import { label, richText } from '../game/popupKit';
 import { popImg, priceButton } from './progressKit';
-import { button, gameImg } from '../game/popupKit';
+import { button } from '../game/popupKit';
 
 /**
  * The draw results: the box, the revealed cards in rows of five inside a scroll view, the light that sweeps
@@ -28,7 +28,7 @@ const prefab: NodeData = {
     },
   ],
   children: [
-    { name: 'mask', w: 750, h: 1334, opacity: 230, components: [{ type: 'Sprite', props: { spriteFrame: gameImg('mask') } }, { type: 'BlockInputEvents' }] },
+    { name: 'mask', w: 1200, h: 2400, opacity: 230, components: [{ type: 'Sprite', props: { spriteFrame: popImg('backdrop') } }, { type: 'BlockInputEvents' }] },
     label('labTitle', '恭喜获得', 48, 0, 500, '#ffe070'),
     {
       name: 'spAni',

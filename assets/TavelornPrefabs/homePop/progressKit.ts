@@ -57,12 +57,13 @@ export const progress = (w: number, h: number, x: number, y: number): NodeData =
   ],
 });
 
-/** A full-screen dark backdrop named "bg" that closes its popup on a tap, with the prompt under the panel. */
+/** A dark backdrop named "bg", larger than any screen, that closes its popup on a tap, with the prompt under the panel. */
 export const backdrop = (promptY: number): NodeData => ({
   name: 'bg',
-  w: 750,
-  h: 1334,
-  components: [{ type: 'Sprite', props: { spriteFrame: gameImg('mask') } }, { type: 'Button', props: { transition: 'none' } }],
+  w: 1200,
+  h: 2400,
+  opacity: 190,
+  components: [{ type: 'Sprite', props: { spriteFrame: popImg('backdrop') } }, { type: 'Button', props: { transition: 'none' } }],
   children: [label('labTips', '点击空白处继续', 26, 0, promptY, '#d0d0d0')],
 });
 

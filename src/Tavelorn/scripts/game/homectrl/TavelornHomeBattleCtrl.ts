@@ -299,32 +299,37 @@ export class TavelornHomeBattleCtrl extends BaseCtrl {
       return;
     }
     tips.active = true;
-    tips.x = chest.x;
     this.tipsChest = k;
+    const layout = tips.getChildByName('ndLayout');
+    if (layout) {
+      const items = this.rewardsOf(row, k);
+      const cells = layout.children;
+      // A cell made from the loaded prefab arrives later: the popover is fitted again then.
+      const fit = () => this.clampTips(tips, layout, chest.x);
+      items.forEach((item, i) => takeItemGood(layout, item, 0.8, cells[i], fit));
+      for (let i = items.length; i < cells.length; i++) cells[i]!.active = false;
+      fit();
+    }
     tips.scale = 0;
     tween(tips).to(0.2, { scale: 1 }, { easing: 'quintOut' }).start();
-    const layout = tips.getChildByName('ndLayout');
-    if (!layout) return;
-    const items = this.rewardsOf(row, k);
-    const cells = layout.children;
-    items.forEach((item, i) => {
-      const cell = cells[i];
-      takeItemGood(layout, item, 0.8, cell);
-    });
-    for (let i = items.length; i < cells.length; i++) cells[i]!.active = false;
-    layout.getComponent(Layout)?.updateLayout();
-    this.clampTips(layout);
   }
 
-  /** Keeps the popover's layout 50 units inside the screen. */
-  private clampTips(layout: Node): void {
-    layout.x = 0;
-    const box = layout.getBoundingBoxToWorld();
+  /**
+   * Keeps the popover 50 units inside the screen: its frame is sized to the laid-out cells and the whole
+   * popover moves, so the frame never sticks out past the cells it holds.
+   */
+  private clampTips(tips: Node, layout: Node, x: number): void {
+    if (!tips.isValid || !layout.isValid) return;
+    layout.getComponent(Layout)?.updateLayout();
+    const scale = tips.scale;
+    tips.scale = 1;
+    tips.x = x;
+    tips.width = Math.max(layout.width + 40, 160);
+    const box = tips.getBoundingBoxToWorld();
     const width = getEngine().visibleSize.width;
-    const left = box.x;
-    const right = box.x + box.width;
-    if (left < 50) layout.x += 50 - left;
-    else if (right > width - 50) layout.x -= right - (width - 50);
+    const shift = box.x < 50 ? 50 - box.x : box.x + box.width > width - 50 ? width - 50 - (box.x + box.width) : 0;
+    tips.x += shift;
+    tips.scale = scale;
   }
 
   /** The main-line task: its reward, text and progress, hidden for good once the last one is claimed. */
@@ -461,8 +466,7 @@ export class TavelornHomeBattleCtrl extends BaseCtrl {
     }
     if (this.subCooldown(i) > 0) {
       SdkMgr.getInstance().playVideo(AdType.AdFreeTime, () => {
-        TavelornHomeLinks.track('defend_wall');
-        TavelornHomeLinks.track('pay_defend_wall_Y', TavelornPlayerMgr.getInstance().getUserData().getMaxStage());
+        TavelornHomeLinks.trackPaid('defend_wall');
         this.enterSide(i);
       });
       return;

@@ -2,7 +2,6 @@ import { Label, registerClass, Sprite, type Node, type SpriteFrame } from '../..
 import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
 import { AudioMgr } from '../../../../../scripts/framework/manager/AudioMgr';
 import { Utils } from '../../../../../scripts/framework/utils/Utils';
-import { AdType, SdkMgr } from '../../../../../scripts/game/manager/SdkMgr';
 import TavelornModle from '../../../TavelornModle';
 import { TavelornAudioId } from '../../../framework/config/TavelornConfig';
 import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
@@ -24,7 +23,6 @@ export class TavelornUIAddCurrency extends BaseUI {
   goldNum = 0;
   private gotCallback: ((amount: number) => void) | null = null;
   private refuseCallback: (() => void) | null = null;
-  private asking = false;
 
   override init(goodId?: unknown, got?: unknown, refuse?: unknown): void {
     this.goodId = Number(goodId) === TavelornEnumGoodsCfg.Diamond ? TavelornEnumGoodsCfg.Diamond : TavelornEnumGoodsCfg.Coin;
@@ -53,25 +51,15 @@ export class TavelornUIAddCurrency extends BaseUI {
 
   /** The video: on success the amount is paid (or handed to the caller) and the popup closes; a failure pays nothing. */
   private onReward(): void {
-    if (this.asking || this.isclose) return;
-    this.asking = true;
-    SdkMgr.getInstance().playVideo(
-      AdType.AdFreeTime,
-      () => {
-        this.asking = false;
-        if (this.isclose) return;
-        AudioMgr.getInstance().playEffect(TavelornAudioId.gold_reward);
-        if (this.gotCallback) this.gotCallback(this.goldNum);
-        else {
-          const gold = this.goodId === TavelornEnumGoodsCfg.Coin;
-          TavelornHomeLinks.track(gold ? 'gold' : 'diamond');
-          TavelornHomeLinks.track(gold ? 'pay_gold_Y' : 'pay_diamond_Y', TavelornPlayerMgr.getInstance().getUserData().getMaxStage());
-          TavelornPlayerMgr.getInstance().addRewards([{ id: this.goodId, num: this.goldNum }], 1, this.sprIcon?.node.getWorldPosition());
-        }
-        this.closeUI();
-      },
-      () => (this.asking = false),
-    );
+    TavelornHomeLinks.askVideo(this, () => {
+      AudioMgr.getInstance().playEffect(TavelornAudioId.gold_reward);
+      if (this.gotCallback) this.gotCallback(this.goldNum);
+      else {
+        TavelornHomeLinks.trackPaid(this.goodId === TavelornEnumGoodsCfg.Coin ? 'gold' : 'diamond');
+        TavelornPlayerMgr.getInstance().addRewards([{ id: this.goodId, num: this.goldNum }], 1, this.sprIcon?.node.getWorldPosition());
+      }
+      this.closeUI();
+    });
   }
 }
 registerClass('TavelornUIAddCurrency', TavelornUIAddCurrency);

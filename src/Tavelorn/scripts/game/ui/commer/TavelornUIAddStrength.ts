@@ -2,7 +2,6 @@ import { Label, registerClass, type Node } from '../../../../../../engine';
 import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
 import { AudioMgr } from '../../../../../scripts/framework/manager/AudioMgr';
 import { Utils } from '../../../../../scripts/framework/utils/Utils';
-import { AdType, SdkMgr } from '../../../../../scripts/game/manager/SdkMgr';
 import TavelornModle from '../../../TavelornModle';
 import { TavelornAudioId } from '../../../framework/config/TavelornConfig';
 import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
@@ -21,7 +20,6 @@ export class TavelornUIAddStrength extends BaseUI {
   private buyAmount = 0;
   private videoAmount = 0;
   private price = 0;
-  private asking = false;
 
   override init(got?: unknown): void {
     this.gotCallback = typeof got === 'function' ? (got as () => void) : null;
@@ -51,19 +49,10 @@ export class TavelornUIAddStrength extends BaseUI {
 
   /** The video offer: a watched video adds its stamina; a failed one adds nothing and keeps the popup. */
   private onVideo(): void {
-    if (this.asking || this.isclose) return;
-    this.asking = true;
-    SdkMgr.getInstance().playVideo(
-      AdType.AdFreeTime,
-      () => {
-        this.asking = false;
-        if (this.isclose) return;
-        TavelornHomeLinks.track('power');
-        TavelornHomeLinks.track('pay_power_Y', TavelornPlayerMgr.getInstance().getUserData().getMaxStage());
-        this.onBtnBuy(this.videoAmount);
-      },
-      () => (this.asking = false),
-    );
+    TavelornHomeLinks.askVideo(this, () => {
+      TavelornHomeLinks.trackPaid('power');
+      this.onBtnBuy(this.videoAmount);
+    });
   }
 
   onBtnBuy(amount: number): void {

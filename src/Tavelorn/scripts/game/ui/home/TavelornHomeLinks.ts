@@ -6,10 +6,15 @@ import { LogMgr } from '../../../../../scripts/framework/manager/LogMgr';
 import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
 import { Utils } from '../../../../../scripts/framework/utils/Utils';
 import { UIID } from '../../../../../scripts/game/config/UIID';
+import { AdType, SdkMgr } from '../../../../../scripts/game/manager/SdkMgr';
+import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
 import { TavelornUIID } from '../../../framework/config/TavelornConfig';
 import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornEnumParameterCfg } from '../../../framework/excel/TavelornEnum';
+
+/** Popups waiting for the answer to their rewarded video. */
+const asking = new WeakSet<object>();
 
 export const TavelornHomeLinks = {
   /** A toast with a translated text and its values. */
@@ -36,6 +41,29 @@ export const TavelornHomeLinks = {
     }
     UIMgr.getInstance().openUI(id, fromId, ...values);
     return true;
+  },
+
+  /**
+   * A rewarded video asked for by a popup: one at a time, and `watched` runs only while the popup is still
+   * open; a failed video runs nothing.
+   */
+  askVideo(screen: { isclose: boolean }, watched: () => void): void {
+    if (asking.has(screen) || screen.isclose) return;
+    asking.add(screen);
+    SdkMgr.getInstance().playVideo(
+      AdType.AdFreeTime,
+      () => {
+        asking.delete(screen);
+        if (!screen.isclose) watched();
+      },
+      () => asking.delete(screen),
+    );
+  },
+
+  /** An action's analytics event and its paid twin ("pay_" + event + "_Y") with the highest unlocked stage. */
+  trackPaid(event: string): void {
+    StartupLinks.track?.(event);
+    StartupLinks.track?.(`pay_${event}_Y`, TavelornPlayerMgr.getInstance().getUserData().getMaxStage());
   },
 
   track(event: string, ...values: (string | number)[]): void {

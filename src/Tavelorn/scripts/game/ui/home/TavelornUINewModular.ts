@@ -1,8 +1,9 @@
-import { getEngine, Label, registerClass, Sprite, tween, type Node, type Skeleton, type SpriteFrame } from '../../../../../../engine';
+import { Label, registerClass, Sprite, tween, type Node, type Skeleton, type SpriteFrame } from '../../../../../../engine';
 import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
 import { AudioMgr } from '../../../../../scripts/framework/manager/AudioMgr';
 import { TavelornAudioId } from '../../../framework/config/TavelornConfig';
 import type { TavelornUtilLayout } from '../../../utils/TavelornUtilLayout';
+import { parkLight, playBanner, sweepLight } from './TavelornRevealFx';
 
 const TAB_NAMES = ['装备', '天赋', '战斗', '至宝', '商店'];
 
@@ -32,16 +33,12 @@ export class TavelornUINewModular extends BaseUI {
       const item = layout?.getItem(k);
       if (item) this.initItemView(item, k);
     });
-    if (this.ndLight) this.ndLight.x = this.ndLight.width + getEngine().visibleSize.width;
-    if (this.spAni) {
-      this.spAni.setAnimation(0, 'start', false);
-      this.spAni.addAnimation(0, 'idle', true);
-      this.spAni.setCompleteListener((entry) => {
-        if (entry.animation.name !== 'start' || this.revealing || this.shown > 0) return;
-        this.revealing = true;
-        AudioMgr.getInstance().playEffectFree(TavelornAudioId.item_reward);
-      });
-    } else this.revealing = true;
+    parkLight(this.ndLight);
+    playBanner(this.spAni, () => {
+      if (this.revealing || this.shown > 0) return;
+      this.revealing = true;
+      AudioMgr.getInstance().playEffectFree(TavelornAudioId.item_reward);
+    });
     if (this.btnClose) this.btnClose.active = false;
     this.node.on('touchend', this.onTap, this);
   }
@@ -75,15 +72,7 @@ export class TavelornUINewModular extends BaseUI {
     this.time = 0.15;
     if (this.shown === this.list.length) {
       this.time = 1;
-      const light = this.ndLight;
-      if (light) {
-        const x = (light.width + getEngine().visibleSize.width) / 2;
-        light.x = x;
-        tween(light)
-          .to(1, { x: -x })
-          .call(() => (light.active = false))
-          .start();
-      }
+      sweepLight(this.ndLight);
     }
   }
 

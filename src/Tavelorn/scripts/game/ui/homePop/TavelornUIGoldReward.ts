@@ -1,10 +1,11 @@
-import { getEngine, registerClass, tween, type Node, type Skeleton } from '../../../../../../engine';
+import { registerClass, type Node, type Skeleton } from '../../../../../../engine';
 import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
 import { AudioMgr } from '../../../../../scripts/framework/manager/AudioMgr';
 import type { TavelornRewardItem } from '../../../TavelornModle';
 import { TavelornAudioId } from '../../../framework/config/TavelornConfig';
 import type { TavelornUtilLayout } from '../../../utils/TavelornUtilLayout';
 import { fadeInCell, takeItemGood } from '../../item/TavelornItemGood';
+import { parkLight, playBanner, sweepLight } from '../home/TavelornRevealFx';
 
 /**
  * "恭喜获得": shows rewards the opener has already credited. After the banner's entrance the cells appear one
@@ -34,15 +35,8 @@ export class TavelornUIGoldReward extends BaseUI {
 
   override start(): void {
     this.ndCtr?.init(this.items.length);
-    const width = getEngine().visibleSize.width;
-    if (this.ndLight) this.ndLight.x = this.ndLight.width + width;
-    if (this.spAni) {
-      this.spAni.setAnimation(0, 'start', false);
-      this.spAni.addAnimation(0, 'idle', true);
-      this.spAni.setCompleteListener((entry) => {
-        if (entry.animation.name === 'start') this.canAni = true;
-      });
-    } else this.canAni = true;
+    parkLight(this.ndLight);
+    playBanner(this.spAni, () => (this.canAni = true));
     AudioMgr.getInstance().playEffectFree(TavelornAudioId.item_reward);
     if (this.btnClose) this.btnClose.active = false;
     this.node.on('touchend', this.onTap, this);
@@ -74,15 +68,7 @@ export class TavelornUIGoldReward extends BaseUI {
     this.time = 0.1;
     if (this.index === this.items.length) {
       this.time = 1;
-      const light = this.ndLight;
-      if (light) {
-        const x = (light.width + getEngine().visibleSize.width) / 2;
-        light.x = x;
-        tween(light)
-          .to(1, { x: -x })
-          .call(() => (light.active = false))
-          .start();
-      }
+      sweepLight(this.ndLight);
     }
   }
 }
