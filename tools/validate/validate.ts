@@ -11,6 +11,7 @@ import { manifestProblems } from '../art/manifest';
 import { checkPrefabs } from './check-prefabs';
 import { checkSkeletons } from './check-skeletons';
 import { checkTavelornTables } from './check-tables';
+import { checkVyxTables } from './check-vyx';
 import { readContent, type ContentSet, type Problem } from './content';
 import { CheckContext, type Check } from './context';
 
@@ -25,7 +26,7 @@ function checkArtManifests(ctx: CheckContext): void {
   }
 }
 
-export const CHECKS: Check[] = [checkArtManifests, checkPrefabs, checkSkeletons, checkTavelornTables];
+export const CHECKS: Check[] = [checkArtManifests, checkPrefabs, checkSkeletons, checkTavelornTables, checkVyxTables];
 
 /** Runs every check over content already read. */
 export function checkContent(content: ContentSet, checks: readonly Check[] = CHECKS): Problem[] {

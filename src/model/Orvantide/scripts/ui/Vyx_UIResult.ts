@@ -1,0 +1,51 @@
+import { registerClass, type Label, type Node, type Skeleton } from '../../../../../engine';
+import { BaseUI } from '../../../../scripts/framework/base/BaseUI';
+import { AudioMgr } from '../../../../scripts/framework/manager/AudioMgr';
+import { TavelornSwitch } from '../../../../Tavelorn/scripts/TavelornModle';
+import { Vyx_AudioId, VyxConfig } from '../configs/Vyx_Configs';
+import { Vyx_App } from '../Vyx_App';
+
+/** Victory or defeat, then back to the caller (or, in review mode, a fresh run). */
+export class Vyx_UIResult extends BaseUI {
+  isWin = false;
+  resultSp: Skeleton | null = null;
+  btnExit: Node | null = null;
+  btnReplay: Node | null = null;
+  /** The banner's word. */
+  labTitle: Label | null = null;
+  private left = false;
+
+  override init(win?: unknown): void {
+    this.isWin = win === true;
+  }
+
+  override start(): void {
+    const review = TavelornSwitch.isShenHe;
+    if (review) {
+      if (this.btnExit) this.btnExit.active = false;
+      if (this.btnReplay) this.btnReplay.active = true;
+    } else if (this.btnReplay) this.btnReplay.active = false;
+    const kind = this.isWin ? 'victory' : 'fail';
+    if (this.labTitle) this.labTitle.string = this.isWin ? '胜利' : '失败';
+    const sp = this.resultSp;
+    if (sp) {
+      sp.setSkin(kind);
+      sp.setCompleteListener(() => sp.setAnimation(0, `${kind}_idle`, false));
+      sp.setAnimation(0, `${kind}_appear`, false);
+    }
+    const audio = AudioMgr.getInstance();
+    audio.stopMusic(VyxConfig.BgMusic);
+    audio.playEffectFree(this.isWin ? Vyx_AudioId.victory : Vyx_AudioId.fail);
+    this.btnExit?.on('click', () => this.leave(false), this);
+    this.btnReplay?.on('click', () => this.leave(true), this);
+  }
+
+  private leave(replay: boolean): void {
+    if (this.left) return;
+    this.left = true;
+    const app = Vyx_App.instance;
+    app.exit_App(0);
+    if (replay) app.enter_App(() => {}, null);
+  }
+}
+registerClass('Vyx_UIResult', Vyx_UIResult);
