@@ -22,6 +22,9 @@ async function veteran(opts: { group?: number; gold?: number; diamonds?: number 
   pm.getGuideData().setGroupId(opts.group ?? 99);
   setGold(opts.gold ?? 100000);
   if (opts.diamonds) user().addDiamondNum(opts.diamonds);
+  // The story of these stages is over, so the home's popup chain does not start it.
+  pm.getGuideData().addStoryInfo(1, 0);
+  pm.getGuideData().setStoryInfo(3);
   const storage = first.game.storage.snapshot();
   first.dispose();
   const p = await players.boot({ storage });
