@@ -1,11 +1,12 @@
 /**
  * Cost of one battle frame, headless: stage 1 with 23 buildings (the map's twelve points, eight more arrow
- * towers and three more barracks), 40 soldiers of all four kinds fighting, at least 150 living enemies of
- * every kind (the boss and the splitters' offspring among them) and the king's, the towers', the soldiers'
- * and the enemies' projectiles in flight. After two seconds of warm-up it prints the mean, p99 and worst
- * `engine.tick(1/60)` (update and late update, no drawing) while the enemies are on the map, and the heap
- * after each of ten battles in a row.
- * Run by hand: `npx tsx bench/battle.ts [frames]`.
+ * towers and three more barracks), 40 soldiers of all four kinds fighting, enemies of every kind (the boss
+ * and the splitters' offspring among them) and the king's, the towers', the soldiers' and the enemies'
+ * projectiles in flight. The field is held at 150, 300 and 600 living enemies: they die under the defence
+ * at their own pace and the lanes send new ones whenever the field is short. For each size it prints the
+ * mean, p99 and worst `engine.tick(1/60)` (update and late update, no drawing), the deaths per second and
+ * the cost per enemy; then the heap after each of ten battles in a row.
+ * Run by hand: `npx tsx bench/battle.ts [frames] [sizes, e.g. 150,600]`.
  */
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -15,7 +16,10 @@ import { TavelornGameStage } from '../src/Tavelorn/scripts/TavelornModle';
 import type { TavelornBuildUnit } from '../src/Tavelorn/scripts/game/gamectrl/TavelornUnitContract';
 
 const FRAMES = Number(process.argv[2] ?? 1800);
-const MIN_ENEMIES = 150;
+const SIZES = process.argv[3] ? process.argv[3].split(',').map(Number) : [150, 300, 600];
+/** Enemy health and attack against the table's: tough enough that the field lasts, weak enough that they keep dying. */
+const HEALTH = 1;
+const ATTACK = 0.2;
 const SOLDIERS = 40;
 const BATTLES = 10;
 const DT = 1 / 60;
@@ -62,7 +66,7 @@ const ROUND: number[][] = [
   [90112, 90102, 90101, 90104, 90103],
 ];
 const ONCE: Record<number, [number, number]> = { 0: [3, 90107], 1: [3, 90109], 2: [6, 90010] };
-const LENGTH = 300;
+const LENGTH = 3000;
 
 function laneText(lane: number): string {
   const kinds = ROUND[lane]!;
@@ -87,8 +91,8 @@ function addPoint(p: TavelornBattlePlayer, prefab: string, kind: number, id: num
   if (b.initData(kind)) (data as unknown as { addBuilding(b: TavelornBuildUnit): void }).addBuilding(b);
 }
 
-/** A battle on stage 1 with 23 built buildings, 40 soldiers and a night of tough enemies of every kind on all three lanes. */
-async function setUp(): Promise<TavelornBattlePlayer> {
+/** A battle on stage 1 with 23 built buildings, 40 soldiers and a night of `size` enemies of every kind on all three lanes. */
+async function setUp(size: number): Promise<TavelornBattlePlayer> {
   const p = await TavelornBattlePlayer.boot();
   p.startFromHome();
   const data = p.data;
@@ -104,26 +108,49 @@ async function setUp(): Promise<TavelornBattlePlayer> {
   for (const b of data.getBulidList()) if (b.getLevel() === 0) b.onBuffUpgrade();
   for (const [id, path, bought] of SQUADS) p.building(id).setSave({ point: id, level: path, data: bought });
   data.upMap();
+  const built = data.getBulidList().filter((b) => b.getLevel() > 0).length;
+  if (built !== 23) throw new Error(`${built} buildings built`);
   if (!p.game.runUntil(() => data.getSoldierList().length === SOLDIERS, 5)) throw new Error(`the barracks fielded ${data.getSoldierList().length} soldiers`);
   p.game.step(1);
-  const built = data.getBulidList().filter((b) => b.getLevel() > 0).length;
-  // One long night: enemies with twenty times their health (and a fifth of their attack, so that the castle stands through it) keep coming on every lane.
-  p.useWaves([ROUND.map((_, lane) => laneText(lane))], { health: 20, attack: 0.2 });
+  // One long night of enemies of every kind on every lane (a fifth of their attack, so that the castle stands through it).
+  p.useWaves([ROUND.map((_, lane) => laneText(lane))], { health: HEALTH, attack: ATTACK });
   // Fill the map quickly first.
-  data.packInterval = 0.05;
+  data.packInterval = 0.02;
   p.walkTo(0, -470);
   p.startWave();
   if (ctrl.gameStatus !== TavelornGameStage.Fight) throw new Error('the night did not start');
-  if (!p.game.runUntil(() => data.getEnemyList().length >= MIN_ENEMIES, 60)) throw new Error('not enough enemies came');
-  // From here on the lanes release about as fast as the defence clears the map, so the field stays near its size.
-  data.packInterval = 1;
-  console.log(`buildings built: ${built}, soldiers: ${data.getSoldierList().length}, enemies on the map: ${data.getEnemyList().length}`);
+  if (!p.game.runUntil(() => (holdField(p, size), data.getEnemyList().length >= size), 120)) throw new Error(`not ${size} enemies came`);
   return p;
 }
 
-function measure(p: TavelornBattlePlayer): void {
+/**
+ * Between frames: lets the lanes send the next enemies only while the field is short of its size, and
+ * refills the castle, which no defence holds for long against a field this big.
+ */
+function holdField(p: TavelornBattlePlayer, size: number): void {
+  p.data.packInterval = p.data.getEnemyList().length < size ? 0.02 : Infinity;
+  const castle = (p.building(1) as unknown as { buildInfo: { hp: number; hpMax: number } | null }).buildInfo;
+  if (castle) castle.hp = castle.hpMax;
+}
+
+interface Row {
+  size: number;
+  mean: number;
+  p99: number;
+  worst: number;
+}
+
+function measure(p: TavelornBattlePlayer, size: number): Row {
   const g = p.game;
   const data = p.data;
+  // Enemies that left the field: those that came less the field's growth.
+  let came = 0;
+  const add = data.addEnemy.bind(data);
+  data.addEnemy = (e) => {
+    came++;
+    add(e);
+  };
+  const startAlive = data.getEnemyList().length;
   const times: number[] = [];
   let minAlive = Infinity;
   let maxAlive = 0;
@@ -131,6 +158,7 @@ function measure(p: TavelornBattlePlayer): void {
   let fighting = 0;
   const kinds = new Set<number>();
   for (let i = 0; i < FRAMES; i++) {
+    holdField(p, size);
     g.clock.advance(DT * 1000);
     const t0 = process.hrtime.bigint();
     g.engine.tick(DT);
@@ -144,13 +172,18 @@ function measure(p: TavelornBattlePlayer): void {
     fighting = Math.max(fighting, up);
     for (const e of data.getEnemyList()) kinds.add(e.cfg?.ID ?? 0);
   }
-  if (p.ctrl.gameStatus !== TavelornGameStage.Fight) throw new Error('the night ended while it was measured');
+  if (p.ctrl.gameStatus !== TavelornGameStage.Fight) throw new Error(`the night ended while it was measured (status ${p.ctrl.gameStatus}, ${data.getEnemyList().length} enemies, ${data.queuedCount()} queued)`);
   times.sort((a, b) => a - b);
   const mean = times.reduce((s, t) => s + t, 0) / times.length;
   const p99 = times[Math.floor(times.length * 0.99)]!;
   const worst = times[times.length - 1]!;
-  console.log(`frames: ${FRAMES}, enemies alive: ${minAlive} to ${maxAlive}, of ${kinds.size} unit rows; soldiers alive: up to ${fighting}; projectiles in flight: up to ${bullets}`);
-  console.log(`frame: mean ${mean.toFixed(3)} ms, p99 ${p99.toFixed(3)} ms, worst ${worst.toFixed(3)} ms (targets: mean < 1 ms, worst < 4 ms)`);
+  const seconds = FRAMES * DT;
+  const deaths = came - (data.getEnemyList().length - startAlive);
+  console.log(
+    `${size} enemies: alive ${minAlive} to ${maxAlive} of ${kinds.size} unit rows, ${(deaths / seconds).toFixed(1)} deaths/s; soldiers alive up to ${fighting}; projectiles up to ${bullets}\n` +
+      `  frame: mean ${mean.toFixed(3)} ms, p99 ${p99.toFixed(3)} ms, worst ${worst.toFixed(3)} ms; ${((mean * 1000) / size).toFixed(2)} us per enemy`,
+  );
+  return { size, mean, p99, worst };
 }
 
 function heapMb(): number {
@@ -159,17 +192,26 @@ function heapMb(): number {
   return process.memoryUsage().heapUsed / (1024 * 1024);
 }
 
-const first = await setUp();
-// Two seconds of warm-up (effect pools grow to their working size), then the set-up's garbage is collected,
-// so the figures are those of a battle in its stride.
-first.game.step(2);
-gc();
-measure(first);
-first.dispose();
+console.log(`${FRAMES} frames per size; targets at 600 enemies: mean < 1 ms, worst < 4 ms`);
+const rows: Row[] = [];
+for (const size of SIZES) {
+  const p = await setUp(size);
+  // Two seconds of warm-up (effect pools grow to their working size), then the set-up's garbage is
+  // collected, so the figures are those of a battle in its stride.
+  for (let i = 0; i < 120; i++) {
+    holdField(p, size);
+    p.game.step(1);
+  }
+  gc();
+  rows.push(measure(p, size));
+  p.dispose();
+}
+const big = rows[rows.length - 1]!;
+console.log(`target at ${big.size}: mean ${big.mean < 1 ? 'met' : 'MISSED'}, worst ${big.worst < 4 ? 'met' : 'MISSED'}`);
 
 const heaps: number[] = [];
 for (let i = 0; i < BATTLES; i++) {
-  const p = await setUp();
+  const p = await setUp(SIZES[0]!);
   p.game.step(10);
   p.dispose();
   heaps.push(heapMb());

@@ -263,7 +263,7 @@ export class PhysicsWorld implements System {
       if (!s) continue;
       s.read();
       if (!s.solid) continue;
-      s.update();
+      s.place();
       own[ownCount++] = s;
     }
     if (ownCount === 0 || this.statics.length === 0) return;

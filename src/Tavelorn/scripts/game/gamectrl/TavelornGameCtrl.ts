@@ -176,8 +176,16 @@ export class TavelornGameCtrl extends BaseCtrl {
 
   onUpdate(dt: number): void {
     const data = this.gameData;
-    const king = this.ctrPlay;
-    if (!data || !king) return;
+    if (!data || !this.ctrPlay) return;
+    try {
+      this.stepUnits(data, this.ctrPlay, dt);
+    } finally {
+      // Past here enemies may move (pushes, the next step): their searches scan the list again.
+      data.enemyGrid.close();
+    }
+  }
+
+  private stepUnits(data: TavelornGameCtrlData, king: TavelornGamePlayCtrl, dt: number): void {
     if (this.gameStatus === TavelornGameStage.Prepare) {
       const wpos = king.getWpos(this.kingPos);
       for (const b of data.getBulidList()) {

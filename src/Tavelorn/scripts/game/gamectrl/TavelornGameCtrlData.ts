@@ -18,6 +18,7 @@ import { TavelornUIGame } from '../ui/game/TavelornUIGame';
 import { TavelornBattleLinks } from './TavelornBattleLinks';
 import { TavelornCommerceType } from './build/TavelornCommerce';
 import { TavelornEnemyBuffType } from './TavelornInterface';
+import { TavelornUnitGrid } from './TavelornUnitGrid';
 import type { TavelornGameCtrl } from './TavelornGameCtrl';
 import {
   UnitClass,
@@ -148,6 +149,10 @@ export class TavelornGameCtrlData {
   time: Partial<Record<TavelornTimeType, number>> = {};
   enemyList: TavelornEnemyUnit[] = [];
   soldierList: TavelornSoldierUnit[] = [];
+  /** The enemies by position, from the end of the enemies' step to the end of the frame's unit updates. */
+  readonly enemyGrid = new TavelornUnitGrid<TavelornEnemyUnit>();
+  /** The soldiers by position, during the enemies' step (soldiers do not move in it). */
+  readonly soldierGrid = new TavelornUnitGrid<TavelornSoldierUnit>();
   buffList: TavelornGameBuffEntry[] = [];
   addTime: Partial<Record<TavelornTimeType, number>> = {};
   readonly ctrPar: TavelornGameCtrl;
@@ -403,8 +408,15 @@ export class TavelornGameCtrlData {
     const step = this.enemyStep;
     step.length = 0;
     for (const e of this.enemyList) step.push(e);
-    for (const e of step) if (e.isValid) e.onUpdate(dt);
+    this.soldierGrid.rebuild(this.soldierList);
+    try {
+      for (const e of step) if (e.isValid) e.onUpdate(dt);
+    } finally {
+      this.soldierGrid.close();
+    }
     step.length = 0;
+    // Enemies move only in their own step: until the frame's units are done, they stay where they are now.
+    this.enemyGrid.rebuild(this.enemyList);
 
     const flag = this.treasureAdd[TavelornEnumTreasureEnum.WavesFlag];
     if (flag) {
@@ -446,12 +458,14 @@ export class TavelornGameCtrlData {
 
   addEnemy(enemy: TavelornEnemyUnit): void {
     this.enemyList.push(enemy);
+    this.enemyGrid.add(enemy);
   }
 
   delEnemy(enemy: TavelornEnemyUnit): void {
     const i = this.enemyList.findIndex((e) => e.uuid === enemy.uuid);
     if (i < 0) return;
     this.enemyList.splice(i, 1);
+    this.enemyGrid.remove(enemy);
     const buff = this.getGameBuff(TavelornEnumBuffCfg.Buff03);
     if (buff) {
       const kills = num(this.addTime[TavelornTimeType.KillSoldier1]) + 1;
@@ -483,12 +497,16 @@ export class TavelornGameCtrlData {
 
   addSoldier(soldier: TavelornSoldierUnit): void {
     this.soldierList.push(soldier);
+    this.soldierGrid.add(soldier);
   }
 
   delSoldier(soldier: TavelornSoldierUnit): void {
     if (soldier.node?.isValid) soldier.node.destroy();
     const i = this.soldierList.findIndex((s) => s.uuid === soldier.uuid);
-    if (i >= 0) this.soldierList.splice(i, 1);
+    if (i >= 0) {
+      this.soldierList.splice(i, 1);
+      this.soldierGrid.remove(soldier);
+    }
   }
 
   /** The current wave's health factor for a spawning enemy (melee enemies lose the melee cuts). */
@@ -568,6 +586,7 @@ export class TavelornGameCtrlData {
       this.coin = this.startingSilver();
       for (const s of this.soldierList) if (s.node?.isValid) s.node.destroy();
       this.soldierList.length = 0;
+      this.soldierGrid.close();
       this.businessAdd = {};
       // The cards are cleared with a whole restart, so the counters they fed go too.
       delete this.addTime[TavelornTimeType.SoldierMaxHp];
@@ -583,6 +602,7 @@ export class TavelornGameCtrlData {
     this.upMap();
     for (const e of this.enemyList) if (e.node?.isValid) e.node.destroy();
     this.enemyList.length = 0;
+    this.enemyGrid.close();
     this.canNew = true;
     this.initCom();
   }

@@ -17,6 +17,7 @@ import type { TavelornPlayGameAniCtrl } from '../item/TavelornPlayGameAniCtrl';
 import { TavelornCommerceKeyType, TavelornTimeType, type TavelornGameCtrlData } from './TavelornGameCtrlData';
 import { TavelornEnemyBuffType, TavelornInterface } from './TavelornInterface';
 import type { TavelornBulletPlayUnit, TavelornEnemyUnit, TavelornItemHpUnit } from './TavelornUnitContract';
+import { unitsNear } from './TavelornUnitGrid';
 
 /** The king's life states. */
 export enum TavelornPlayState {
@@ -328,11 +329,12 @@ export class TavelornGamePlayCtrl extends TavelornInterface {
     const dist = this.inRangeDist;
     out.length = 0;
     dist.length = 0;
-    const list = this.gameData?.getEnemyList();
-    if (!list) return out;
+    const data = this.gameData;
+    if (!data) return out;
     const r2 = this.attackRange * this.attackRange;
     const x = this.node.x;
     const y = this.node.y;
+    const list = unitsNear(data.enemyGrid, data.getEnemyList(), x, y, this.attackRange);
     for (const e of list) {
       if (!e.isValid || e.isDead() || !e.node?.isValid) continue;
       const dx = e.node.x - x;

@@ -91,4 +91,28 @@ describe('the home\'s tutorial on these tabs', () => {
     expect(TavelornPlayerMgr.getInstance().getGuideData().getTimeByKey(TUTORIAL_DRAW_KEY)).toBe(1);
     expect(user().getDiamondNum()).toBe(0);
   });
+
+  it('group 4: the pointer on the cape\'s upgrade buys its free first step', async () => {
+    const p = await veteran({ group: 4, gold: 0 });
+    openTab(p, 1, 'TavelornHomePerson');
+    p.game.step(0.6);
+    expect(p.guide()).not.toBeNull();
+    p.dismissGuide();
+    p.game.step(0.3);
+    expect(user().getPersonLevel(1)).toBe(2);
+  });
+
+  it('group 6: the pointer leads to the first talent and then to its gold button', async () => {
+    const p = await veteran({ group: 6, gold: 500 });
+    openTab(p, 2, 'TavelornHomeTalent');
+    p.game.step(0.6);
+    expect(p.guide()).not.toBeNull();
+    p.dismissGuide();
+    expect(p.waitForScreen(TavelornUIID.UITalentInfo)).toBe(true);
+    p.game.step(0.3);
+    p.dismissGuides();
+    p.game.step(0.3);
+    expect(user().getTalentLevel(1)?.isLock).toBe(true);
+    expect(user().getGoldNum()).toBe(0);
+  });
 });

@@ -3,6 +3,7 @@ import { TavelornEnumBuffCfg, TavelornEnumTalentCfg } from '../../../framework/e
 import { TavelornEnemyBuffType } from '../TavelornInterface';
 import type { TavelornEnemyBase } from '../enemy/TavelornEnemyBase';
 import { TavelornBuildBase } from './TavelornBuildBase';
+import { unitsNear } from '../TavelornUnitGrid';
 import { battleCtrl, battleData, buffValue, talentBonus, treasureValue } from './TavelornUnitUtil';
 
 /**
@@ -73,10 +74,11 @@ export abstract class TavelornBuildShooter extends TavelornBuildBase {
   }
 
   nearestEnemy(): TavelornEnemyBase | null {
-    const list = battleData()?.getEnemyList() as readonly TavelornEnemyBase[] | undefined;
-    if (!list) return null;
+    const data = battleData();
+    if (!data) return null;
     const x = this.node.x;
     const y = this.node.y;
+    const list = unitsNear(data.enemyGrid, data.getEnemyList(), x, y, this.attRange) as readonly TavelornEnemyBase[];
     const r2 = this.attRange * this.attRange;
     let best: TavelornEnemyBase | null = null;
     let bestD = Infinity;

@@ -10,7 +10,9 @@ import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr'
 import { TavelornGameArmy, TavelornSoldierAniEnum } from '../../../TavelornModle';
 import { TavelornEnemyBuffType } from '../TavelornInterface';
 import { TavelornFighterBase } from './TavelornFighterBase';
+import { unitsNear } from '../TavelornUnitGrid';
 import type { TavelornBuildBase, TavelornColPart } from '../build/TavelornBuildBase';
+import type { TavelornSoldierUnit } from '../TavelornUnitContract';
 import { partMeetsCircle, workingParts } from '../build/TavelornBuildBase';
 import { battleCtrl, battleData, battleUI, buffValue, counterDamage, lengthOf, setMapDepth, treasureValue } from '../build/TavelornUnitUtil';
 
@@ -37,6 +39,13 @@ const DEATH_EFFECT_SCALE = 0.25;
 const MIN_SPEED_FACTOR = 0.01;
 
 const NONE: readonly never[] = [];
+
+/** The soldiers that may stand within r of a point of the main layer, in list order: from the soldier grid while it is open, else the whole list. */
+function soldiersNear(p: Readonly<Vec2>, r: number): readonly (TavelornSoldierUnit | null | undefined)[] {
+  const data = battleData();
+  if (!data) return NONE;
+  return unitsNear(data.soldierGrid, data.getSoldierList(), p.x, p.y, r);
+}
 
 /** The result of a target search: the target's node and whether it is within attack reach. */
 export class TavelornFindResult {
@@ -296,7 +305,7 @@ export class TavelornEnemyBase extends TavelornFighterBase {
     const p = this.myPos();
     const king = battleCtrl()?.ctrPlay;
     if (king && !king.isDead() && this.distTo(king.node, p) <= s) return true;
-    for (const sol of battleData()?.getSoldierList() ?? []) if (sol && !sol.isDead() && this.distTo(sol.node, p) <= s) return true;
+    for (const sol of soldiersNear(p, s)) if (sol && !sol.isDead() && this.distTo(sol.node, p) <= s) return true;
     return false;
   }
 
@@ -322,7 +331,7 @@ export class TavelornEnemyBase extends TavelornFighterBase {
       const d = this.distTo(king.node, p);
       if (d <= r) this.take(out, king as unknown as TavelornEnemyTarget, king.node, d);
     }
-    for (const s of battleData()?.getSoldierList() ?? []) {
+    for (const s of soldiersNear(p, r)) {
       if (!s || s.isDead()) continue;
       const d = this.distTo(s.node, p);
       if (d <= r && d < out.dist) this.take(out, s as unknown as TavelornEnemyTarget, s.node, d);
@@ -372,7 +381,7 @@ export class TavelornEnemyBase extends TavelornFighterBase {
       const d = this.distTo(king.node, center);
       if (d <= r) add(king as unknown as TavelornEnemyTarget, king.node, d);
     }
-    for (const s of battleData()?.getSoldierList() ?? []) {
+    for (const s of soldiersNear(center, r)) {
       if (!s || s.isDead() || (s as unknown) === skip) continue;
       const d = this.distTo(s.node, center);
       if (d <= r) add(s as unknown as TavelornEnemyTarget, s.node, d);
@@ -408,7 +417,7 @@ export class TavelornEnemyBase extends TavelornFighterBase {
         bestD2 = d2;
       }
     }
-    const soldiers = battleData()?.getSoldierList() ?? NONE;
+    const soldiers = soldiersNear(p, s);
     for (let i = 0; i < soldiers.length; i++) {
       const sol = soldiers[i];
       if (!sol || sol.isDead()) continue;

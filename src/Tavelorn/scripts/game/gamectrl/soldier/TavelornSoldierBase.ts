@@ -54,6 +54,8 @@ const DEATH_EFFECT_SCALE = 0.25;
 const MIN_SPEED_FACTOR = 0.01;
 /** Extra search range while auto-fight is on. */
 const AUTO_FIGHT_SEARCH = 100;
+/** First half side of the square the enemy search looks in (it doubles until the nearest lies inside). */
+const SCAN_REACH = 256;
 /** Random offset of a rally point in follow mode 1. */
 const RALLY_SPREAD = 25;
 
@@ -443,13 +445,29 @@ export class TavelornSoldierBase extends TavelornFighterBase {
     return this.scanDist <= range ? this.scanBest : null;
   }
 
-  /** The nearest living enemy of the list and its distance (ties to the earlier). */
+  /**
+   * The nearest living enemy of the list and its distance (ties to the earlier). With the enemy grid open,
+   * it looks at the enemies of a growing square around the soldier until the nearest found lies inside it.
+   */
   private scan(): void {
+    const data = battleData();
+    const grid = data?.enemyGrid;
+    if (!grid?.isOpen) {
+      this.scanIn(this.enemies());
+      return;
+    }
+    for (let reach = SCAN_REACH; ; reach *= 2) {
+      const near = grid.near(this.node.x, this.node.y, reach) as readonly TavelornEnemyBase[];
+      this.scanIn(near);
+      if (this.scanDist <= reach || grid.coversAll) return;
+    }
+  }
+
+  private scanIn(list: readonly TavelornEnemyBase[]): void {
     let best: TavelornEnemyBase | null = null;
     let bestD2 = Infinity;
     const x = this.node.x;
     const y = this.node.y;
-    const list = this.enemies();
     for (let i = 0; i < list.length; i++) {
       const e = list[i];
       if (!e || e.isDead()) continue;

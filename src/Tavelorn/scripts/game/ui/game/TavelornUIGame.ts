@@ -671,8 +671,18 @@ export class TavelornUIGame extends BaseUI {
     if (!this.isAutoFight) return;
     const data = this.ctrGame?.gameData;
     if (!data) return;
-    for (const s of data.getSoldierList()) if (!s.isDead()) this.setAutoPointByItem(s);
+    // While the castle calls for help, every soldier heads for the enemy nearest to it: one search serves them all.
+    this.sharing = true;
+    this.sharedTarget = undefined;
+    try {
+      for (const s of data.getSoldierList()) if (!s.isDead()) this.setAutoPointByItem(s);
+    } finally {
+      this.sharing = false;
+      this.sharedTarget = undefined;
+    }
   }
+  private sharing = false;
+  private sharedTarget: Readonly<Point> | null | undefined = undefined;
 
   setAutoPointByItem(unit: TavelornAutoUnit): void {
     if (!this.isAutoFight) return;
@@ -691,8 +701,12 @@ export class TavelornUIGame extends BaseUI {
       target = spawn.position;
     } else {
       const castle = data.baseBuild;
-      const from = castle?.moveBase?.() ? castle.node : unit.node;
-      target = nearestEnemy(data.getEnemyList(), from)?.node.position ?? null;
+      const toCastle = !!castle?.moveBase?.();
+      if (toCastle && this.sharing && this.sharedTarget !== undefined) target = this.sharedTarget;
+      else {
+        target = nearestEnemy(data.getEnemyList(), toCastle ? castle!.node : unit.node)?.node.position ?? null;
+        if (toCastle && this.sharing) this.sharedTarget = target;
+      }
     }
     unit.setAutoPiont?.(target ? new Vec2(target.x, target.y) : null);
   }

@@ -149,6 +149,36 @@ describe('the popup chain', () => {
   });
 
   it.each([
+    // story stage when the home shows past the time limit → stage after
+    ['running', 1, 4],
+    ['goal reached, reward waiting', 2, 2],
+  ])('a story %s when its time limit has passed ends in stage %i', async (_case, stage, after) => {
+    const p = await players.boot();
+    const g = p.game;
+    guide().addStoryInfo(1, g.engine.now() - 2 * 86_400_000);
+    guide().setPol();
+    guide().setStoryInfo(stage);
+    reshow(g);
+    g.step(0.5);
+    expect(guide().getStoryInfo()!.stage).toBe(after);
+  });
+
+  it('the shop, once open, is announced in the new-feature popup one time only', async () => {
+    const p = await players.boot();
+    const g = p.game;
+    for (const tab of [0, 1, 3]) user().setFunctionUnlockInfo(tab);
+    user().setMaxStage(31);
+    reshow(g);
+    g.step(0.5);
+    expect(g.screen(TavelornUIID.UINewModular)).toMatchObject({ list: [4] });
+    UIMgr.getInstance().closeById(TavelornUIID.UINewModular);
+    g.step(0.5);
+    reshow(g);
+    g.step(0.5);
+    expect(g.openScreens()).not.toContain(TavelornUIID.UINewModular);
+  });
+
+  it.each([
     ['inside its window', '2024-12-01T10:00:00', 1],
     ['after its window', '2026-03-02T10:00:00', 0],
   ])('after a feed-card launch the gift code is offered only %s', async (_case, now, offers) => {

@@ -1,0 +1,136 @@
+/**
+ * The unit grid against a scan of the whole list: on a seeded field with crowds on one spot (ties), units far
+ * out, a unit without a position, units leaving, dying and joining while the grid is open, the nearest unit
+ * (ties to the earlier) and every unit within a range come out the same; and a whole seeded battle plays
+ * the same frame for frame with the grid as without it.
+ */
+import { afterEach, describe, expect, it } from 'vitest';
+import { Node, Random } from '../../../../../engine';
+import { TavelornBattlePlayer } from './TavelornBattlePlayer';
+import { TavelornUnitGrid } from './TavelornUnitGrid';
+
+interface Unit {
+  node: Node;
+  id: number;
+  dead: boolean;
+}
+
+function unitAt(id: number, x: number, y: number): Unit {
+  const node = new Node(`u${id}`);
+  node.setPosition(x, y);
+  return { node, id, dead: false };
+}
+
+/** The living unit nearest to (x, y), ties to the earlier in the list, as the battle's scans pick it. */
+function nearest(list: readonly (Unit | null | undefined)[], x: number, y: number): Unit | null {
+  let best: Unit | null = null;
+  let bestD2 = Infinity;
+  for (const u of list) {
+    if (!u || u.dead) continue;
+    const d2 = (u.node.x - x) ** 2 + (u.node.y - y) ** 2;
+    if (d2 < bestD2) {
+      best = u;
+      bestD2 = d2;
+    }
+  }
+  return best;
+}
+
+function within(list: readonly (Unit | null | undefined)[], x: number, y: number, r: number): number[] {
+  const out: number[] = [];
+  for (const u of list) if (u && !u.dead && Math.hypot(u.node.x - x, u.node.y - y) <= r) out.push(u.id);
+  return out;
+}
+
+/** The nearest through the grid: squares that double until the one found lies inside. */
+function nearestByGrid(grid: TavelornUnitGrid<Unit>, x: number, y: number): Unit | null {
+  for (let reach = 64; ; reach *= 2) {
+    const best = nearest(grid.near(x, y, reach)!, x, y);
+    if ((best && Math.hypot(best.node.x - x, best.node.y - y) <= reach) || grid.coversAll) return best;
+  }
+}
+
+describe('the unit grid', () => {
+  const rnd = new Random(15);
+  const range = (lo: number, hi: number) => lo + rnd.next() * (hi - lo);
+
+  it('finds what a whole-list scan finds on a seeded field, with ties, strays and a changing list', () => {
+    const list: (Unit | null)[] = [];
+    let id = 0;
+    for (let i = 0; i < 500; i++) {
+      const crowd = rnd.next() < 0.2;
+      list.push(crowd ? unitAt(id++, 100, -300) : unitAt(id++, range(-900, 900), range(-1500, 1500)));
+    }
+    list.push(unitAt(id++, 40_000, 0), unitAt(id++, NaN, 5), null, unitAt(id++, 100, -300));
+    const grid = new TavelornUnitGrid<Unit>();
+    grid.rebuild(list);
+    // While the grid is open: some leave the list, some die, new ones join (one of them one that left).
+    for (let i = 0; i < 40; i++) {
+      const k = Math.floor(rnd.next() * list.length);
+      const u = list[k];
+      if (!u) continue;
+      if (i % 2) {
+        list.splice(k, 1);
+        grid.remove(u);
+      } else u.dead = true;
+    }
+    const back = list.find((u) => u && !u.dead)!;
+    list.splice(list.indexOf(back), 1);
+    grid.remove(back);
+    back.node.setPosition(100, -300);
+    for (const u of [back, unitAt(id++, 100, -300), unitAt(id++, -2000, 3000)]) {
+      list.push(u);
+      grid.add(u);
+    }
+    for (let q = 0; q < 400; q++) {
+      const x = q % 10 === 0 ? 100 : range(-1200, 1200);
+      const y = q % 10 === 0 ? -300 : range(-1800, 1800);
+      const r = range(0, 500);
+      expect(nearestByGrid(grid, x, y)).toBe(nearest(list, x, y));
+      expect(within(grid.near(x, y, r)!, x, y, r)).toEqual(within(list, x, y, r));
+    }
+    grid.close();
+    expect(grid.near(0, 0, 100)).toBeNull();
+  });
+});
+
+describe('a battle with and without the grids', () => {
+  let player: TavelornBattlePlayer | null = null;
+  afterEach(() => {
+    player?.dispose();
+    player = null;
+    TavelornUnitGrid.enabled = true;
+  });
+
+  /** A seeded night of many enemies against towers, soldiers and the king: a digest of every unit each half second. */
+  async function night(grid: boolean): Promise<string[]> {
+    TavelornUnitGrid.enabled = grid;
+    const p = (player = await TavelornBattlePlayer.battle({ seed: 11 }));
+    p.putUp(1, [1, 2, 3]);
+    for (const [point, path] of [[2, [1]], [4, [1, 2]], [5, [1]], [12, [1, 5]]] as const) p.putUp(point, [...path]);
+    p.game.step(2);
+    const lanes = [1, 2, 3].map((l) => `${l}#${Array.from({ length: 40 }, (_, k) => `${90101 + (k % 6)},1`).join(';')}`);
+    p.useWaves([lanes], { health: 3 });
+    p.data.packInterval = 0.1;
+    p.startWave();
+    const digest: string[] = [];
+    const at = (n: Node) => `${n.x.toFixed(6)},${n.y.toFixed(6)}`;
+    for (let i = 0; i < 40; i++) {
+      p.game.step(30);
+      const enemies = p.data.getEnemyList().map((e) => `${e.cfg?.ID}@${at(e.node)}:${(e as unknown as { hp: number }).hp.toFixed(4)}`);
+      const soldiers = p.data.getSoldierList().map((s) => `${at(s.node)}:${s.isDead()}`);
+      digest.push(`${enemies.join(' ')} | ${soldiers.join(' ')} | ${at(p.king.node)} ${p.data.coin}`);
+    }
+    expect(p.game.errors).toEqual([]);
+    p.dispose();
+    player = null;
+    return digest;
+  }
+
+  it('plays the same frame for frame', async () => {
+    const withGrid = await night(true);
+    const without = await night(false);
+    expect(withGrid.some((d) => d.split('|')[0]!.split(' ').length > 30)).toBe(true);
+    expect(withGrid).toEqual(without);
+  }, 60_000);
+});
