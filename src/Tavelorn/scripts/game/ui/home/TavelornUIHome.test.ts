@@ -168,6 +168,9 @@ describe('the popup chain', () => {
     const g = p.game;
     for (const tab of [0, 1, 3]) user().setFunctionUnlockInfo(tab);
     user().setMaxStage(31);
+    // The story of these stages is over, so the chain comes to the new features at once.
+    guide().addStoryInfo(1, 0);
+    guide().setStoryInfo(3);
     reshow(g);
     g.step(0.5);
     expect(g.screen(TavelornUIID.UINewModular)).toMatchObject({ list: [4] });
