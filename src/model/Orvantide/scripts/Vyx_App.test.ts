@@ -160,9 +160,11 @@ describe('the home side play', () => {
     };
     for (let visit = 1; visit <= 2; visit++) {
       const videos = g.analytics.length;
-      // The home's own popups (new features, tips) are closed first.
-      g.step(1);
-      for (const id of g.openScreens()) if (!BASE_SCREENS.includes(id)) UIMgr.getInstance().closeById(id);
+      // The home's own popups (story, new features, tips) are closed first, each as the chain opens it.
+      for (let round = 0; round < 4; round++) {
+        g.step(1);
+        for (const id of g.openScreens()) if (!BASE_SCREENS.includes(id)) UIMgr.getInstance().closeById(id);
+      }
       g.step(0.1);
       g.tap(home()!.findDeep('ndDefense')!);
       expect(g.runUntil(() => state() === emVyxGameState.Game, 10)).toBe(true);
