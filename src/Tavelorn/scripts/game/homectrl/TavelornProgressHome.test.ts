@@ -27,9 +27,6 @@ async function veteran(opts: { group?: number; gold?: number; diamonds?: number 
   guide.setStoryInfo(3);
   setGold(opts.gold ?? 100000);
   if (opts.diamonds) user().addDiamondNum(opts.diamonds);
-  // The story of these stages is over, so the home's popup chain does not start it.
-  pm.getGuideData().addStoryInfo(1, 0);
-  pm.getGuideData().setStoryInfo(3);
   const storage = first.game.storage.snapshot();
   first.dispose();
   const p = await players.boot({ storage });
