@@ -106,6 +106,9 @@ function answerChooser(p: TavelornBattlePlayer): void {
   }
 }
 
+/** The screens that stay open at the home. */
+const BASE_SCREENS: string[] = ['UITouch', TavelornUIID.UITop, 'UIReportTop', TavelornUIID.UIHome];
+
 /** Popups the home may show between battles, each with the button that closes it. */
 const HOME_POPUPS: [string, string][] = [
   [TavelornUIID.UINewModular, 'TavelornUINewModular/btnClose'],
@@ -133,6 +136,13 @@ function settleHome(p: TavelornBattlePlayer): void {
       continue;
     }
     if (HOME_POPUPS.some(([id]) => g.openScreens().includes(id))) continue;
+    // Any other popup of the chain (a story page, say) is closed by its close button once it shows one.
+    const other = g.openScreens().find((id) => !BASE_SCREENS.includes(id));
+    if (other) {
+      const close = g.find(other)?.findDeep('btnClose');
+      if (close?.activeInHierarchy) g.tap(close);
+      continue;
+    }
     break;
   }
   if (!g.find('TavelornUIHome/ndMain/TavelornHomeBattle')) {

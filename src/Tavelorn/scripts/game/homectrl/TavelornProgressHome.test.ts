@@ -19,12 +19,14 @@ async function veteran(opts: { group?: number; gold?: number; diamonds?: number 
   const pm = TavelornPlayerMgr.getInstance();
   user().setMaxStage(4);
   for (const tab of [0, 1, 3]) user().setFunctionUnlockInfo(tab);
-  pm.getGuideData().setGroupId(opts.group ?? 99);
+  const guide = pm.getGuideData();
+  guide.setGroupId(opts.group ?? 99);
+  // The story of the first stages is over, so the home's popup chain goes straight to the tabs.
+  guide.addStoryInfo(1, first.game.clock.now());
+  guide.setPol();
+  guide.setStoryInfo(3);
   setGold(opts.gold ?? 100000);
   if (opts.diamonds) user().addDiamondNum(opts.diamonds);
-  // The story of these stages is over, so the home's popup chain does not start it.
-  pm.getGuideData().addStoryInfo(1, 0);
-  pm.getGuideData().setStoryInfo(3);
   const storage = first.game.storage.snapshot();
   first.dispose();
   const p = await players.boot({ storage });
@@ -35,7 +37,7 @@ async function veteran(opts: { group?: number; gold?: number; diamonds?: number 
 function openTab(p: TavelornBattlePlayer, toggle: number, panel: string): void {
   p.game.tap(`TavelornUIHome/togCon/Toggle${toggle}`);
   p.game.step(0.7);
-  if (!p.game.find(`${MAIN}/${panel}`)) throw new Error(`${panel} did not open`);
+  if (!p.game.find(`${MAIN}/${panel}`)) throw new Error(`${panel} did not open; open: ${p.game.openScreens().join(', ')}`);
 }
 
 describe('from the home by taps', () => {
