@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Color, Component, Node, registerClass, tween, Tween, instantiate, Vec2, NodePool, Camera, EventHandler } from '../index';
-import { makeTestEngine } from '../testing';
+import { makeTestEngine } from '../../test-support/engine/testing';
 
 const log: string[] = [];
 

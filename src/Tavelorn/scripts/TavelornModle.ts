@@ -284,6 +284,13 @@ export default class TavelornModle extends BaseMgr {
     return false;
   }
 
+  /** Today's sign-in is still to claim: nothing claimed today, and a sign-in day with a reward is left. */
+  showRedSign(): boolean {
+    const daily = TavelornPlayerMgr.getInstance().getDailyData();
+    const day = daily.getSignDay();
+    return daily.getSignReward() === 0 && day < Math.min(7, TavelornDataMgr.getInstance().getSignCfg().length);
+  }
+
   /** Battle tab: an achievement, pass level, online reward, today's sign-in or the main-line task ready to claim. */
   showRedFight(): boolean {
     const pm = TavelornPlayerMgr.getInstance();
@@ -299,7 +306,7 @@ export default class TavelornModle extends BaseMgr {
     if (tables.getPassCfg().some((p) => p.ID <= passLevel && (mission.getAchReward(p.ID) & 1) === 0)) return true;
     const minutes = Math.floor(daily.getOnlineTime() / 60);
     if (tables.getOnlineRewardCfg().some((o) => o.condition <= minutes && !daily.getOnlineTimeReward(o.id))) return true;
-    if (daily.getSignReward() === 0) return true;
+    if (this.showRedSign()) return true;
     const task = mission.getTaskInfo();
     if (task.stage === 2) return false;
     const row = tables.getTaskCfgById(task.id);

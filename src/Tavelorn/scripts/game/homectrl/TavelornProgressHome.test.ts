@@ -5,10 +5,10 @@
 import { describe, expect, it } from 'vitest';
 import { TavelornUIID } from '../../framework/config/TavelornConfig';
 import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
-import { usePlayer } from '../gamectrl/TavelornBattleTestKit';
-import type { TavelornBattlePlayer } from '../gamectrl/TavelornBattlePlayer';
+import { usePlayer } from '../../../../../test-support/tavelorn/TavelornBattleTestKit';
+import type { TavelornBattlePlayer } from '../../../../../test-support/tavelorn/TavelornBattlePlayer';
 import { TUTORIAL_DRAW_KEY } from './TavelornHomeTreasureCtrl';
-import { setGold, text, user } from './TavelornProgressTestKit';
+import { setGold, text, user } from '../../../../../test-support/tavelorn/TavelornProgressTestKit';
 
 const players = usePlayer();
 const MAIN = 'TavelornUIHome/ndMain';
@@ -19,7 +19,12 @@ async function veteran(opts: { group?: number; gold?: number; diamonds?: number 
   const pm = TavelornPlayerMgr.getInstance();
   user().setMaxStage(4);
   for (const tab of [0, 1, 3]) user().setFunctionUnlockInfo(tab);
-  pm.getGuideData().setGroupId(opts.group ?? 99);
+  const guide = pm.getGuideData();
+  guide.setGroupId(opts.group ?? 99);
+  // The story of the first stages is over, so the home's popup chain goes straight to the tabs.
+  guide.addStoryInfo(1, first.game.clock.now());
+  guide.setPol();
+  guide.setStoryInfo(3);
   setGold(opts.gold ?? 100000);
   if (opts.diamonds) user().addDiamondNum(opts.diamonds);
   const storage = first.game.storage.snapshot();
@@ -32,7 +37,7 @@ async function veteran(opts: { group?: number; gold?: number; diamonds?: number 
 function openTab(p: TavelornBattlePlayer, toggle: number, panel: string): void {
   p.game.tap(`TavelornUIHome/togCon/Toggle${toggle}`);
   p.game.step(0.7);
-  if (!p.game.find(`${MAIN}/${panel}`)) throw new Error(`${panel} did not open`);
+  if (!p.game.find(`${MAIN}/${panel}`)) throw new Error(`${panel} did not open; open: ${p.game.openScreens().join(', ')}`);
 }
 
 describe('from the home by taps', () => {

@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { Vec2, type Node } from '../../../../../../engine';
-import { usePlayer } from '../../gamectrl/TavelornBattleTestKit';
+import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
 
 const { battle } = usePlayer();
 

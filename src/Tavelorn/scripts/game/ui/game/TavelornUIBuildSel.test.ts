@@ -10,8 +10,8 @@ import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import type { BuildNodeCfg } from '../../../framework/excel/TavelornExcData';
 import { TavelornEnumBuildEnum } from '../../../framework/excel/TavelornEnum';
 import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
-import type { TavelornBattlePlayer } from '../../gamectrl/TavelornBattlePlayer';
-import { usePlayer } from '../../gamectrl/TavelornBattleTestKit';
+import type { TavelornBattlePlayer } from '../../../../../../test-support/tavelorn/TavelornBattlePlayer';
+import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
 
 const players = usePlayer();
 
