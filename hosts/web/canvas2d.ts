@@ -2,7 +2,7 @@ import type { ClipShape, Color, DrawContext, Mat23, PathCmd, TextStyle } from '.
 import { deviceScale, type Fit } from './fit';
 import { ImageStore } from './images';
 import { cssRgba, packColor, scaleStep } from './surfaces';
-import { TextCache } from './text';
+import { DRAW_DIRECT, TextCache, type TextLook } from './text';
 
 const LETTERBOX = '#000000';
 const BACKGROUND = '#1b1f2a';
@@ -31,6 +31,8 @@ export class Canvas2DRenderer implements DrawContext {
   /** Device pixels per design unit. */
   private k = 1;
   private readonly css = new Map<number, string>();
+  /** The font last set on the context (setting one is costly); '' after a restore. */
+  private font = '';
 
   constructor(
     private readonly g: CanvasRenderingContext2D,
@@ -45,6 +47,7 @@ export class Canvas2DRenderer implements DrawContext {
     this.k = deviceScale(fit);
     this.images.setScale(Math.min(4, Math.max(0.5, this.k)));
     this.texts.nextFrame();
+    this.font = '';
     g.setTransform(1, 0, 0, 1, 0, 0);
     g.globalAlpha = 1;
     this.appliedAlpha = 1;
@@ -137,7 +140,8 @@ export class Canvas2DRenderer implements DrawContext {
     const eff = Math.sqrt(Math.abs(this.a * this.d - this.b * this.c));
     if (eff < 1e-6) return;
     const q = Math.abs(eff - this.k) <= this.k * 0.01 ? this.k : scaleStep(eff, 0.25, 8);
-    const t = this.texts.get(str, style, q);
+    const look = this.texts.look(style, q);
+    const t = this.texts.lookup(str, style, look);
     if (!t) return;
     // Text under a mirrored node (a unit turned to face left) is drawn unmirrored about its anchor.
     const { a, b } = this;
@@ -147,11 +151,39 @@ export class Canvas2DRenderer implements DrawContext {
       this.b = -b;
       x = -x;
     }
-    const left = style.align === 'left' ? x : style.align === 'right' ? x - t.textWidth : x - t.textWidth / 2;
-    const bmp = t.surface as unknown as CanvasImageSource;
-    this.blit(bmp, 0, 0, t.surface.width, t.surface.height, left - t.pad, y + t.height / 2, t.width, t.height);
+    if (t === DRAW_DIRECT) this.directText(str, x, y, style.align, look);
+    else {
+      const left = style.align === 'left' ? x : style.align === 'right' ? x - t.textWidth : x - t.textWidth / 2;
+      const bmp = t.surface as unknown as CanvasImageSource;
+      this.blit(bmp, 0, 0, t.pixelWidth, t.pixelHeight, left - t.pad, y + t.height / 2, t.width, t.height);
+    }
     this.a = a;
     this.b = b;
+  }
+
+  /** A line drawn straight onto the screen, upright, its middle on (x, y) of node space. */
+  private directText(str: string, x: number, y: number, align: TextStyle['align'], look: TextLook): void {
+    const { a, b, c, d } = this;
+    const e = a * x + c * y + this.e;
+    const f = b * x + d * y + this.f;
+    const g = this.g;
+    this.plain = false;
+    if (b === 0 && c === 0) g.setTransform(a, 0, 0, -d, Math.round(e), Math.round(f));
+    else g.setTransform(a, b, -c, -d, e, f);
+    if (this.font !== look.font) {
+      g.font = look.font;
+      this.font = look.font;
+    }
+    g.textAlign = align;
+    g.textBaseline = 'middle';
+    if (look.stroke) {
+      g.lineJoin = 'round';
+      g.lineWidth = look.outlineWidth * 2;
+      g.strokeStyle = look.stroke;
+      g.strokeText(str, 0, 0);
+    }
+    g.fillStyle = look.fill;
+    g.fillText(str, 0, 0);
   }
 
   path(cmds: readonly PathCmd[], fill: Readonly<Color> | null, stroke: Readonly<Color> | null, lineWidth: number): void {
@@ -204,6 +236,7 @@ export class Canvas2DRenderer implements DrawContext {
     if (this.clips <= 0) return;
     this.clips--;
     this.g.restore();
+    this.font = '';
     // restore() brings back the transform and alpha of the matching save
     this.plain = false;
     this.appliedAlpha = -1;
