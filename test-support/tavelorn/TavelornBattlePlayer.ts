@@ -15,6 +15,7 @@ import type { UIGuide } from '../../src/scripts/game/ui/UIGuide';
 import type { TavelornUIBuff } from '../../src/Tavelorn/scripts/game/ui/game/TavelornUIBuff';
 import type { TavelornUIGame } from '../../src/Tavelorn/scripts/game/ui/game/TavelornUIGame';
 import type { TavelornBuildUnit } from '../../src/Tavelorn/scripts/game/gamectrl/TavelornUnitContract';
+import type { ScreenArgs } from '../../src/scripts/game/config/UIArgs';
 
 /** Where the finger holds the joystick on the screen (the lower middle, clear of every button). */
 const STICK = { x: 375, y: 300 };
@@ -242,7 +243,7 @@ export class TavelornBattlePlayer {
   }
 
   /** Opens a battle popup with the battle screen as its opener and waits until it is open. */
-  openPopup(uiId: string, ...values: unknown[]): void {
+  openPopup<K extends string>(uiId: K, ...values: ScreenArgs<K>): void {
     UIMgr.getInstance().openUI(uiId, TavelornUIID.UIGame, ...values);
     if (!this.waitForScreen(uiId)) throw new Error(`${uiId} did not open`);
   }

@@ -17,7 +17,7 @@ import { Platform } from '../../../../../scripts/framework/platform/BasePlatform
 import { PlatformManager } from '../../../../../scripts/framework/platform/PlatformManager';
 import { SwitchID } from '../../../../../scripts/framework/platform/PlatformSetting';
 import { SdkMgr } from '../../../../../scripts/game/manager/SdkMgr';
-import { TavelornBundelName, TavelornEventName, TavelornParameter } from '../../../framework/config/TavelornConfig';
+import { TavelornBundelName, TavelornEventName, TavelornParameter, type TavelornUIID } from '../../../framework/config/TavelornConfig';
 import type { TavelornGameBuffEntry } from '../../gamectrl/TavelornGameCtrlData';
 import { buffText } from './TavelornUIBuff';
 import { TavelornUIGame } from './TavelornUIGame';
@@ -67,7 +67,7 @@ export function buffGridHeight(count: number): number {
  * Where the server switch `ShenHe_ABD` is on, and on the editor and web-link builds, five taps on the title
  * win the battle at once.
  */
-export class TavelornUISuspend extends BaseUI {
+export class TavelornUISuspend extends BaseUI<TavelornUIID.UISuspend> {
   ndParent: ScrollView | null = null;
   ndItem: Node | null = null;
   togCon: ToggleContainer | null = null;
@@ -86,9 +86,9 @@ export class TavelornUISuspend extends BaseUI {
   private readonly world = new Vec2();
   private readonly at = new Vec2();
 
-  override init(newGameCall?: unknown, breakCall?: unknown): void {
-    if (typeof newGameCall === 'function') this.newGameCall = newGameCall as () => void;
-    if (typeof breakCall === 'function') this.breakCall = breakCall as () => void;
+  override init(newGameCall: () => void, breakCall: () => void): void {
+    this.newGameCall = newGameCall;
+    this.breakCall = breakCall;
   }
 
   override start(): void {
