@@ -8,7 +8,7 @@
  * winning attempt, the gold at the start of the stage and the power once it is spent.
  * Run by hand: `npx tsx bench/campaign.ts [seed]`.
  */
-import { TavelornBattlePlayer } from '../src/Tavelorn/scripts/game/gamectrl/TavelornBattlePlayer';
+import { TavelornBattlePlayer } from '../test-support/tavelorn/TavelornBattlePlayer';
 import { TavelornDataMgr } from '../src/Tavelorn/scripts/framework/excel/TavelornDataMgr';
 import { TavelornPlayerMgr } from '../src/Tavelorn/scripts/framework/manager/TavelornPlayerMgr';
 import { equipCostFactor, equipIsOpen, equipLevelCap, equipPower, equipPrice, upgradeEquip } from '../src/Tavelorn/scripts/game/homectrl/TavelornHomePersonCtrl';
@@ -106,6 +106,9 @@ function answerChooser(p: TavelornBattlePlayer): void {
   }
 }
 
+/** The screens that stay open at the home. */
+const BASE_SCREENS: string[] = ['UITouch', TavelornUIID.UITop, 'UIReportTop', TavelornUIID.UIHome];
+
 /** Popups the home may show between battles, each with the button that closes it. */
 const HOME_POPUPS: [string, string][] = [
   [TavelornUIID.UINewModular, 'TavelornUINewModular/btnClose'],
@@ -133,6 +136,13 @@ function settleHome(p: TavelornBattlePlayer): void {
       continue;
     }
     if (HOME_POPUPS.some(([id]) => g.openScreens().includes(id))) continue;
+    // Any other popup of the chain (a story page, say) is closed by its close button once it shows one.
+    const other = g.openScreens().find((id) => !BASE_SCREENS.includes(id));
+    if (other) {
+      const close = g.find(other)?.findDeep('btnClose');
+      if (close?.activeInHierarchy) g.tap(close);
+      continue;
+    }
     break;
   }
   if (!g.find('TavelornUIHome/ndMain/TavelornHomeBattle')) {

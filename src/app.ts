@@ -32,6 +32,7 @@ import './Tavelorn/scripts/game/ui/commer/TavelornUIAddCurrency';
 import './Tavelorn/scripts/game/ui/commer/TavelornUIAddStrength';
 import './Tavelorn/scripts/game/gamectrl/TavelornBattleModules';
 import './Tavelorn/scripts/game/homectrl/TavelornProgressModules';
+import './Tavelorn/scripts/game/ui/homePop/TavelornHomePopModules';
 import './model/Orvantide/scripts/Vyx_Module';
 import './subgame/gameCtrl/gameCtrl';
 

@@ -106,14 +106,29 @@ export class Canvas2DRenderer implements DrawContext {
     if (dw === 0 || dh === 0) return;
     const img = url ? this.images.get(url, tint, grey) : null;
     if (!img) {
-      this.placeholder(dx, dy, dw, dh);
+      // nothing while it loads (a moment); a box where it is missing or none is named
+      if (!url || this.images.isMissing(url)) this.placeholder(dx, dy, dw, dh);
       return;
     }
     if (!this.applyAlpha(tint.a / 255)) return;
     if (src) {
-      const sw = src.w * img.rx;
-      const sh = src.h * img.ry;
-      if (sw > 0 && sh > 0) this.blit(img.bitmap, src.x * img.rx, src.y * img.ry, sw, sh, dx, dy + dh, dw, dh);
+      // Source edges on whole raster pixels: a part of a pixel at the edge would be drawn half transparent,
+      // which shows as a seam between the pieces of a nine-sliced frame.
+      let sx = Math.round(src.x * img.rx);
+      let sy = Math.round(src.y * img.ry);
+      let sw = Math.round((src.x + src.w) * img.rx) - sx;
+      let sh = Math.round((src.y + src.h) * img.ry) - sy;
+      // A piece that is stretched is filtered, and the filter would reach the pixels beyond its edges (the
+      // frame's border): half a pixel is kept off each side that is stretched.
+      if (sw > 2 && Math.abs(dw * this.k - sw) > 1) {
+        sx += 0.5;
+        sw -= 1;
+      }
+      if (sh > 2 && Math.abs(dh * this.k - sh) > 1) {
+        sy += 0.5;
+        sh -= 1;
+      }
+      if (sw > 0 && sh > 0) this.blit(img.bitmap, sx, sy, sw, sh, dx, dy + dh, dw, dh);
     } else this.blit(img.bitmap, 0, 0, img.width * img.rx, img.height * img.ry, dx, dy + dh, dw, dh);
   }
 
@@ -155,7 +170,7 @@ export class Canvas2DRenderer implements DrawContext {
     else {
       const left = style.align === 'left' ? x : style.align === 'right' ? x - t.textWidth : x - t.textWidth / 2;
       const bmp = t.surface as unknown as CanvasImageSource;
-      this.blit(bmp, 0, 0, t.pixelWidth, t.pixelHeight, left - t.pad, y + t.height / 2, t.width, t.height);
+      this.blit(bmp, 0, 0, t.pixelWidth, t.pixelHeight, left - t.pad, y + t.height / 2, t.width, t.height, true);
     }
     this.a = a;
     this.b = b;
@@ -217,6 +232,12 @@ export class Canvas2DRenderer implements DrawContext {
     }
     g.setTransform(this.a, this.b, this.c, this.d, this.e, this.f);
     this.plain = true;
+    // An empty hole adds nothing (its edges would still leave a faint anti-aliased line)
+    const empty = shape.kind !== 'path' && (Math.abs(shape.w * this.k) < 0.5 || Math.abs(shape.h * this.k) < 0.5);
+    if (empty) {
+      g.clip(inverted ? 'evenodd' : 'nonzero');
+      return;
+    }
     switch (shape.kind) {
       case 'rect':
       case 'image':
@@ -265,25 +286,26 @@ export class Canvas2DRenderer implements DrawContext {
    * device pixels without turning, it is drawn as a plain copy at a whole-pixel position, which the
    * browser does several times faster than a filtered draw.
    */
-  private blit(bmp: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, x: number, top: number, dw: number, dh: number): void {
+  private blit(bmp: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, x: number, top: number, dw: number, dh: number, text = false): void {
     const { a, b, c, d } = this;
     const e = a * x + c * top + this.e;
     const f = b * x + d * top + this.f;
     const g = this.g;
     this.plain = false;
-    if (b === 0 && c === 0 && a > 0 && d < 0 && Math.abs(a * dw - sw) < 1 && Math.abs(-d * dh - sh) < 1) {
-      g.setTransform(1, 0, 0, 1, 0, 0);
-      g.drawImage(bmp, sx, sy, sw, sh, Math.round(e), Math.round(f), sw, sh);
-      return;
-    }
     if (b === 0 && c === 0) {
       // Unturned: both edges snapped to whole device pixels, so the pieces of a nine-sliced frame (and any
-      // images laid edge to edge) meet without a seam at any scale.
+      // images laid edge to edge) meet without a seam at any scale. A text line drawn at its own size is
+      // copied whole at the nearest pixel instead (it lies alone, and a copy stays sharp).
       const x0 = Math.round(e);
-      const x1 = Math.round(e + a * dw);
       const y0 = Math.round(f);
-      const y1 = Math.round(f - d * dh);
+      const x1 = text && a > 0 && Math.abs(a * dw - sw) < 1 ? x0 + sw : Math.round(e + a * dw);
+      const y1 = text && d < 0 && Math.abs(-d * dh - sh) < 1 ? y0 + sh : Math.round(f - d * dh);
       if (x0 === x1 || y0 === y1) return;
+      if (x1 - x0 === sw && y1 - y0 === sh) {
+        g.setTransform(1, 0, 0, 1, 0, 0);
+        g.drawImage(bmp, sx, sy, sw, sh, x0, y0, sw, sh);
+        return;
+      }
       // a mirrored node (scale −1) flips the picture about its first edge
       g.setTransform(x1 > x0 ? 1 : -1, 0, 0, y1 > y0 ? 1 : -1, x0, y0);
       g.drawImage(bmp, sx, sy, sw, sh, 0, 0, Math.abs(x1 - x0), Math.abs(y1 - y0));

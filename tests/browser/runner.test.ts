@@ -87,8 +87,13 @@ describe('the gate-runner in Chromium', () => {
     const problems = watchProblems(page);
     await page.goto(`${env!.site.url}/`);
     await page.waitForFunction(() => !!window.__game?.find('Canvas')?.findDeep('ndDefense')?.activeInHierarchy, null, { timeout: 30_000 });
-    // The home may first announce the newly opened feature; the player taps it away.
+    // The home may first start the story and announce the newly opened feature; the player taps them away.
     await page.waitForTimeout(500);
+    if (await page.evaluate(() => !!window.__game!.find('Canvas')!.findDeep('TavelornUIPlot'))) {
+      await tapNode(page, hand, 'TavelornUIPlot/btnClose');
+      await page.waitForFunction(() => !window.__game!.find('Canvas')!.findDeep('TavelornUIPlot'), null, { timeout: 10_000 });
+      await page.waitForTimeout(800);
+    }
     if (await page.evaluate(() => !!window.__game!.find('Canvas')!.findDeep('TavelornUINewModular'))) {
       await tapNode(page, hand, 'TavelornUINewModular/btnClose');
       await page.waitForFunction(() => !window.__game!.find('Canvas')!.findDeep('TavelornUINewModular'), null, { timeout: 10_000 });

@@ -52,6 +52,8 @@ describe('main table checks', () => {
     ['a piece belongs to the wrong treasure', (t) => (t.GoodsCfg['2006'].itemID = 120002), /GoodsCfg 2006: the piece must belong to treasure 120001/],
     ['a draw pool is empty', (t) => (t.BannerCfg = t.BannerCfg.filter((b: Any) => b.LibraryID !== 2)), /GuarantBanner: pool 2 has no BannerCfg row/],
     ['a pool names no treasure', (t) => (t.BannerCfg[0].RewardID = 130000), /RewardID 130000 is no treasure/],
+    ['the guaranteed pool holds a common treasure', (t) => (t.BannerCfg.find((b: Any) => b.LibraryID === 2).RewardID = 120001), /guaranteed pool holds treasure 120001 of quality 4/],
+    ['a treasure\'s top level asks for pieces', (t) => (t.TreasureCfg[0].levelInfo[4].PieceCost = 5), /TreasureCfg 120001: the top level 5 must cost 0 pieces/],
     ['a unit counters an unknown unit', (t) => (t.SoldierCfg['90101'].Suppressed = 12), /Suppressed 12 is no unit/],
     ['a lane icon does not exist', (t) => (t.SoldierCfg['90101'].loadIcon = 'nobody'), /no image "icon\/nobody"/],
     ['a soldier is missing', (t) => delete t.SoldierCfg['90003'], /no row for soldier 90003/],

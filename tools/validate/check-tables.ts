@@ -211,6 +211,9 @@ function checkGoodsAndTreasures(c: TableCheck): void {
         c.bad(`${where} level ${i + 1}: param and vaulePercentage must be lists of one length`);
       }
     });
+    // Nothing follows the top level: pieces counted for it could never be used, and its copies would not convert.
+    const top = levels[levels.length - 1];
+    if (top && (top.PieceCost !== 0 || top.GoldCost !== 0)) c.bad(`${where}: the top level ${levels.length} must cost 0 pieces and 0 gold`);
   }
   for (let id = 120001; id <= 120027; id++) if (!seen.has(id)) c.bad(`TreasureCfg has no row for treasure ${id}`);
 }
@@ -468,7 +471,12 @@ function checkProgression(c: TableCheck): void {
     }
   }
   c.list('BannerCfg').forEach((b, i) => {
-    if (!c.list('TreasureCfg').some((t) => t.ID === b.RewardID)) c.bad(`BannerCfg row ${i + 1}: RewardID ${String(b.RewardID)} is no treasure`);
+    const reward = c.list('TreasureCfg').find((t) => t.ID === b.RewardID);
+    if (!reward) c.bad(`BannerCfg row ${i + 1}: RewardID ${String(b.RewardID)} is no treasure`);
+    // The box promises an epic or better treasure from its guaranteed draw.
+    else if (shop && b.LibraryID === shop.GuarantBanner && !(Number(reward.Quality) <= 2)) {
+      c.bad(`BannerCfg row ${i + 1}: the guaranteed pool holds treasure ${String(b.RewardID)} of quality ${String(reward.Quality)} (epic or better is 1 or 2)`);
+    }
     if (!isFiniteNumber(b.Weight) || b.Weight <= 0) c.bad(`BannerCfg row ${i + 1}: Weight must be positive`);
   });
 

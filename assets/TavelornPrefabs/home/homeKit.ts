@@ -72,3 +72,32 @@ export const homePopup = (...args: Parameters<typeof popup>): NodeData => {
   const data = popup(...args);
   return { ...data, children: [dimmer(), ...(data.children ?? []).slice(1)] };
 };
+
+/**
+ * A reveal popup (rewards, new features): the dark backdrop, the banner with its title, `middle` (the
+ * items' layout), the sweeping light and the hidden prompt "点击继续"; the whole popup takes the tap.
+ */
+export const revealPopup = (name: string, props: Record<string, unknown>, banner: string, title: string, middle: NodeData, promptY: number): NodeData => ({
+  name,
+  w: 750,
+  h: 1334,
+  components: [{ type: name, props: { spAni: { $comp: 'spAni', type: 'Skeleton' }, ndLight: { $node: 'ndLight' }, btnClose: { $node: 'btnClose' }, ...props } }, { type: 'BlockInputEvents' }],
+  children: [
+    dimmer('mask', []),
+    {
+      name: 'spAni',
+      y: 260,
+      w: 520,
+      h: 160,
+      components: [{ type: 'Skeleton', props: { skeletonData: skeletonRef(banner), loop: false, debugLabel: false } }],
+      children: [
+        text('labTitle', title, 48, 0, 0, '#ffe070'),
+        // A glint that crosses the banner once when it shows.
+        { name: 'sprShine', w: 60, h: 160, opacity: 120, components: [{ type: 'Sprite', props: { spriteFrame: homeImg('light') } }, { type: 'TavelornSweepLight' }] },
+      ],
+    },
+    middle,
+    { name: 'ndLight', y: 40, w: 160, h: 600, components: [{ type: 'Sprite', props: { spriteFrame: homeImg('light') } }] },
+    { ...text('btnClose', '点击继续', 32, 0, promptY), active: false },
+  ],
+});

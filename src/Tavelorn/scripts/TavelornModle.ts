@@ -15,6 +15,7 @@ import { PlatformManager } from '../../scripts/framework/platform/PlatformManage
 import { AppName, PlatformSetting, SwitchID } from '../../scripts/framework/platform/PlatformSetting';
 import { PlayerMgr } from '../../scripts/game/manager/PlayerMgr';
 import { SdkMgr } from '../../scripts/game/manager/SdkMgr';
+import { isToday } from '../../scripts/framework/utils/DateUtils';
 import { Utils } from '../../scripts/framework/utils/Utils';
 import { StartupLinks } from '../../scripts/StartupLinks';
 import { TavelornAudioCF, TavelornAudioId, TavelornBundelName, TavelornEventName, TavelornUICF, TavelornUIID } from './framework/config/TavelornConfig';
@@ -122,12 +123,6 @@ export class TavelornSwitch {
   }
 }
 
-/** Calendar date of a moment in the device's local time, as comparable parts. */
-function localDate(ms: number): [number, number, number] {
-  const d = new Date(ms);
-  return [d.getFullYear(), d.getMonth(), d.getDate()];
-}
-
 const twoDigits = (v: number): string => `${Math.floor(v / 10)}${v % 10}`;
 
 /** The facade singleton. */
@@ -171,9 +166,7 @@ export default class TavelornModle extends BaseMgr {
 
   /** Whether the moment lies on today's calendar date in the device's local time. */
   compareIsToday(ms: number): boolean {
-    const a = localDate(ms);
-    const b = localDate(getEngine().now());
-    return a[0] === b[0] && a[1] === b[1] && a[2] === b[2];
+    return isToday(ms);
   }
 
   /** Up to `count` distinct elements of the list in random order; the list itself is not changed. */
@@ -284,6 +277,13 @@ export default class TavelornModle extends BaseMgr {
     return false;
   }
 
+  /** Today's sign-in is still to claim: nothing claimed today, and a sign-in day with a reward is left. */
+  showRedSign(): boolean {
+    const daily = TavelornPlayerMgr.getInstance().getDailyData();
+    const day = daily.getSignDay();
+    return daily.getSignReward() === 0 && day < Math.min(7, TavelornDataMgr.getInstance().getSignCfg().length);
+  }
+
   /** Battle tab: an achievement, pass level, online reward, today's sign-in or the main-line task ready to claim. */
   showRedFight(): boolean {
     const pm = TavelornPlayerMgr.getInstance();
@@ -299,7 +299,7 @@ export default class TavelornModle extends BaseMgr {
     if (tables.getPassCfg().some((p) => p.ID <= passLevel && (mission.getAchReward(p.ID) & 1) === 0)) return true;
     const minutes = Math.floor(daily.getOnlineTime() / 60);
     if (tables.getOnlineRewardCfg().some((o) => o.condition <= minutes && !daily.getOnlineTimeReward(o.id))) return true;
-    if (daily.getSignReward() === 0) return true;
+    if (this.showRedSign()) return true;
     const task = mission.getTaskInfo();
     if (task.stage === 2) return false;
     const row = tables.getTaskCfgById(task.id);

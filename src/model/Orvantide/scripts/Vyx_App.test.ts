@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { GameHandle } from '../../../../hosts/node/harness';
-import { bootToMain } from '../../../scripts/harnesskit';
+import { bootToMain } from '../../../../test-support/framework/harnesskit';
 import { StartupLinks } from '../../../scripts/StartupLinks';
 import { UIMgr } from '../../../scripts/framework/manager/UIMgr';
 import { getEngine } from '../../../../engine';
@@ -9,7 +9,7 @@ import { emVyxGameState, Vyx_UICF, Vyx_UIID } from './configs/Vyx_Configs';
 import { Vyx_DataMgr } from './manager/Vyx_DataMgr';
 import { Vyx_PlayerMgr } from './manager/Vyx_PlayerMgr';
 import { BLOCKER_NAME, Vyx_App, VYX_LOAD_FAILED } from './Vyx_App';
-import { bootToRunner, state } from './vyxkit';
+import { bootToRunner, state } from '../../../../test-support/orvantide/vyxkit';
 import { TavelornPlayerMgr } from '../../../Tavelorn/scripts/framework/manager/TavelornPlayerMgr';
 
 let g: GameHandle | null = null;
@@ -160,9 +160,11 @@ describe('the home side play', () => {
     };
     for (let visit = 1; visit <= 2; visit++) {
       const videos = g.analytics.length;
-      // The home's own popups (new features, tips) are closed first.
-      g.step(1);
-      for (const id of g.openScreens()) if (!BASE_SCREENS.includes(id)) UIMgr.getInstance().closeById(id);
+      // The home's own popups (story, new features, tips) are closed first, each as the chain opens it.
+      for (let round = 0; round < 4; round++) {
+        g.step(1);
+        for (const id of g.openScreens()) if (!BASE_SCREENS.includes(id)) UIMgr.getInstance().closeById(id);
+      }
       g.step(0.1);
       g.tap(home()!.findDeep('ndDefense')!);
       expect(g.runUntil(() => state() === emVyxGameState.Game, 10)).toBe(true);

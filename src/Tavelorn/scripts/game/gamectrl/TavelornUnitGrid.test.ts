@@ -6,7 +6,7 @@
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import { Node, Random } from '../../../../../engine';
-import { TavelornBattlePlayer } from './TavelornBattlePlayer';
+import { TavelornBattlePlayer } from '../../../../../test-support/tavelorn/TavelornBattlePlayer';
 import { scanNearest, TavelornUnitGrid } from './TavelornUnitGrid';
 
 interface Unit {

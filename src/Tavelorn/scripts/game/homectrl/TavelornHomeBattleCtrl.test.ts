@@ -11,7 +11,7 @@ import { UIMgr } from '../../../../scripts/framework/manager/UIMgr';
 import { TavelornUIID } from '../../framework/config/TavelornConfig';
 import { TavelornDataMgr } from '../../framework/excel/TavelornDataMgr';
 import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
-import { usePlayer, videosAsked } from '../gamectrl/TavelornBattleTestKit';
+import { usePlayer, videosAsked } from '../../../../../test-support/tavelorn/TavelornBattleTestKit';
 import type { TavelornHomeBattleCtrl } from './TavelornHomeBattleCtrl';
 
 const players = usePlayer();
@@ -30,7 +30,12 @@ function reshow(g: GameHandle): void {
   const home = g.find('TavelornUIHome')!;
   home.active = false;
   home.active = true;
-  // The new-feature popup of tabs opened meanwhile is put away: these tests are about the battle tab.
+  g.step(0.3);
+  putAway(g);
+}
+/** The story the popup chain starts and the new-feature popup are put away: these tests are about the battle tab. */
+function putAway(g: GameHandle): void {
+  UIMgr.getInstance().closeById(TavelornUIID.UIPlot);
   g.step(0.3);
   UIMgr.getInstance().closeById(TavelornUIID.UINewModular);
   g.step(0.3);
@@ -124,6 +129,7 @@ describe('starting a battle', () => {
     const storage = { [USER_KEY]: JSON.stringify({ 1: 0, 2: 0, 3: 30, 4: 1, 5: last + 1, 6: last + 1, 7: 0, version: 1 }) };
     const p = await players.boot({ storage, now: 2000 });
     const g = p.game;
+    putAway(g);
     expect(tab(g).selectStage).toBe(last);
     tab(g).selectStage = last + 1;
     press(g, `${TAB}/btnBattle`);
@@ -243,7 +249,7 @@ describe('side play and side buttons', () => {
     exit!();
     expect(g.find('TavelornUIHome')?.active).toBe(true);
     g.step(0.3);
-    UIMgr.getInstance().closeById(TavelornUIID.UINewModular);
+    putAway(g);
     expect(TavelornPlayerMgr.getInstance().getDailyData().getSubTimeByIndex(0)).toBeGreaterThan(0);
     g.step(2.1);
     expect(shown(g, 'ndRight/btnSubBg/ndDefense/ndMask')).toBe(true);

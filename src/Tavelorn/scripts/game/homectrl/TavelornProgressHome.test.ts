@@ -5,10 +5,10 @@
 import { describe, expect, it } from 'vitest';
 import { TavelornUIID } from '../../framework/config/TavelornConfig';
 import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
-import { usePlayer } from '../gamectrl/TavelornBattleTestKit';
-import type { TavelornBattlePlayer } from '../gamectrl/TavelornBattlePlayer';
+import { usePlayer } from '../../../../../test-support/tavelorn/TavelornBattleTestKit';
+import type { TavelornBattlePlayer } from '../../../../../test-support/tavelorn/TavelornBattlePlayer';
 import { TUTORIAL_DRAW_KEY } from './TavelornHomeTreasureCtrl';
-import { setGold, text, user } from './TavelornProgressTestKit';
+import { setGold, text, user } from '../../../../../test-support/tavelorn/TavelornProgressTestKit';
 
 const players = usePlayer();
 const MAIN = 'TavelornUIHome/ndMain';
@@ -19,7 +19,12 @@ async function veteran(opts: { group?: number; gold?: number; diamonds?: number 
   const pm = TavelornPlayerMgr.getInstance();
   user().setMaxStage(4);
   for (const tab of [0, 1, 3]) user().setFunctionUnlockInfo(tab);
-  pm.getGuideData().setGroupId(opts.group ?? 99);
+  const guide = pm.getGuideData();
+  guide.setGroupId(opts.group ?? 99);
+  // The story of the first stages is over, so the home's popup chain goes straight to the tabs.
+  guide.addStoryInfo(1, first.game.clock.now());
+  guide.setPol();
+  guide.setStoryInfo(3);
   setGold(opts.gold ?? 100000);
   if (opts.diamonds) user().addDiamondNum(opts.diamonds);
   const storage = first.game.storage.snapshot();
@@ -32,7 +37,7 @@ async function veteran(opts: { group?: number; gold?: number; diamonds?: number 
 function openTab(p: TavelornBattlePlayer, toggle: number, panel: string): void {
   p.game.tap(`TavelornUIHome/togCon/Toggle${toggle}`);
   p.game.step(0.7);
-  if (!p.game.find(`${MAIN}/${panel}`)) throw new Error(`${panel} did not open`);
+  if (!p.game.find(`${MAIN}/${panel}`)) throw new Error(`${panel} did not open; open: ${p.game.openScreens().join(', ')}`);
 }
 
 describe('from the home by taps', () => {
@@ -87,5 +92,29 @@ describe('the home\'s tutorial on these tabs', () => {
     expect(p.waitForScreen(TavelornUIID.UITreasureReward)).toBe(true);
     expect(TavelornPlayerMgr.getInstance().getGuideData().getTimeByKey(TUTORIAL_DRAW_KEY)).toBe(1);
     expect(user().getDiamondNum()).toBe(0);
+  });
+
+  it('group 4: the pointer on the cape\'s upgrade buys its free first step', async () => {
+    const p = await veteran({ group: 4, gold: 0 });
+    openTab(p, 1, 'TavelornHomePerson');
+    p.game.step(0.6);
+    expect(p.guide()).not.toBeNull();
+    p.dismissGuide();
+    p.game.step(0.3);
+    expect(user().getPersonLevel(1)).toBe(2);
+  });
+
+  it('group 6: the pointer leads to the first talent and then to its gold button', async () => {
+    const p = await veteran({ group: 6, gold: 500 });
+    openTab(p, 2, 'TavelornHomeTalent');
+    p.game.step(0.6);
+    expect(p.guide()).not.toBeNull();
+    p.dismissGuide();
+    expect(p.waitForScreen(TavelornUIID.UITalentInfo)).toBe(true);
+    p.game.step(0.3);
+    p.dismissGuides();
+    p.game.step(0.3);
+    expect(user().getTalentLevel(1)?.isLock).toBe(true);
+    expect(user().getGoldNum()).toBe(0);
   });
 });

@@ -226,6 +226,8 @@ export class TavelornBuildBase extends TavelornInterface {
   ctrHp: TavelornItemHp | null = null;
   /** Price tag: a copy of the battle screen's template with "labNum", "sprGold", "sprVideo". */
   ndCoin: Node | null = null;
+  /** Height of the price tag over its marker's centre. */
+  private tagY = 0;
   standTimeMax = 1.5;
   /** The current marker's "spAni" is playing. */
   showAni = false;
@@ -304,6 +306,7 @@ export class TavelornBuildBase extends TavelornInterface {
     this.loadHpBar();
     const tpl = battleUI()?.ndBuildCoin;
     if (tpl?.isValid) {
+      this.tagY = tpl.y;
       this.ndCoin = instantiate(tpl);
       this.ndCoin.active = false;
     }
@@ -418,7 +421,8 @@ export class TavelornBuildBase extends TavelornInterface {
         }
         if (this.ndCoin) {
           this.ndCoin.setParent(m);
-          this.ndCoin.setPosition(0, 0);
+          // the template's height: under the marker's ring, where a king standing on it does not cover it
+          this.ndCoin.setPosition(0, this.tagY);
           this.ndCoin.scaleX = m.parent?.scaleX ?? 1;
           this.ndCoin.active = true;
         }

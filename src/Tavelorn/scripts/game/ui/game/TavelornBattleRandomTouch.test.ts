@@ -1,19 +1,20 @@
 /**
  * A seeded random-touch run: a few simulated minutes of random taps, button presses and joystick drags over
- * battles and their popups, starting a new battle from the home whenever one ends. It fails on any logged
- * error, on any negative or non-finite gold, diamonds, stamina or battle silver, and on the touch layer
- * blocking touches for longer than a transition while no popup is open.
+ * battles and their popups, and over the home, its tabs and every popup of the home between battles,
+ * starting a new battle from the home now and then. It fails on any logged error, on any negative or
+ * non-finite gold, diamonds, stamina or battle silver, on a full-screen blocker of a closed screen left up,
+ * and on the touch layer blocking touches for longer than a transition while no popup is open.
  */
 import { describe, expect, it } from 'vitest';
-import { BlockInputEvents, Button, type Node } from '../../../../../../engine';
-import type { BootOptions } from '../../../../../../hosts/node/harness';
+import { BlockInputEvents, Button, Toggle, type Node } from '../../../../../../engine';
+import type { BootOptions, GameHandle } from '../../../../../../hosts/node/harness';
 import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
 import { UIID } from '../../../../../scripts/game/config/UIID';
 import type { UITouch } from '../../../../../scripts/game/ui/UITouch';
 import { TavelornUIID } from '../../../framework/config/TavelornConfig';
 import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import type { TavelornBattlePlayer } from '../../gamectrl/TavelornBattlePlayer';
-import { usePlayer } from '../../gamectrl/TavelornBattleTestKit';
+import type { TavelornBattlePlayer } from '../../../../../../test-support/tavelorn/TavelornBattlePlayer';
+import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
 import { POPUPS } from './TavelornUIGame';
 
 /** Screens whose controls the run may press: the battle, its popups, the tutorial panel. */
@@ -37,17 +38,39 @@ function seeded(seed: number): () => number {
 
 const players = usePlayer();
 
-/** The shown buttons of the open battle screens and popups. */
-function pressable(): Node[] {
+/** Screens whose controls the run never presses at the home: the touch layer, toasts and the report button. */
+const NOT_HOME: readonly string[] = [UIID.UITouch, UIID.UIReportTop, UIID.UITips];
+
+/** The shown buttons (and, at the home, tab toggles and other tap targets) of the open screens the run may press. */
+function pressable(atHome = false): Node[] {
   const ui = UIMgr.getInstance();
   const out: Node[] = [];
   const walk = (n: Node) => {
     if (!n.activeInHierarchy) return;
-    if (n.getComponent(Button)) out.push(n);
+    if (n.getComponent(Button) || (atHome && (n.getComponent(Toggle) || n.hasEventListener('click') || n.hasEventListener('touchend')))) out.push(n);
     for (const c of n.children) walk(c);
   };
-  for (const id of ui.getOpenIds()) if (BATTLE_SCREENS.includes(id)) walk(ui.getUIById(id)!.node);
+  for (const id of ui.getOpenIds()) {
+    if (atHome ? !NOT_HOME.includes(id) : BATTLE_SCREENS.includes(id)) {
+      const node = ui.getUIById(id)?.node;
+      if (node) walk(node);
+    }
+  }
   return out;
+}
+
+/** Whether the node lies under the root. */
+function inside(n: Node, root: Node | null | undefined): boolean {
+  for (let p: Node | null = n; p; p = p.parent) if (p === root) return true;
+  return false;
+}
+
+/** The topmost open screen: at the home the run presses mostly what a player can reach there. */
+function topScreen(): string | undefined {
+  return UIMgr.getInstance()
+    .getOpenIds()
+    .filter((id) => !NOT_HOME.includes(id))
+    .at(-1);
 }
 
 /** How often a button is pressed relative to others: the night comes often, leaving the battle seldom. */
@@ -79,7 +102,7 @@ function badMoney(p: TavelornBattlePlayer): string | null {
 function strayBlocker(): string | null {
   const ui = UIMgr.getInstance();
   const open = new Set(ui.getOpenIds().map((id) => ui.getUIById(id)?.node));
-  const root = ui.getChildByName('TavelornUIGame')?.parent ?? null;
+  const root = ui.uiRoot;
   for (const child of root?.children ?? []) {
     if (!child.activeInHierarchy || open.has(child)) continue;
     if (child.getComponentInChildren(BlockInputEvents)?.node.activeInHierarchy) return child.name;
@@ -106,9 +129,35 @@ function buyable(p: TavelornBattlePlayer, style: Style): number[] {
     .map((b) => b.ID);
 }
 
+/**
+ * Weights of presses at the home: the run leaves for a battle seldom, closes popups often enough, and taps
+ * the settings' title (five taps in a row open the developer panel where allowed) often.
+ */
+const HOME_WEIGHT: Readonly<Record<string, number>> = { btnBattle: 0.2, btnClose: 2, btnSubEnter: 0.2, btnReport: 0.2, labTitle: 25 };
+
+/** A press at the home: mostly on the topmost screen, now and then anywhere (which a blocker may stop). */
+function homePress(g: GameHandle, rnd: () => number): void {
+  const top = topScreen();
+  const all = pressable(true);
+  const mine = all.filter((n) => inside(n, UIMgr.getInstance().getUIById(top ?? '')?.node));
+  const list = mine.length && rnd() < 0.8 ? mine : all;
+  const w = (n: Node) => HOME_WEIGHT[n.name] ?? 1;
+  let left = rnd() * list.reduce((sum, n) => sum + w(n), 0);
+  const target = list.find((n) => (left -= w(n)) < 0) ?? list.at(-1);
+  if (target?.activeInHierarchy) g.tap(target);
+  else g.step(0.1);
+}
+
 /** Runs random touches for the simulated minutes; answers how many actions ran and which screens were seen. */
-async function randomRun(opts: BootOptions, seed: number, minutes: number, style: Style): Promise<{ actions: number; seen: Set<string> }> {
-  const p = await players.battle({ ...opts, seed });
+async function randomRun(
+  opts: BootOptions,
+  seed: number,
+  minutes: number,
+  style: Style,
+  home: { actions: number; startAtHome: boolean } = { actions: 12, startAtHome: false },
+): Promise<{ actions: number; seen: Set<string> }> {
+  const homeActions = home.actions;
+  const p = home.startAtHome ? await players.boot({ ...opts, seed }) : await players.battle({ ...opts, seed });
   const g = p.game;
   const rnd = seeded(seed);
   const touch = () => g.screen(UIID.UITouch) as UITouch | null;
@@ -127,15 +176,39 @@ async function randomRun(opts: BootOptions, seed: number, minutes: number, style
       expect(g.engine.time - blockedSince, 'touches blocked with no popup open').toBeLessThan(MAX_BLOCKED);
     } else blockedSince = -1;
   };
+  let atHome = 0;
   while (g.engine.time < end) {
     actions++;
     if (!p.uiOrNull()) {
-      // Back at the home: the next battle, with stamina for it.
-      g.step(1);
+      // At the home: the home, its tabs and its popups for a while, then the next battle with stamina for it.
+      atHome++;
+      const r = rnd();
+      if (r < 0.7) homePress(g, rnd);
+      else if (r < 0.85) {
+        g.touch(rnd() * 750, rnd() * 1334, 'start');
+        g.touch(rnd() * 750, rnd() * 1334, 'end');
+      } else g.step(0.2 + rnd() * 2);
+      g.step(0.1);
       check();
+      if (atHome < homeActions || !p.game.openScreens().includes(TavelornUIID.UIHome)) continue;
+      // Time for a battle: whatever is still open on the home is closed the way a player would.
+      for (let k = 0; k < 8 && topScreen() !== TavelornUIID.UIHome && !p.uiOrNull(); k++) {
+        const close = pressable(true).find((n) => n.name === 'btnClose' && inside(n, UIMgr.getInstance().getUIById(topScreen() ?? '')?.node));
+        if (close) g.tap(close);
+        else g.tap(UIMgr.getInstance().getUIById(topScreen() ?? '')!.node);
+        g.step(1.5);
+        check();
+      }
+      if (p.uiOrNull()) continue;
+      atHome = 0;
       const u = TavelornPlayerMgr.getInstance().getUserData()!;
       if (u.getPowerNum() < 10) u.addPowerNum(30);
-      if (g.find('TavelornUIHome/ndMain/TavelornHomeBattle/btnBattle')?.activeInHierarchy && !touch()?.isBlocking) p.startFromHome(false);
+      if (topScreen() === TavelornUIID.UIHome) {
+        const tab = g.find('TavelornUIHome/ndMain/TavelornHomeBattle/btnBattle');
+        if (!tab?.activeInHierarchy) g.tap(g.find('TavelornUIHome')!.getComponentsInChildren(Toggle)[2]!.node);
+        g.step(0.5);
+        if (g.find('TavelornUIHome/ndMain/TavelornHomeBattle/btnBattle')?.activeInHierarchy && !touch()?.isBlocking) p.startFromHome(false);
+      }
       continue;
     }
     const r = rnd();
@@ -173,7 +246,7 @@ async function randomRun(opts: BootOptions, seed: number, minutes: number, style
   return { actions, seen };
 }
 
-describe('a seeded random-touch run over battles and their popups', () => {
+describe('a seeded random-touch run over battles, their popups and the home between them', () => {
   const player1: Style = { quits: true, builds: true };
   it.each([
     ['on this build', {}, 11, player1],
@@ -189,5 +262,38 @@ describe('a seeded random-touch run over battles and their popups', () => {
       expect(seen).toContain(TavelornUIID.UIBuff);
     },
     120_000,
+  );
+});
+
+/** The popups of the home: its side and right buttons, the settings' gift codes and developer panel, the story, the rewards. */
+const HOME_POPUPS: readonly string[] = [
+  TavelornUIID.UIAchievement,
+  TavelornUIID.UIPassport,
+  TavelornUIID.UIOnlineReward,
+  TavelornUIID.UISignIn,
+  TavelornUIID.UISetting,
+  TavelornUIID.UIExchangeCode,
+  TavelornUIID.UIGM,
+  TavelornUIID.UIPlot,
+];
+
+describe('a seeded random-touch run over the home and every popup of the home', () => {
+  it(
+    'three seeds with the developer switch on and a story begun: no error, no bad amount, no stray or stuck touch blocker; together they open every popup',
+    async () => {
+      const seen = new Set<string>();
+      for (const seed of [5, 7, 23]) {
+        // Progress past the story's trigger, so the home's popup chain starts the story at the first showing.
+        const first = await players.boot();
+        TavelornPlayerMgr.getInstance().getUserData().setMaxStage(2);
+        const storage = first.game.storage.snapshot();
+        first.dispose();
+        const run = await randomRun({ storage, switches: { ShenHe_ABD: true } }, seed, 8, { quits: true, builds: true }, { actions: 400, startAtHome: true });
+        expect(run.actions).toBeGreaterThan(300);
+        for (const id of run.seen) seen.add(id);
+      }
+      expect(HOME_POPUPS.filter((id) => !seen.has(id))).toEqual([]);
+    },
+    180_000,
   );
 });

@@ -62,7 +62,7 @@ interface TavelornAutoUnit {
  * wave start, night, wave end with the buff pick, battle end), the HUD and its buttons, and the battle
  * locator through which every unit reaches the battle (`TavelornUIGame.instance`).
  */
-export class TavelornUIGame extends BaseUI {
+export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
   /** The battle screen that loaded last; never cleared. */
   static instance: TavelornUIGame | null = null;
 
@@ -122,9 +122,8 @@ export class TavelornUIGame extends BaseUI {
     this.startCaptionX = this.btnStartFight?.getChildByName('labName')?.x ?? 0;
   }
 
-  override init(levelId?: unknown): void {
-    const n = Number(levelId);
-    if (Number.isInteger(n) && n > 0) this.levelId = n;
+  override init(levelId?: number): void {
+    if (levelId !== undefined && Number.isInteger(levelId) && levelId > 0) this.levelId = levelId;
   }
 
   override start(): void {

@@ -11,7 +11,7 @@ import { UIID } from '../../../../../scripts/game/config/UIID';
 import TavelornModle from '../../../TavelornModle';
 import { TavelornUIID } from '../../../framework/config/TavelornConfig';
 import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { sentEvents, usePlayer } from '../../gamectrl/TavelornBattleTestKit';
+import { sentEvents, usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
 import type { TavelornUIHome } from './TavelornUIHome';
 
 const players = usePlayer();
@@ -54,6 +54,8 @@ describe('tabs', () => {
     expect([home().tag, !!g.find(`${HOME}/togCon/Toggle3/checkmark`)?.active, !!g.find(`${HOME}/ndMain/TavelornHomeBattle`)]).toEqual(['Toggle3', true, true]);
     user().setMaxStage(2);
     reshow(g);
+    g.step(0.5);
+    UIMgr.getInstance().closeById(TavelornUIID.UIPlot);
     g.step(0.5);
     UIMgr.getInstance().closeById(TavelornUIID.UINewModular);
     g.tap(`${HOME}/togCon/Toggle1`);
@@ -121,14 +123,17 @@ describe('the popup chain', () => {
     });
     reshow(g);
     g.step(0.5);
-    // The story's screen is not in this build: its toast, and the chain goes on to the new features.
+    // The story opens first; once it is closed the chain goes on to the new features.
     expect(guide().getStoryInfo()).toMatchObject({ id: 1, stage: 1 });
-    expect(opened).toEqual([TavelornUIID.UINewModular]);
+    expect(opened).toEqual([TavelornUIID.UIPlot]);
+    g.tap('TavelornUIPlot/btnClose');
+    g.step(0.5);
+    expect(opened).toEqual([TavelornUIID.UIPlot, TavelornUIID.UINewModular]);
     expect(g.screen(TavelornUIID.UINewModular)).toMatchObject({ list: [0] });
     expect(g.runUntil(() => !!g.find('TavelornUINewModular/btnClose')?.active, 5)).toBe(true);
     g.tap('TavelornUINewModular');
     expect(g.runUntil(() => !!p.guide()?.canClose, 2)).toBe(true);
-    expect(opened).toEqual([TavelornUIID.UINewModular, UIID.UIGuide]);
+    expect(opened).toEqual([TavelornUIID.UIPlot, TavelornUIID.UINewModular, UIID.UIGuide]);
     expect(p.guide()!.cfg!.distNode).toBe(g.find(`${HOME}/togCon/Toggle1`));
     expect([user().getFunctionUnlockInfo(0), sentEvents(g)]).toEqual([1, expect.arrayContaining(['guide18'])]);
     // The bubble's tap selects the equipment tab.
@@ -144,17 +149,51 @@ describe('the popup chain', () => {
   });
 
   it.each([
+    // story stage when the home shows past the time limit → stage after
+    ['running', 1, 4],
+    ['goal reached, reward waiting', 2, 2],
+  ])('a story %s when its time limit has passed ends in stage %i', async (_case, stage, after) => {
+    const p = await players.boot();
+    const g = p.game;
+    guide().addStoryInfo(1, g.engine.now() - 2 * 86_400_000);
+    guide().setPol();
+    guide().setStoryInfo(stage);
+    reshow(g);
+    g.step(0.5);
+    expect(guide().getStoryInfo()!.stage).toBe(after);
+  });
+
+  it('the shop, once open, is announced in the new-feature popup one time only', async () => {
+    const p = await players.boot();
+    const g = p.game;
+    for (const tab of [0, 1, 3]) user().setFunctionUnlockInfo(tab);
+    user().setMaxStage(31);
+    // The story of these stages is over, so the chain comes to the new features at once.
+    guide().addStoryInfo(1, 0);
+    guide().setStoryInfo(3);
+    reshow(g);
+    g.step(0.5);
+    expect(g.screen(TavelornUIID.UINewModular)).toMatchObject({ list: [4] });
+    UIMgr.getInstance().closeById(TavelornUIID.UINewModular);
+    g.step(0.5);
+    reshow(g);
+    g.step(0.5);
+    expect(g.openScreens()).not.toContain(TavelornUIID.UINewModular);
+  });
+
+  it.each([
     ['inside its window', '2024-12-01T10:00:00', 1],
     ['after its window', '2026-03-02T10:00:00', 0],
   ])('after a feed-card launch the gift code is offered only %s', async (_case, now, offers) => {
     vi.spyOn(FeedCardMgr.prototype, 'getLaunchFromFeedcard').mockReturnValue(true);
     const p = await players.boot({ now });
     const g = p.game;
-    const toasts = g.toasts.length;
     reshow(g);
     g.step(0.5);
-    // The gift screen is not in this build: offering it gives its toast.
-    expect(g.toasts.length - toasts).toBe(offers);
+    // Offered, the gift screen opens with the code filled in.
+    const screen = g.screen(TavelornUIID.UIExchangeCode) as { editName: { string: string } } | null;
+    expect(screen ? 1 : 0).toBe(offers);
+    if (screen) expect(screen.editName.string).toBe('pk3819');
     expect(g.errors).toEqual([]);
   });
 });

@@ -1,0 +1,46 @@
+import { compRef, ref, type NodeData } from '../../../engine';
+import { button, gameImg, label, richText } from '../game/popupKit';
+import { popImg } from './homePopKit';
+
+/** The story popup: the comic layer (it takes the taps), the panel template, and the task popup. */
+const prefab: NodeData = {
+  name: 'TavelornUIPlot',
+  w: 750,
+  h: 1334,
+  components: [
+    {
+      type: 'TavelornUIPlot',
+      props: {
+        ndPolt: ref('ndPolt'),
+        ndPoltImg: ref('ndPoltImg'),
+        ndPop: ref('ndPop'),
+        labTitle: compRef('ndPop/labTitle', 'Label'),
+        labInfo: compRef('ndPop/labInfo', 'RichText'),
+        sprIcon: compRef('ndPop/sprIcon', 'Sprite'),
+        btnFinish: ref('ndPop/btnFinish'),
+        btnClose: ref('btnClose'),
+      },
+    },
+  ],
+  children: [
+    { name: 'mask', w: 750, h: 1334, components: [{ type: 'Sprite', props: { spriteFrame: gameImg('mask') } }, { type: 'BlockInputEvents' }] },
+    { name: 'ndPoltImg', w: 680, h: 360, active: false, components: [{ type: 'Sprite', props: { spriteFrame: null } }] },
+    { name: 'ndPolt', w: 750, h: 1334, active: false, components: [{ type: 'Sprite', props: { spriteFrame: popImg('plot_bg') } }, { type: 'BlockInputEvents' }] },
+    {
+      name: 'ndPop',
+      w: 620,
+      h: 820,
+      active: false,
+      components: [{ type: 'Sprite', props: { spriteFrame: gameImg('panel'), type: 'sliced' } }],
+      children: [
+        label('labTitle', '', 40, 0, 350, '#ffe070'),
+        { name: 'sprIcon', y: 90, w: 520, h: 400, components: [{ type: 'Sprite', props: { spriteFrame: null } }] },
+        richText('labInfo', 540, 28, 0, -180),
+        button('btnFinish', 'btn_green', 260, 90, 0, -310, '领取奖励', 30),
+      ],
+    },
+    { ...button('btnClose', 'btn_round', 80, 80, 310, 600, 'X', 32) },
+  ],
+};
+
+export default prefab;
