@@ -149,8 +149,8 @@ export class TavelornGameCtrlData {
   time: Partial<Record<TavelornTimeType, number>> = {};
   enemyList: TavelornEnemyUnit[] = [];
   soldierList: TavelornSoldierUnit[] = [];
-  /** The enemies by position, from the end of the enemies' step to the end of the frame's unit updates. */
-  readonly enemyGrid = new TavelornUnitGrid<TavelornEnemyUnit>();
+  /** The enemies by position, from the start of the enemies' step (which reports their moves) to the end of the frame's unit updates. */
+  readonly enemyGrid = new TavelornUnitGrid<TavelornEnemyUnit>(true);
   /** The soldiers by position, during the enemies' step (soldiers do not move in it). */
   readonly soldierGrid = new TavelornUnitGrid<TavelornSoldierUnit>();
   buffList: TavelornGameBuffEntry[] = [];
@@ -409,14 +409,15 @@ export class TavelornGameCtrlData {
     step.length = 0;
     for (const e of this.enemyList) step.push(e);
     this.soldierGrid.rebuild(this.soldierList);
+    // Enemies move only in their own step, which reports each move to the grid: it holds until the
+    // frame's units are done.
+    this.enemyGrid.rebuild(this.enemyList);
     try {
       for (const e of step) if (e.isValid) e.onUpdate(dt);
     } finally {
       this.soldierGrid.close();
     }
     step.length = 0;
-    // Enemies move only in their own step: until the frame's units are done, they stay where they are now.
-    this.enemyGrid.rebuild(this.enemyList);
 
     const flag = this.treasureAdd[TavelornEnumTreasureEnum.WavesFlag];
     if (flag) {

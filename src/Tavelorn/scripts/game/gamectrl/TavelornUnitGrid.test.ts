@@ -96,6 +96,34 @@ describe('the unit grid', () => {
     grid.close();
     expect(grid.near(0, 0, 100)).toBeNull();
   });
+
+  it('keeps up with units that report their moves while it is open: small steps, cell crossings, jumps', () => {
+    const list: (Unit & { gridSlot: number })[] = [];
+    for (let i = 0; i < 300; i++) list.push({ ...unitAt(i, range(-800, 800), range(-800, 800)), gridSlot: -1 });
+    const grid = new TavelornUnitGrid<Unit>(true);
+    grid.rebuild(list);
+    for (let round = 0; round < 30; round++) {
+      for (const u of list) {
+        const far = rnd.next() < 0.01;
+        const step = far ? 2000 : 30;
+        u.node.setPosition(u.node.x + range(-step, step), far && round % 2 ? NaN : u.node.y + range(-step, step));
+        grid.moved(u);
+      }
+      // A unit that left and came back keeps its answers in list order too.
+      const k = Math.floor(rnd.next() * list.length);
+      const [u] = list.splice(k, 1);
+      grid.remove(u!);
+      list.push(u!);
+      grid.add(u!);
+      for (let q = 0; q < 20; q++) {
+        const x = range(-1000, 1000);
+        const y = range(-1000, 1000);
+        const r = range(0, 400);
+        expect(nearestByGrid(grid, list, x, y)).toBe(nearest(list, x, y));
+        expect(within(grid.near(x, y, r)!, x, y, r)).toEqual(within(list, x, y, r));
+      }
+    }
+  });
 });
 
 describe('a battle with and without the grids', () => {

@@ -6,13 +6,24 @@ const MAX_SIDE = 64;
 /** Queries reach this much beyond their square, so rounding never leaves out a unit right on its edge. */
 const PAD = 1;
 
+/** Where a unit of the build is: in its cell, out of the grid (left the list), or roaming (in every answer). */
+const IN_CELL = 0;
+const GONE = 1;
+const ROAMING = 2;
+
+/** A unit that remembers its slot of the grid's last build, so that a move or a removal finds it at once. */
+export interface TavelornGridSlot {
+  gridSlot: number;
+}
+
 /**
  * The units of one battle list (enemies or soldiers) sorted into a uniform grid of their node positions,
  * so a search looks at the units of a few cells instead of the whole list. It is built once a frame from
- * the list, at a point after which the units it holds do not move until it is closed; units added to the
- * list meanwhile are kept aside and go into every answer, removed ones leave it. Answers keep the list's
- * order, so a search that breaks ties by the list order picks the same unit as a scan of the whole list.
- * While closed it gives no answers and searches scan the list.
+ * the list; until it is closed, a unit of the build that moves must be reported (`moved`): one that left
+ * its cell then goes into every answer. Units added to the list meanwhile are kept aside and go into every
+ * answer, removed ones leave it. Answers keep the list's order, so a search that breaks ties by the list
+ * order picks the same unit as a scan of the whole list. While closed it gives no answers and searches
+ * scan the list.
  */
 export class TavelornUnitGrid<T extends { node: Node }> {
   /** Off, every search scans its whole list (for comparing both ways). */
@@ -22,12 +33,13 @@ export class TavelornUnitGrid<T extends { node: Node }> {
   /** The units in list order: those of the build, then those added since. */
   private units: T[] = [];
   private built = 0;
-  private gone = new Uint8Array(64);
+  /** IN_CELL, GONE or ROAMING for each of `units`; units added since the build are ROAMING or GONE. */
+  private state = new Uint8Array(64);
   /** Units of the build grouped by cell (list order within a cell): cell c holds items[starts[c] .. starts[c + 1]). */
   private starts = new Int32Array(2);
   private items = new Int32Array(64);
   private cellOf = new Int32Array(64);
-  /** Units of the build without a usable position: part of every answer. */
+  /** Units of the build without a usable position or that left their cell since: part of every answer. */
   private wild: number[] = [];
   private x0 = 0;
   private y0 = 0;
@@ -57,6 +69,7 @@ export class TavelornUnitGrid<T extends { node: Node }> {
     for (let i = 0; i < list.length; i++) {
       const u = list[i];
       if (!u) continue;
+      if (this.slots) (u as unknown as TavelornGridSlot).gridSlot = units.length;
       units.push(u);
       const n = u.node;
       const x = n.x;
@@ -68,8 +81,8 @@ export class TavelornUnitGrid<T extends { node: Node }> {
     }
     const count = units.length;
     this.built = count;
-    if (this.gone.length < count) this.gone = new Uint8Array(count * 2);
-    this.gone.fill(0, 0, count);
+    if (this.state.length < count) this.state = new Uint8Array(count * 2);
+    this.state.fill(IN_CELL, 0, count);
     if (this.cellOf.length < count) {
       this.cellOf = new Int32Array(count * 2);
       this.items = new Int32Array(count * 2);
@@ -91,8 +104,10 @@ export class TavelornUnitGrid<T extends { node: Node }> {
       const n = units[i]!.node;
       const c = this.cellAt(n.x, n.y);
       this.cellOf[i] = c;
-      if (c < 0) this.wild.push(i);
-      else starts[c + 1] = starts[c + 1]! + 1;
+      if (c < 0) {
+        this.wild.push(i);
+        this.state[i] = ROAMING;
+      } else starts[c + 1] = starts[c + 1]! + 1;
     }
     for (let c = 0; c < cells; c++) starts[c + 1] = starts[c + 1]! + starts[c]!;
     const fill = this.pickFor(cells);
@@ -113,25 +128,52 @@ export class TavelornUnitGrid<T extends { node: Node }> {
     this.out.length = 0;
   }
 
+  /**
+   * @param slots whether the grid writes each unit's slot into it (`TavelornGridSlot`), for units that
+   * report their moves
+   */
+  constructor(private readonly slots = false) {}
+
   /** A unit that joined the list while the grid is open (it is part of every answer). */
   add(u: T): void {
     if (!this.open) return;
     this.remove(u);
     const i = this.units.length;
     this.units.push(u);
-    if (this.gone.length <= i) {
+    if (this.slots) (u as unknown as TavelornGridSlot).gridSlot = i;
+    if (this.state.length <= i) {
       const g = new Uint8Array(i * 2 + 2);
-      g.set(this.gone);
-      this.gone = g;
+      g.set(this.state);
+      this.state = g;
     }
-    this.gone[i] = 0;
+    this.state[i] = ROAMING;
   }
 
   /** A unit that left the list while the grid is open. */
   remove(u: T): void {
     if (!this.open) return;
-    const i = this.units.lastIndexOf(u);
-    if (i >= 0) this.gone[i] = 1;
+    const i = this.slotOf(u);
+    if (i >= 0) this.state[i] = GONE;
+  }
+
+  /** A unit that moved while the grid is open: once out of its cell it goes into every answer. */
+  moved(u: T): void {
+    if (!this.open) return;
+    const i = this.slotOf(u);
+    if (i < 0 || i >= this.built || this.state[i] !== IN_CELL) return;
+    const n = u.node;
+    if (this.cellAt(n.x, n.y) === this.cellOf[i]) return;
+    this.state[i] = ROAMING;
+    this.wild.push(i);
+  }
+
+  /** The unit's last slot in `units`, or -1. */
+  private slotOf(u: T): number {
+    if (this.slots) {
+      const i = (u as unknown as TavelornGridSlot).gridSlot;
+      if (i >= 0 && this.units[i] === u) return i;
+    }
+    return this.units.lastIndexOf(u);
   }
 
   /**
@@ -159,7 +201,7 @@ export class TavelornUnitGrid<T extends { node: Node }> {
     if (c1y < 0) c1y = 0;
     this.coversAll = c0x === 0 && c0y === 0 && c1x === cols - 1 && c1y === rows - 1;
     const pick = this.pickFor(this.units.length);
-    const gone = this.gone;
+    const state = this.state;
     let m = 0;
     for (let cy = c0y; cy <= c1y; cy++) {
       const rowAt = cy * cols;
@@ -167,18 +209,18 @@ export class TavelornUnitGrid<T extends { node: Node }> {
       // The cells of one row lie next to each other.
       for (let k = this.starts[rowAt + c0x]!; k < e; k++) {
         const i = this.items[k]!;
-        if (gone[i] === 0) pick[m++] = i;
+        if (state[i] === IN_CELL) pick[m++] = i;
       }
     }
     for (let w = 0; w < this.wild.length; w++) {
       const i = this.wild[w]!;
-      if (gone[i] === 0) pick[m++] = i;
+      if (state[i] === ROAMING) pick[m++] = i;
     }
     sortAscending(pick, m);
     const out = this.out;
     out.length = 0;
     for (let k = 0; k < m; k++) out.push(this.units[pick[k]!]!);
-    for (let i = this.built; i < this.units.length; i++) if (gone[i] === 0) out.push(this.units[i]!);
+    for (let i = this.built; i < this.units.length; i++) if (state[i] === ROAMING) out.push(this.units[i]!);
     return out;
   }
 

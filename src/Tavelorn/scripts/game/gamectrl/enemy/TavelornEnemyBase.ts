@@ -101,6 +101,8 @@ export class TavelornEnemyBase extends TavelornFighterBase {
   bornInfo: TavelornLane | null = null;
   attack = 0;
   state = TavelornEnemyStatus.Move;
+  /** Slot in the enemy grid's last build. */
+  gridSlot = -1;
 
   private readonly findResult = new TavelornFindResult();
   protected readonly pick = new TavelornEnemyPick();
@@ -232,6 +234,8 @@ export class TavelornEnemyBase extends TavelornFighterBase {
     if (len <= 0) return;
     const k = (this.getSpeed() * dt) / len;
     this.node.setPosition(p.x + dir.x * k, p.y + dir.y * k);
+    // Test stand-ins of the battle data may have no grid.
+    battleData()?.enemyGrid?.moved(this);
   }
 
   /** Faces left when the direction points left, by mirroring the body. */
