@@ -55,6 +55,8 @@ export class Shape {
   maxX = 0;
   maxY = 0;
   // broad-phase bookkeeping (owned by the world)
+  /** in the world's shape list */
+  listed = false;
   isStatic = false;
   stamp = 0;
   c0x = 0;

@@ -88,28 +88,34 @@ export class PhysicsWorld implements System {
     let s = this.shapeOf.get(c);
     if (!s) this.shapeOf.set(c, (s = new Shape(c)));
     s.read();
-    if (!this.shapes.includes(s)) this.shapes.push(s);
+    if (!s.listed) {
+      s.listed = true;
+      this.shapes.push(s);
+    }
     this.gridDirty = true;
   }
 
   /** @internal */
   removeCollider(c: PhysicsCollider): void {
     const s = this.shapeOf.get(c);
-    const i = s ? this.shapes.indexOf(s) : -1;
+    const i = s?.listed ? this.shapes.indexOf(s) : -1;
     if (i < 0) return;
-    this.shapes[i] = this.shapes[this.shapes.length - 1]!;
+    const last = this.shapes[this.shapes.length - 1]!;
+    this.shapes[i] = last;
     this.shapes.pop();
-    if (s!.isStatic) this.gridDirty = true;
+    s!.listed = false;
+    // The grid keeps its statics in list order: a static that takes the freed place moves up in it.
+    if (s!.isStatic || (last !== s && last.isStatic)) this.gridDirty = true;
     s!.isStatic = false;
   }
 
-  /** @internal re-reads a collider's shape after its fields changed */
+  /**
+   * @internal re-reads a collider's shape after its fields changed. The next step places a static shape
+   * that changed and finds its cells again, as for any change, and reads a body's shapes anyway.
+   */
   reread(c: PhysicsCollider): void {
     const s = this.shapeOf.get(c);
-    if (s && this.shapes.includes(s)) {
-      s.read();
-      this.gridDirty = true;
-    }
+    if (s?.listed) s.read();
   }
 
   /** @internal */
@@ -357,6 +363,7 @@ export class PhysicsWorld implements System {
   }
 
   dispose(): void {
+    for (const s of this.shapes) s.listed = false;
     this.shapes.length = 0;
     this.bodies.length = 0;
     this.rests.length = 0;
