@@ -1,13 +1,14 @@
 /**
  * The unit grid against a scan of the whole list: on a seeded field with crowds on one spot (ties), units far
  * out, a unit without a position, units leaving, dying and joining while the grid is open, the nearest unit
- * (ties to the earlier) and every unit within a range come out the same; and a whole seeded battle plays
- * the same frame for frame with the grid as without it.
+ * (ties to the earlier) and every unit within a range come out the same, also while units report moves and
+ * a kept nearest answer is brought up to date; and a whole seeded battle plays the same frame for frame
+ * with the grid as without it.
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import { Node, Random } from '../../../../../engine';
 import { TavelornBattlePlayer } from '../../../../../test-support/tavelorn/TavelornBattlePlayer';
-import { scanNearest, TavelornUnitGrid } from './TavelornUnitGrid';
+import { scanNearest, TavelornNearestMemo, TavelornUnitGrid } from './TavelornUnitGrid';
 
 interface Unit {
   node: Node;
@@ -100,21 +101,37 @@ describe('the unit grid', () => {
   it('keeps up with units that report their moves while it is open: small steps, cell crossings, jumps', () => {
     const list: (Unit & { gridSlot: number })[] = [];
     for (let i = 0; i < 300; i++) list.push({ ...unitAt(i, range(-800, 800), range(-800, 800)), gridSlot: -1 });
+    // A crowd on one spot next to the point asked again and again: ties between units coming and going.
+    for (let i = 300; i < 320; i++) list.push({ ...unitAt(i, 10, 0), gridSlot: -1 });
     const grid = new TavelornUnitGrid<Unit>(true);
     grid.rebuild(list);
+    const memo = new TavelornNearestMemo<Unit>((u, x, y) => (u.dead ? Infinity : (u.node.x - x) ** 2 + (u.node.y - y) ** 2));
+    const kept = (x: number, y: number): Unit | null => {
+      const k = memo.lookup(grid, x, y);
+      if (k !== undefined) return k;
+      const best = nearestByGrid(grid, list, x, y);
+      memo.keep(grid, x, y, best);
+      return best;
+    };
     for (let round = 0; round < 30; round++) {
-      for (const u of list) {
+      for (const [n, u] of list.entries()) {
+        if (n % 40 === 0) expect(kept(0, 0)).toBe(nearest(list, 0, 0));
+        // Half of the crowd stands still (and reports nothing); some others join it.
+        if (u.node.x === 10 && u.node.y === 0 && rnd.next() < 0.5) continue;
         const far = rnd.next() < 0.01;
         const step = far ? 2000 : 30;
         u.node.setPosition(u.node.x + range(-step, step), far && round % 2 ? NaN : u.node.y + range(-step, step));
+        if (round % 3 === 0 && rnd.next() < 0.2) u.node.setPosition(10, 0);
         grid.moved(u);
       }
-      // A unit that left and came back keeps its answers in list order too.
-      const k = Math.floor(rnd.next() * list.length);
+      // A unit that left and came back keeps its answers in list order too; now and then it is the nearest.
+      const k = round % 4 === 1 ? list.indexOf(nearest(list, 0, 0) as (typeof list)[number]) : Math.floor(rnd.next() * list.length);
       const [u] = list.splice(k, 1);
       grid.remove(u!);
+      expect(kept(0, 0)).toBe(nearest(list, 0, 0));
       list.push(u!);
       grid.add(u!);
+      expect(kept(0, 0)).toBe(nearest(list, 0, 0));
       for (let q = 0; q < 20; q++) {
         const x = range(-1000, 1000);
         const y = range(-1000, 1000);

@@ -50,6 +50,10 @@ export class TavelornUnitGrid<T extends { node: Node }> {
   private readonly out: T[] = [];
   /** Whether the last `near` looked at every cell. */
   coversAll = false;
+  /** Bumped by every build and close: a new set of answers. */
+  private stamp = 0;
+  /** Slots of the units moved, added or removed since the build, in order (for `TavelornNearestMemo`). */
+  private readonly log: number[] = [];
 
   get isOpen(): boolean {
     return this.open;
@@ -58,6 +62,8 @@ export class TavelornUnitGrid<T extends { node: Node }> {
   /** Sorts the list's units into cells (their positions must hold until `close`) and opens the grid. */
   rebuild(list: readonly (T | null | undefined)[]): void {
     this.open = TavelornUnitGrid.enabled;
+    this.stamp++;
+    this.log.length = 0;
     if (!this.open) return;
     const units = this.units;
     units.length = 0;
@@ -124,6 +130,8 @@ export class TavelornUnitGrid<T extends { node: Node }> {
   /** Ends the span in which the built positions hold. */
   close(): void {
     this.open = false;
+    this.stamp++;
+    this.log.length = 0;
     this.units.length = 0;
     this.out.length = 0;
   }
@@ -147,28 +155,49 @@ export class TavelornUnitGrid<T extends { node: Node }> {
       this.state = g;
     }
     this.state[i] = ROAMING;
+    this.log.push(i);
   }
 
   /** A unit that left the list while the grid is open. */
   remove(u: T): void {
     if (!this.open) return;
     const i = this.slotOf(u);
-    if (i >= 0) this.state[i] = GONE;
+    if (i < 0) return;
+    this.state[i] = GONE;
+    this.log.push(i);
   }
 
   /** A unit that moved while the grid is open: once out of its cell it goes into every answer. */
   moved(u: T): void {
     if (!this.open) return;
     const i = this.slotOf(u);
-    if (i < 0 || i >= this.built || this.state[i] !== IN_CELL) return;
+    if (i < 0) return;
+    this.log.push(i);
+    if (i >= this.built || this.state[i] !== IN_CELL) return;
     const n = u.node;
     if (this.cellAt(n.x, n.y) === this.cellOf[i]) return;
     this.state[i] = ROAMING;
     this.wild.push(i);
   }
 
-  /** The unit's last slot in `units`, or -1. */
-  private slotOf(u: T): number {
+  /** Changes to the answers since the last build or close: the build, the log of changed slots. */
+  get buildStamp(): number {
+    return this.open ? this.stamp : -1;
+  }
+  get logLength(): number {
+    return this.log.length;
+  }
+  /** The slot of the k-th change since the build. */
+  logged(k: number): number {
+    return this.log[k]!;
+  }
+  /** The unit of a slot while it is still in the list, else null. */
+  unitIn(slot: number): T | null {
+    return this.state[slot] === GONE ? null : this.units[slot]!;
+  }
+
+  /** The unit's last slot in `units` (slots keep the list order), or -1. */
+  slotOf(u: T): number {
     if (this.slots) {
       const i = (u as unknown as TavelornGridSlot).gridSlot;
       if (i >= 0 && this.units[i] === u) return i;
@@ -298,5 +327,59 @@ export function scanNearest<T extends { node: Node }, L extends T | null | undef
   for (let reach = FIRST_REACH; ; reach *= 2) {
     const d = scan.nearestIn(grid.near(x, y, reach)!);
     if (d <= reach || grid.coversAll) return;
+  }
+}
+
+/**
+ * The nearest unit to one point, kept from search to search while the grid stays open: a later search
+ * reads only the units moved, added or removed since (the grid's log) and answers what a new search would,
+ * ties to the earlier in the list. `measure` gives a unit's squared distance, Infinity for one that does
+ * not count; whether a unit counts may change only with its move, addition or removal.
+ */
+export class TavelornNearestMemo<T extends { node: Node }> {
+  private grid: TavelornUnitGrid<T> | null = null;
+  private stamp = -1;
+  private x = NaN;
+  private y = NaN;
+  private seen = 0;
+  private best: T | null = null;
+  private slot = -1;
+  private d2 = Infinity;
+
+  constructor(private readonly measure: (u: T, x: number, y: number) => number) {}
+
+  /** The remembered answer brought up to date, or undefined when a full search must answer (then `keep` it). */
+  lookup(grid: TavelornUnitGrid<T>, x: number, y: number): T | null | undefined {
+    if (grid !== this.grid || this.stamp < 0 || grid.buildStamp !== this.stamp || x !== this.x || y !== this.y) return undefined;
+    const best = this.best;
+    if (best && this.measure(best, x, y) !== this.d2) return undefined;
+    const n = grid.logLength;
+    for (let k = this.seen; k < n; k++) {
+      const i = grid.logged(k);
+      if (i === this.slot) return undefined;
+      const u = grid.unitIn(i);
+      if (!u) continue;
+      const d2 = this.measure(u, x, y);
+      if (d2 < this.d2 || (d2 === this.d2 && this.slot >= 0 && i < this.slot)) {
+        this.best = u;
+        this.slot = i;
+        this.d2 = d2;
+      }
+    }
+    this.seen = n;
+    return this.best;
+  }
+
+  /** Remembers the answer of a full search at (x, y). */
+  keep(grid: TavelornUnitGrid<T>, x: number, y: number, best: T | null): void {
+    this.grid = grid;
+    this.stamp = grid.buildStamp;
+    this.x = x;
+    this.y = y;
+    this.seen = grid.logLength;
+    this.best = best;
+    this.slot = best ? grid.slotOf(best) : -1;
+    this.d2 = best ? this.measure(best, x, y) : Infinity;
+    if (best && this.slot < 0) this.stamp = -1;
   }
 }

@@ -27,7 +27,7 @@ import type { TavelornGameEffect } from '../../gamectrl/TavelornGameEffect';
 import type { TavelornGameUICtrl } from '../../gamectrl/TavelornGameUICtrl';
 import type { TavelornBuildUnit, TavelornEnemyUnit } from '../../gamectrl/TavelornUnitContract';
 import type { TavelornGameCtrlData } from '../../gamectrl/TavelornGameCtrlData';
-import { scanNearest } from '../../gamectrl/TavelornUnitGrid';
+import { scanNearest, TavelornNearestMemo } from '../../gamectrl/TavelornUnitGrid';
 import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
 import { TavelornGameGuide } from './TavelornGameGuide';
 import { TavelornGameLanes, type TavelornLaneIndicator } from './TavelornGameLanes';
@@ -684,6 +684,7 @@ export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
   }
   private sharing = false;
   private sharedTarget: Readonly<Point> | null | undefined = undefined;
+  private readonly nearestMemo = new TavelornNearestMemo<TavelornEnemyUnit>(enemyD2);
 
   setAutoPointByItem(unit: TavelornAutoUnit): void {
     if (!this.isAutoFight) return;
@@ -705,7 +706,7 @@ export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
       const toCastle = !!castle?.moveBase?.();
       if (toCastle && this.sharing && this.sharedTarget !== undefined) target = this.sharedTarget;
       else {
-        target = nearestEnemy(data, toCastle ? castle!.node : unit.node)?.node.position ?? null;
+        target = nearestEnemy(data, toCastle ? castle!.node : unit.node, this.nearestMemo)?.node.position ?? null;
         if (toCastle && this.sharing) this.sharedTarget = target;
       }
     }
@@ -750,27 +751,42 @@ export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
 }
 registerClass('TavelornUIGame', TavelornUIGame);
 
-/** The living enemy nearest a node (ties keep the list order), through the enemy grid while it is open. */
-function nearestEnemy(data: TavelornGameCtrlData, from: Node): TavelornEnemyUnit | null {
-  nearestScan.from = from;
+/**
+ * The living enemy nearest a node (ties keep the list order), through the enemy grid while it is open.
+ * The castle asks again at every hit it takes: the answer for the last point asked is kept and brought up
+ * to date from the enemies that moved, came or left since.
+ */
+function nearestEnemy(data: TavelornGameCtrlData, from: Node, memo: TavelornNearestMemo<TavelornEnemyUnit>): TavelornEnemyUnit | null {
+  const grid = data.enemyGrid;
+  const x = from.x;
+  const y = from.y;
+  const kept = memo.lookup(grid, x, y);
+  if (kept !== undefined) return kept;
+  nearestScan.x = x;
+  nearestScan.y = y;
   nearestScan.best = null;
-  scanNearest(data.enemyGrid, data.getEnemyList(), from.x, from.y, nearestScan);
-  nearestScan.from = null;
+  scanNearest(grid, data.getEnemyList(), x, y, nearestScan);
+  memo.keep(grid, x, y, nearestScan.best);
   return nearestScan.best;
 }
 
+/** Squared distance of a living enemy to (x, y); Infinity for one that is gone or dead. */
+function enemyD2(e: TavelornEnemyUnit, x: number, y: number): number {
+  if (!e.isValid || e.isDead() || !e.node?.isValid) return Infinity;
+  const dx = e.node.x - x;
+  const dy = e.node.y - y;
+  return dx * dx + dy * dy;
+}
+
 const nearestScan = {
-  from: null as Node | null,
+  x: 0,
+  y: 0,
   best: null as TavelornEnemyUnit | null,
   nearestIn(list: readonly TavelornEnemyUnit[]): number {
-    const from = this.from!;
     let best: TavelornEnemyUnit | null = null;
     let bestD = Infinity;
     for (const e of list) {
-      if (!e.isValid || e.isDead() || !e.node?.isValid) continue;
-      const dx = e.node.x - from.x;
-      const dy = e.node.y - from.y;
-      const d = dx * dx + dy * dy;
+      const d = enemyD2(e, this.x, this.y);
       if (d < bestD) {
         bestD = d;
         best = e;
