@@ -11,6 +11,9 @@ export interface ComponentState {
   active: boolean;
   valid: boolean;
   id: string;
+  /** slots in the lifecycle's update and late-update lists while active (-1: none) */
+  u: number;
+  l: number;
 }
 
 export interface ComponentClass<T extends Component = Component> {
@@ -34,7 +37,7 @@ export class Component {
 
   constructor() {
     Object.defineProperty(this, '$', {
-      value: { node: null, enabled: true, loaded: false, started: false, active: false, valid: true, id: nextUuid('c') },
+      value: { node: null, enabled: true, loaded: false, started: false, active: false, valid: true, id: nextUuid('c'), u: -1, l: -1 },
       enumerable: false,
       writable: false,
     });

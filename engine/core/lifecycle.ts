@@ -54,13 +54,14 @@ export class Lifecycle {
   private lates: (Component | null)[] = [];
   private updatesDirty = false;
   private latesDirty = false;
-  private readonly slot = new WeakMap<Component, { u: number; l: number }>();
 
   enable(c: Component): void {
     if (c.$.active || !c.$.valid) return;
     c.$.active = true;
     if (!c.$.started) this.startQueue.push(c);
-    const s = { u: -1, l: -1 };
+    const s = c.$;
+    s.u = -1;
+    s.l = -1;
     if (c.update !== baseUpdate) {
       s.u = this.updates.length;
       this.updates.push(c);
@@ -69,25 +70,23 @@ export class Lifecycle {
       s.l = this.lates.length;
       this.lates.push(c);
     }
-    this.slot.set(c, s);
     call(c, 'onEnable', c.onEnable);
   }
 
   disable(c: Component): void {
     if (!c.$.active) return;
     c.$.active = false;
-    const s = this.slot.get(c);
-    if (s) {
-      if (s.u >= 0 && this.updates[s.u] === c) {
-        this.updates[s.u] = null;
-        this.updatesDirty = true;
-      }
-      if (s.l >= 0 && this.lates[s.l] === c) {
-        this.lates[s.l] = null;
-        this.latesDirty = true;
-      }
-      this.slot.delete(c);
+    const s = c.$;
+    if (s.u >= 0 && this.updates[s.u] === c) {
+      this.updates[s.u] = null;
+      this.updatesDirty = true;
     }
+    if (s.l >= 0 && this.lates[s.l] === c) {
+      this.lates[s.l] = null;
+      this.latesDirty = true;
+    }
+    s.u = -1;
+    s.l = -1;
     call(c, 'onDisable', c.onDisable);
   }
 
@@ -155,22 +154,31 @@ export class Lifecycle {
     if (this.latesDirty) this.compactLates();
   }
 
+  /** Closes the gaps of the update list in place (a new list every frame would be garbage every frame). */
   private compactUpdates(): void {
     this.updatesDirty = false;
-    this.updates = this.updates.filter((c): c is Component => c !== null);
-    this.updates.forEach((c, i) => {
-      const s = this.slot.get(c!);
-      if (s) s.u = i;
-    });
+    const list = this.updates;
+    let n = 0;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      if (!c) continue;
+      if (c.$.active) c.$.u = n;
+      list[n++] = c;
+    }
+    list.length = n;
   }
 
   private compactLates(): void {
     this.latesDirty = false;
-    this.lates = this.lates.filter((c): c is Component => c !== null);
-    this.lates.forEach((c, i) => {
-      const s = this.slot.get(c!);
-      if (s) s.l = i;
-    });
+    const list = this.lates;
+    let n = 0;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      if (!c) continue;
+      if (c.$.active) c.$.l = n;
+      list[n++] = c;
+    }
+    list.length = n;
   }
 
   /** Number of components in the update list (for diagnostics). */

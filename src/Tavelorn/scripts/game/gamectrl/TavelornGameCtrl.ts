@@ -216,11 +216,14 @@ export class TavelornGameCtrl extends BaseCtrl {
   /** Steps a flying list; an entry may leave the list during its own step. */
   private stepBullets(list: readonly TavelornBulletUnit[], dt: number): void {
     if (list.length === 0) return;
+    // Copied over the last list's entries: emptying the copy would give up its storage.
     const step = this.bulletStep;
-    step.length = 0;
-    for (const b of list) step.push(b);
-    for (const b of step) if (b?.isValid) b.onUpdate(dt);
-    step.length = 0;
+    const n = list.length;
+    for (let i = 0; i < n; i++) step[i] = list[i]!;
+    for (let i = 0; i < n; i++) {
+      const b = step[i];
+      if (b?.isValid) b.onUpdate(dt);
+    }
   }
 
   /** Keeps the king inside the move area, sorts him by depth, keeps his ring on him and the camera on the map. */

@@ -405,19 +405,23 @@ export class TavelornGameCtrlData {
       this.time[TavelornTimeType.MonsterGenerate] = 0;
       this.spawnTick();
     }
+    // The enemies of the frame's start, copied over the last frame's (emptying the list would give up its storage).
     const step = this.enemyStep;
-    step.length = 0;
-    for (const e of this.enemyList) step.push(e);
+    const list = this.enemyList;
+    const n = list.length;
+    for (let i = 0; i < n; i++) step[i] = list[i]!;
     this.soldierGrid.rebuild(this.soldierList);
     // Enemies move only in their own step, which reports each move to the grid: it holds until the
     // frame's units are done.
-    this.enemyGrid.rebuild(this.enemyList);
+    this.enemyGrid.rebuild(list);
     try {
-      for (const e of step) if (e.isValid) e.onUpdate(dt);
+      for (let i = 0; i < n; i++) {
+        const e = step[i]!;
+        if (e.isValid) e.onUpdate(dt);
+      }
     } finally {
       this.soldierGrid.close();
     }
-    step.length = 0;
 
     const flag = this.treasureAdd[TavelornEnumTreasureEnum.WavesFlag];
     if (flag) {

@@ -30,8 +30,12 @@ export class TavelornUnitGrid<T extends { node: Node }> {
   static enabled = true;
 
   private open = false;
-  /** The units in list order: those of the build, then those added since. */
+  /**
+   * The units in list order: those of the build, then those added since, in `units[0 .. count)`. The
+   * lists of the grid are overwritten in place, never emptied, so that they keep their storage.
+   */
   private units: T[] = [];
+  private count = 0;
   private built = 0;
   /** IN_CELL, GONE or ROAMING for each of `units`; units added since the build are ROAMING or GONE. */
   private state = new Uint8Array(64);
@@ -39,21 +43,23 @@ export class TavelornUnitGrid<T extends { node: Node }> {
   private starts = new Int32Array(2);
   private items = new Int32Array(64);
   private cellOf = new Int32Array(64);
-  /** Units of the build without a usable position or that left their cell since: part of every answer. */
+  /** Units of the build without a usable position or that left their cell since, `wild[0 .. wilds)`: part of every answer. */
   private wild: number[] = [];
+  private wilds = 0;
   private x0 = 0;
   private y0 = 0;
   private side = CELL;
   private cols = 1;
   private rows = 1;
   private pick = new Int32Array(64);
-  private readonly out: T[] = [];
+  private readonly outs: T[][] = [];
   /** Whether the last `near` looked at every cell. */
   coversAll = false;
   /** Bumped by every build and close: a new set of answers. */
   private stamp = 0;
   /** Slots of the units moved, added or removed since the build, in order (for `TavelornNearestMemo`). */
   private readonly log: number[] = [];
+  private logs = 0;
 
   get isOpen(): boolean {
     return this.open;
@@ -63,11 +69,11 @@ export class TavelornUnitGrid<T extends { node: Node }> {
   rebuild(list: readonly (T | null | undefined)[]): void {
     this.open = TavelornUnitGrid.enabled;
     this.stamp++;
-    this.log.length = 0;
+    this.logs = 0;
+    this.wilds = 0;
     if (!this.open) return;
     const units = this.units;
-    units.length = 0;
-    this.wild.length = 0;
+    let count = 0;
     let x0 = Infinity;
     let y0 = Infinity;
     let x1 = -Infinity;
@@ -75,8 +81,8 @@ export class TavelornUnitGrid<T extends { node: Node }> {
     for (let i = 0; i < list.length; i++) {
       const u = list[i];
       if (!u) continue;
-      if (this.slots) (u as unknown as TavelornGridSlot).gridSlot = units.length;
-      units.push(u);
+      if (this.slots) (u as unknown as TavelornGridSlot).gridSlot = count;
+      units[count++] = u;
       const n = u.node;
       const x = n.x;
       const y = n.y;
@@ -85,7 +91,7 @@ export class TavelornUnitGrid<T extends { node: Node }> {
       if (y < y0) y0 = y;
       if (y > y1) y1 = y;
     }
-    const count = units.length;
+    this.count = count;
     this.built = count;
     if (this.state.length < count) this.state = new Uint8Array(count * 2);
     this.state.fill(IN_CELL, 0, count);
@@ -111,7 +117,7 @@ export class TavelornUnitGrid<T extends { node: Node }> {
       const c = this.cellAt(n.x, n.y);
       this.cellOf[i] = c;
       if (c < 0) {
-        this.wild.push(i);
+        this.wild[this.wilds++] = i;
         this.state[i] = ROAMING;
       } else starts[c + 1] = starts[c + 1]! + 1;
     }
@@ -131,9 +137,9 @@ export class TavelornUnitGrid<T extends { node: Node }> {
   close(): void {
     this.open = false;
     this.stamp++;
-    this.log.length = 0;
-    this.units.length = 0;
-    this.out.length = 0;
+    this.logs = 0;
+    this.count = 0;
+    this.wilds = 0;
   }
 
   /**
@@ -146,8 +152,8 @@ export class TavelornUnitGrid<T extends { node: Node }> {
   add(u: T): void {
     if (!this.open) return;
     this.remove(u);
-    const i = this.units.length;
-    this.units.push(u);
+    const i = this.count++;
+    this.units[i] = u;
     if (this.slots) (u as unknown as TavelornGridSlot).gridSlot = i;
     if (this.state.length <= i) {
       const g = new Uint8Array(i * 2 + 2);
@@ -155,7 +161,7 @@ export class TavelornUnitGrid<T extends { node: Node }> {
       this.state = g;
     }
     this.state[i] = ROAMING;
-    this.log.push(i);
+    this.log[this.logs++] = i;
   }
 
   /** A unit that left the list while the grid is open. */
@@ -164,7 +170,7 @@ export class TavelornUnitGrid<T extends { node: Node }> {
     const i = this.slotOf(u);
     if (i < 0) return;
     this.state[i] = GONE;
-    this.log.push(i);
+    this.log[this.logs++] = i;
   }
 
   /** A unit that moved while the grid is open: once out of its cell it goes into every answer. */
@@ -172,12 +178,12 @@ export class TavelornUnitGrid<T extends { node: Node }> {
     if (!this.open) return;
     const i = this.slotOf(u);
     if (i < 0) return;
-    this.log.push(i);
+    this.log[this.logs++] = i;
     if (i >= this.built || this.state[i] !== IN_CELL) return;
     const n = u.node;
     if (this.cellAt(n.x, n.y) === this.cellOf[i]) return;
     this.state[i] = ROAMING;
-    this.wild.push(i);
+    this.wild[this.wilds++] = i;
   }
 
   /** Changes to the answers since the last build or close: the build, the log of changed slots. */
@@ -185,7 +191,7 @@ export class TavelornUnitGrid<T extends { node: Node }> {
     return this.open ? this.stamp : -1;
   }
   get logLength(): number {
-    return this.log.length;
+    return this.logs;
   }
   /** The slot of the k-th change since the build. */
   logged(k: number): number {
@@ -200,9 +206,10 @@ export class TavelornUnitGrid<T extends { node: Node }> {
   slotOf(u: T): number {
     if (this.slots) {
       const i = (u as unknown as TavelornGridSlot).gridSlot;
-      if (i >= 0 && this.units[i] === u) return i;
+      if (i >= 0 && i < this.count && this.units[i] === u) return i;
     }
-    return this.units.lastIndexOf(u);
+    for (let i = this.count - 1; i >= 0; i--) if (this.units[i] === u) return i;
+    return -1;
   }
 
   /**
@@ -229,7 +236,7 @@ export class TavelornUnitGrid<T extends { node: Node }> {
     if (c1x < 0) c1x = 0;
     if (c1y < 0) c1y = 0;
     this.coversAll = c0x === 0 && c0y === 0 && c1x === cols - 1 && c1y === rows - 1;
-    const pick = this.pickFor(this.units.length);
+    const pick = this.pickFor(this.count);
     const state = this.state;
     let m = 0;
     for (let cy = c0y; cy <= c1y; cy++) {
@@ -241,15 +248,19 @@ export class TavelornUnitGrid<T extends { node: Node }> {
         if (state[i] === IN_CELL) pick[m++] = i;
       }
     }
-    for (let w = 0; w < this.wild.length; w++) {
+    for (let w = 0; w < this.wilds; w++) {
       const i = this.wild[w]!;
       if (state[i] === ROAMING) pick[m++] = i;
     }
     sortAscending(pick, m);
-    const out = this.out;
-    out.length = 0;
-    for (let k = 0; k < m; k++) out.push(this.units[pick[k]!]!);
-    for (let i = this.built; i < this.units.length; i++) if (state[i] === ROAMING) out.push(this.units[i]!);
+    let n = m;
+    for (let i = this.built; i < this.count; i++) if (state[i] === ROAMING) n++;
+    if (n === 0) return NO_UNITS;
+    const out = this.outFor(n);
+    out.length = n;
+    n = 0;
+    for (let k = 0; k < m; k++) out[n++] = this.units[pick[k]!]!;
+    for (let i = this.built; i < this.count; i++) if (state[i] === ROAMING) out[n++] = this.units[i]!;
     return out;
   }
 
@@ -262,11 +273,24 @@ export class TavelornUnitGrid<T extends { node: Node }> {
     return row * this.cols + col;
   }
 
+  /**
+   * The answer list for n units: one list per size class (16, 32, 64, ... units), made at its class's full
+   * size, so that cutting it to n never gives up its storage and it never grows again.
+   */
+  private outFor(n: number): T[] {
+    const k = n <= 16 ? 0 : 28 - Math.clz32(n - 1);
+    let out = this.outs[k];
+    if (!out) this.outs[k] = out = new Array<T>(16 << k);
+    return out;
+  }
+
   private pickFor(n: number): Int32Array {
     if (this.pick.length < n) this.pick = new Int32Array(n * 2);
     return this.pick;
   }
 }
+
+const NO_UNITS: readonly never[] = [];
 
 /** Sorts a[0 .. n) in place: by insertion while short, else by the typed array's own sort. */
 function sortAscending(a: Int32Array, n: number): void {
