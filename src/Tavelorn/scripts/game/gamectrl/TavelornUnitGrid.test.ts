@@ -43,16 +43,30 @@ function within(list: readonly (Unit | null | undefined)[], x: number, y: number
   return out;
 }
 
-/** The nearest through the grid's growing squares, as the battle's searches ask for it. */
-function nearestByGrid(grid: TavelornUnitGrid<Unit>, list: readonly (Unit | null)[], x: number, y: number): Unit | null {
+/** The nearest through the grid's growing squares, as the battle's searches ask for it (only one within `limit` counts). */
+function nearestByGrid(grid: TavelornUnitGrid<Unit>, list: readonly (Unit | null)[], x: number, y: number, limit = Infinity): Unit | null {
   let best: Unit | null = null;
-  scanNearest(grid, list, x, y, {
-    nearestIn(units: readonly (Unit | null)[]) {
-      best = nearest(units, x, y);
-      return best ? Math.hypot(best.node.x - x, best.node.y - y) : Infinity;
+  scanNearest(
+    grid,
+    list,
+    x,
+    y,
+    {
+      nearestIn(units: readonly (Unit | null)[]) {
+        best = nearest(units, x, y);
+        return best ? Math.hypot(best.node.x - x, best.node.y - y) : Infinity;
+      },
     },
-  });
-  return best;
+    limit,
+  );
+  const found = best as Unit | null;
+  return found && Math.hypot(found.node.x - x, found.node.y - y) <= limit ? found : null;
+}
+
+/** The nearest of a whole-list scan if it lies within `limit`. */
+function nearestWithin(list: readonly (Unit | null)[], x: number, y: number, limit: number): Unit | null {
+  const best = nearest(list, x, y);
+  return best && Math.hypot(best.node.x - x, best.node.y - y) <= limit ? best : null;
 }
 
 describe('the unit grid', () => {
@@ -92,7 +106,12 @@ describe('the unit grid', () => {
       const y = q % 10 === 0 ? -300 : range(-1800, 1800);
       const r = range(0, 500);
       expect(nearestByGrid(grid, list, x, y)).toBe(nearest(list, x, y));
+      expect(nearestByGrid(grid, list, x, y, r)).toBe(nearestWithin(list, x, y, r));
       expect(within(grid.near(x, y, r)!, x, y, r)).toEqual(within(list, x, y, r));
+      // Out beyond the field the nearest lies far: a search within a limit must not stop short of it.
+      const fx = range(1500, 4000);
+      const limit = range(300, 3000);
+      expect(nearestByGrid(grid, list, fx, y, limit)).toBe(nearestWithin(list, fx, y, limit));
     }
     grid.close();
     expect(grid.near(0, 0, 100)).toBeNull();

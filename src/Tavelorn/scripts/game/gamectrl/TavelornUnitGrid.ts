@@ -335,7 +335,8 @@ export interface TavelornNearestScan<U> {
 /**
  * Runs a nearest-unit search over the units around (x, y): over squares of the open grid that grow until
  * the nearest found lies inside one, else over the whole list. Either way the search ends having seen every
- * unit nearer than its pick, in list order.
+ * unit nearer than its pick, in list order. A caller that wants only a unit within `limit` may get a pick
+ * beyond it, or none, when no unit lies within `limit` (the squares stop growing there).
  */
 export function scanNearest<T extends { node: Node }, L extends T | null | undefined>(
   grid: TavelornUnitGrid<T> | null | undefined,
@@ -343,14 +344,15 @@ export function scanNearest<T extends { node: Node }, L extends T | null | undef
   x: number,
   y: number,
   scan: TavelornNearestScan<T | L>,
+  limit = Infinity,
 ): void {
   if (!grid?.isOpen || list.length <= SHORT_LIST) {
     scan.nearestIn(list);
     return;
   }
-  for (let reach = FIRST_REACH; ; reach *= 2) {
+  for (let reach = limit < FIRST_REACH ? Math.max(1, limit) : FIRST_REACH; ; reach *= 2) {
     const d = scan.nearestIn(grid.near(x, y, reach)!);
-    if (d <= reach || grid.coversAll) return;
+    if (d <= reach || reach >= limit || grid.coversAll) return;
   }
 }
 

@@ -446,11 +446,12 @@ export class TavelornSoldierBase extends TavelornFighterBase {
 
   /**
    * The nearest living enemy of the list and its distance (ties to the earlier). With the enemy grid open,
-   * it looks at the enemies of a growing square around the soldier until the nearest found lies inside it.
+   * it looks at the enemies of a growing square around the soldier until the nearest found lies inside it,
+   * or the square holds both of the soldier's ranges (nothing nearer counts for it then).
    */
   private scan(): void {
     const grid = battleData()?.enemyGrid as unknown as TavelornUnitGrid<TavelornEnemyBase> | undefined;
-    scanNearest(grid, this.enemies(), this.node.x, this.node.y, this);
+    scanNearest(grid, this.enemies(), this.node.x, this.node.y, this, Math.max(this.getFindRange(), this.attackRange));
   }
 
   /** Keeps the nearest living enemy of `list` (ties to the earlier) and answers its distance. */
