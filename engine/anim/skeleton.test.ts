@@ -103,6 +103,33 @@ describe('skeleton playback', () => {
     expect(log).toHaveLength(1);
   });
 
+  it('a lone track keeps the same time and completions as one whose skeleton also holds an empty track', () => {
+    const { w, sk: lone } = rig();
+    const node = new Node('twin');
+    const beside = node.addComponent(Skeleton)!;
+    beside.skeletonData = new SkeletonData(structuredClone(spec));
+    node.setParent(w.canvas);
+    // An emptied second track sends every update of `beside` through the full advance.
+    beside.setAnimation(1, 'idle', true);
+    beside.clearTrack(1);
+    const both = [lone, beside];
+    const logs = both.map((sk) => {
+      const log: string[] = [];
+      sk.setCompleteListener((e) => log.push(`complete ${e.animation.name} at ${e.trackTime}`));
+      return log;
+    });
+    const dts = [1 / 60, 1 / 7, 0.3, 1 / 60, 0.001, 2.5, 1 / 30];
+    for (let i = 0; i < 240; i++) {
+      if (i === 80) for (const sk of both) sk.setAnimation(0, 'die', false);
+      if (i === 120) for (const sk of both) sk.getCurrent(0)!.timeScale = 0.37;
+      if (i === 160) for (const sk of both) sk.setAnimation(0, 'idle', true)!.timeScale = 1.9;
+      w.step(1, dts[i % dts.length]);
+      expect(lone.getCurrent(0)!.trackTime).toBe(beside.getCurrent(0)!.trackTime);
+    }
+    expect(logs[0]!.length).toBeGreaterThan(20);
+    expect(logs[0]).toEqual(logs[1]);
+  });
+
   it.each([
     ['the skeleton time scale', (sk: Skeleton) => (sk.timeScale = 2)],
     ['the entry time scale', (sk: Skeleton) => (sk.getCurrent(0)!.timeScale = 2)],

@@ -202,10 +202,30 @@ export class Skeleton extends Component {
   override update(dt: number): void {
     if (this.paused) return;
     const delta = dt * this.timeScale;
+    if (this._tracks.length === 1 && this.steadyStep(delta)) return;
     for (let i = 0; i < this._tracks.length; i++) {
       if (!this.running()) return;
       this.advanceTrack(i, delta);
     }
+  }
+
+  /**
+   * The common frame of a lone track: a begun entry with nothing queued or delayed, no timed events and no
+   * completion within the frame (a loop inside its cycle, or a finished one-shot holding its pose) only
+   * moves on its time. Whether it took the frame; otherwise the full advance runs.
+   */
+  private steadyStep(delta: number): boolean {
+    const e = this._tracks[0];
+    if (!e || !e._begun || e._next || e.delay > 0 || e.animation.events.length > 0 || !this.running()) return false;
+    const from = e._time;
+    const to = from + delta * e.timeScale;
+    const d = e.animation.duration;
+    if (!(d > 0 && from >= 0 && to >= from)) return false;
+    if (e.loop) {
+      if (Math.floor(from / d) * d + d <= to) return false;
+    } else if (e._cycles === 0) return false;
+    e._time = to;
+    return true;
   }
 
   private running(): boolean {
