@@ -22,6 +22,7 @@ const prefab: NodeData = {
         btnClose: ref('btnClose'),
       },
     },
+    { type: 'Widget', props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true, top: 0, bottom: 0, left: 0, right: 0, alignMode: 'onResize' } },
   ],
   children: [
     dimmer(),
@@ -40,7 +41,8 @@ const prefab: NodeData = {
         button('btnFinish', 'btn_green', 260, 90, 0, -310, '领取奖励', 30),
       ],
     },
-    { ...button('btnClose', 'btn_round', 80, 80, 310, 600, 'X', 32) },
+    // Kept below the top bar on every screen height.
+    { ...button('btnClose', 'btn_round', 80, 80, 310, 600, 'X', 32), components: [...button('btnClose', 'btn_round', 80, 80, 310, 600, 'X', 32).components!, { type: 'Widget', props: { isAlignTop: true, top: 120, alignMode: 'onResize' } }] },
   ],
 };
 
