@@ -22,7 +22,7 @@ import { TavelornTextConfig } from '../../framework/config/TavelornTextConfig';
 import { TavelornDataMgr } from '../../framework/excel/TavelornDataMgr';
 import { TavelornEnumBuffCfg } from '../../framework/excel/TavelornEnum';
 import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
-import { TavelornUIGame } from '../ui/game/TavelornUIGame';
+import { TavelornBattleContext } from './TavelornBattleContext';
 import { TavelornPathInfo } from '../item/TavelornPathInfo';
 import { TavelornBattleLinks } from './TavelornBattleLinks';
 import { TavelornCommerceKeyType, TavelornGameCtrlData } from './TavelornGameCtrlData';
@@ -206,7 +206,7 @@ export class TavelornGameCtrl extends BaseCtrl {
       this.stepBullets(this.ndSoldArr, dt);
       this.stepBullets(this.ndBuildArr2, dt);
     }
-    if (!(TavelornUIGame.instance?.isAutoFight && TavelornSwitch.isPlayerAutoFight)) king.doMove(this.moveDir, dt);
+    if (!(TavelornBattleContext.screen?.isAutoFight && TavelornSwitch.isPlayerAutoFight)) king.doMove(this.moveDir, dt);
     for (const b of data.getBulidList()) b.onUpdate(dt);
     const soldiers = data.getSoldierList();
     for (let i = 0; i < soldiers.length; i++) soldiers[i]!.onUpdate(dt);
@@ -279,7 +279,7 @@ export class TavelornGameCtrl extends BaseCtrl {
     if (!data) return;
     this.moveDir.set(0, 0);
     const paid = data.endRoundGame();
-    const screen = TavelornUIGame.instance;
+    const screen = TavelornBattleContext.screen;
     paid.forEach((b, i) => {
       const anchor = b.ndHp ?? b.node;
       if (!anchor?.isValid) return;
@@ -510,10 +510,10 @@ export class TavelornGameCtrl extends BaseCtrl {
   private onKingArrowHit(enemy: TavelornEnemyUnit, arrowNode: Node, damage: number, crit: boolean, skin: string): void {
     const guide = TavelornPlayerMgr.getInstance().getGuideData();
     if (guide && !guide.getGuideTips(2)) {
-      TavelornUIGame.instance?.ctrUI?.setGuide(null);
+      TavelornBattleContext.screen?.ctrUI?.setGuide(null);
       guide.setGuideTips(2);
     }
-    const effect = TavelornUIGame.instance?.ctrEffect;
+    const effect = TavelornBattleContext.effect;
     const at = this.scratch.set(enemy.node.x, enemy.node.y);
     effect?.showDamageNum(at, damage, crit);
     effect?.onMonsterAttack(at, `jian_${skin}`);
@@ -551,7 +551,7 @@ export class TavelornGameCtrl extends BaseCtrl {
     const damage = building.getAttack();
     arrow.setTag(pos, enemy.node, () => {
       if (!enemy.isValid || !enemy.node?.isValid) return;
-      const effect = TavelornUIGame.instance?.ctrEffect;
+      const effect = TavelornBattleContext.effect;
       const at = this.scratch.set(enemy.node.x, enemy.node.y);
       effect?.showDamageNum(at, damage, false);
       effect?.onMonsterAttack(at, 'jian_lv1');
@@ -712,7 +712,7 @@ export class TavelornGameCtrl extends BaseCtrl {
         point.node.active = false;
         data.coin += point.coinNum;
         ui.openUI(UIID.UITips, UIID.UINONE, this.T(TavelornTextConfig.GameCom01).replace('{0}', String(point.coinNum)));
-        const screen = TavelornUIGame.instance;
+        const screen = TavelornBattleContext.screen;
         screen?.initView();
         screen?.flyCoins(this.toScreen(point.node.getWorldPosition(this.scratch)), 10, true);
         data.appearBusinessPoints = null;

@@ -14,7 +14,7 @@ import {
   TavelornEnumTreasureEnum,
 } from '../../framework/excel/TavelornEnum';
 import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
-import { TavelornUIGame } from '../ui/game/TavelornUIGame';
+import { TavelornBattleContext } from './TavelornBattleContext';
 import { TavelornBattleLinks } from './TavelornBattleLinks';
 import { TavelornCommerceType } from './build/TavelornCommerce';
 import { TavelornEnemyBuffType } from './TavelornInterface';
@@ -488,7 +488,7 @@ export class TavelornGameCtrlData {
     TavelornPlayerMgr.getInstance().getUserData()?.passOrder(stage, this.round);
     if (this.round < this.waveCount) EventMgr.getInstance().emit(TavelornEventName.RoundEnd);
     else EventMgr.getInstance().emit(TavelornEventName.GameOver, true);
-    TavelornUIGame.instance?.setAutoPoint();
+    TavelornBattleContext.screen?.setAutoPoint();
   }
 
   getSoldierList(): readonly TavelornSoldierUnit[] {
@@ -701,7 +701,7 @@ export class TavelornGameCtrlData {
         if (restoring) break;
         this.coin += num(pamer[0]);
         this.addSilverAchievement(num(pamer[0]));
-        TavelornUIGame.instance?.initView();
+        TavelornBattleContext.screen?.initView();
         break;
       case B.Buff11:
         if (!restoring) this.upgradeRandomBuilding();
@@ -713,7 +713,7 @@ export class TavelornGameCtrlData {
         if (restoring) break;
         for (const b of this.buildList) if (this.isTowerPoint(b) && this.canLockBuild(b.ID) && b.getLevel() < this.getBaseLevel()) b.onBuffUpgrade();
         this.coin = 0;
-        TavelornUIGame.instance?.initView();
+        TavelornBattleContext.screen?.initView();
         break;
       default:
         break;

@@ -16,24 +16,25 @@ import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornEnumParameterCfg } from '../../../framework/excel/TavelornEnum';
 import type { SoldierCfgRow } from '../../../framework/excel/TavelornExcData';
 import { TavelornSwitch } from '../../../TavelornModle';
-import { TavelornUIGame } from '../../ui/game/TavelornUIGame';
+import type { TavelornUIGame } from '../../ui/game/TavelornUIGame';
+import { TavelornBattleContext } from '../TavelornBattleContext';
 
 /** The battle screen, or null outside a battle. */
 export function battleUI(): TavelornUIGame | null {
-  return TavelornUIGame.instance ?? null;
+  return TavelornBattleContext.screen;
 }
 
 export function battleCtrl() {
-  return TavelornUIGame.instance?.ctrGame ?? null;
+  return TavelornBattleContext.ctrl;
 }
 
 export function battleData() {
-  return TavelornUIGame.instance?.ctrGame?.gameData ?? null;
+  return TavelornBattleContext.data;
 }
 
 /** The battle's time scale. */
 export function battleSpeed(): number {
-  return TavelornUIGame.instance?.speed ?? 1;
+  return TavelornBattleContext.speed;
 }
 
 /** Value `i` of a buff card the player holds in this battle; 0 when not held. */
