@@ -35,11 +35,7 @@ import { TavelornInterface } from '../TavelornInterface';
 import { bumpPartsVersion, nearestDetour, partsVersion, readWorldParts, restoreColliders, type TavelornColPart, type TavelornMovePoint } from './TavelornBuildParts';
 import {
   askVideo,
-  battleCtrl,
-  battleData,
-  battleSpeed,
   battleToast,
-  battleUI,
   buffValue,
   playSound,
   talentBonus,
@@ -47,6 +43,7 @@ import {
   trackPaid,
   treasureValue,
 } from './TavelornUnitUtil';
+import { TavelornBattleContext } from '../TavelornBattleContext';
 
 export { TavelornColPart, TavelornMovePoint, nearestDetour, partMeetsCircle, workingParts } from './TavelornBuildParts';
 
@@ -83,7 +80,7 @@ export class TavelornBuildInfo {
     if (!cfg) this.canUpgrade = true;
     else if (!cfg.BranchBuild?.length) this.canUpgrade = false;
     else if (parCtr.kind === TavelornEnumBuildEnum.CastleCenter) this.canUpgrade = true;
-    else this.canUpgrade = (battleData()?.getBaseLevel() ?? 0) > cfg.level;
+    else this.canUpgrade = (TavelornBattleContext.data?.getBaseLevel() ?? 0) > cfg.level;
     this.initBuffData();
   }
 
@@ -256,7 +253,7 @@ export class TavelornBuildBase extends TavelornInterface {
     }
     this.index = [];
     this.loadHpBar();
-    const tpl = battleUI()?.ndBuildCoin;
+    const tpl = TavelornBattleContext.screen?.ndBuildCoin;
     if (tpl?.isValid) {
       this.tagY = tpl.y;
       this.ndCoin = instantiate(tpl);
@@ -267,7 +264,7 @@ export class TavelornBuildBase extends TavelornInterface {
 
   private loadHpBar(): void {
     this.loadPrefab(TavelornBundelName.IconMap, TavelornPrefabName.ItemHp, (prefab) => {
-      const layer = battleCtrl()?.ndUI;
+      const layer = TavelornBattleContext.ctrl?.ndUI;
       if (!prefab || !layer?.isValid || this.ctrHp) return;
       const n = instantiate(prefab);
       const anchor = this.ndHp ?? this.node;
@@ -284,7 +281,7 @@ export class TavelornBuildBase extends TavelornInterface {
   /** Map refresh: unlock state, the free house of `CovenantOfPatriarchs`, the level display and the bar. */
   upData(): void {
     if (this.kind === TavelornEnumBuildEnum.None) return;
-    const data = battleData();
+    const data = TavelornBattleContext.data;
     this.canLock = !!data?.canLock(this.ID);
     if (this.canLock) {
       if (this.getLevel() === 0 && data?.treasureAddTime[TavelornEnumTreasureEnum.CovenantOfPatriarchs] === this.ID) this.index = [1];
@@ -415,7 +412,7 @@ export class TavelornBuildBase extends TavelornInterface {
     if (this.kind === TavelornEnumBuildEnum.PrivateHouse) price -= buffValue(TavelornEnumBuffCfg.Buff47, 0);
     if (this.kind === TavelornEnumBuildEnum.Barracks || this.kind === TavelornEnumBuildEnum.EcoTowe) price += buffValue(TavelornEnumBuffCfg.Buff47, 1);
     const save = treasureValue(TavelornEnumTreasureEnum.SaveToken);
-    if (save && (battleData()?.round ?? 0) < save) price -= 1;
+    if (save && (TavelornBattleContext.data?.round ?? 0) < save) price -= 1;
     return Math.max(0, price);
   }
 
@@ -496,12 +493,12 @@ export class TavelornBuildBase extends TavelornInterface {
   }
 
   private onStoodFull(info: TavelornBuildInfo): void {
-    const ctrl = battleCtrl();
+    const ctrl = TavelornBattleContext.ctrl;
     if (ctrl) ctrl.upBulid = this;
     const price = this.getSell();
     if (price === -1) return;
-    const ui = battleUI();
-    const data = battleData();
+    const ui = TavelornBattleContext.screen;
+    const data = TavelornBattleContext.data;
     if (price === -2) {
       this.sendEvent(TavelornEventName.GamePause, true);
       const code = this.kind === TavelornEnumBuildEnum.EcoTowe ? 11 : 10;
@@ -541,14 +538,14 @@ export class TavelornBuildBase extends TavelornInterface {
   /** One step along the tree to the chosen row, with its sound, tasks and analytics. */
   applyStep(r: number): void {
     if (!this.isValid || !this.rowAt(r)) return;
-    const ui = battleUI();
+    const ui = TavelornBattleContext.screen;
     ui?.initView();
     this.index.push(r);
     this.buildInfo = new TavelornBuildInfo(this, this.currentRow());
     this.sendEvent(TavelornEventName.BuildingLevelUp);
     this.doUpgreadAni();
     this.scheduleOnce(() => {
-      const u = battleUI();
+      const u = TavelornBattleContext.screen;
       if (u) u.canStart = true;
     }, 0.5);
     playSound(TavelornAudioId.buliding);
@@ -559,7 +556,7 @@ export class TavelornBuildBase extends TavelornInterface {
       task.num = Math.max(task.num, level);
       mission.setTaskInfo(task);
     }
-    const stage = battleData()?.levelCfg?.Level ?? 0;
+    const stage = TavelornBattleContext.data?.levelCfg?.Level ?? 0;
     track('lv_building_X_Y', `${stage}_${this.kind}`);
     this.sendEvent(TavelornEventName.GamePause, false);
     if (level === 1) {
@@ -718,7 +715,7 @@ export class TavelornBuildBase extends TavelornInterface {
   }
 
   onChangeSpeed(): void {
-    const speed = battleSpeed();
+    const speed = TavelornBattleContext.speed;
     for (const s of this.skeletons()) s.timeScale = speed;
   }
 
