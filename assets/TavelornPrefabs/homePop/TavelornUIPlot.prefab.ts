@@ -1,5 +1,6 @@
 import { compRef, ref, type NodeData } from '../../../engine';
 import { button, gameImg, label, richText } from '../game/popupKit';
+import { dimmer } from '../home/homeKit';
 import { popImg } from './homePopKit';
 
 /** The story popup: the comic layer (it takes the taps), the panel template, and the task popup. */
@@ -23,9 +24,9 @@ const prefab: NodeData = {
     },
   ],
   children: [
-    { name: 'mask', w: 750, h: 1334, components: [{ type: 'Sprite', props: { spriteFrame: gameImg('mask') } }, { type: 'BlockInputEvents' }] },
+    dimmer(),
     { name: 'ndPoltImg', w: 680, h: 360, active: false, components: [{ type: 'Sprite', props: { spriteFrame: null } }] },
-    { name: 'ndPolt', w: 750, h: 1334, active: false, components: [{ type: 'Sprite', props: { spriteFrame: popImg('plot_bg') } }, { type: 'BlockInputEvents' }] },
+    { name: 'ndPolt', w: 750, h: 2400, active: false, components: [{ type: 'Sprite', props: { spriteFrame: popImg('plot_bg') } }, { type: 'BlockInputEvents' }] },
     {
       name: 'ndPop',
       w: 620,
