@@ -8,6 +8,15 @@ const wallClockAndRandom = [
   { object: 'performance', property: 'now', message: 'Use the engine clock.' },
 ];
 
+/** An import pattern that forbids the named top-level folders, reached by a relative path or an alias. */
+function layer(...folders) {
+  const names = folders.join('|');
+  return {
+    regex: `^(?:(?:\\.\\.?/)+|@)(?:${names})(?:/|$)`,
+    message: `This layer may not import ${folders.join(', ')}.`,
+  };
+}
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'public/**', '.cache/**'] },
   js.configs.recommended,
@@ -24,11 +33,32 @@ export default tseslint.config(
   {
     // The engine and the game never touch the page or the wall clock directly: everything goes through ports.
     files: ['engine/**/*.ts', 'src/**/*.ts', 'assets/**/*.ts'],
-    ignores: ['**/*.test.ts', 'engine/testing.ts'],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-properties': ['error', ...wallClockAndRandom],
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'fetch', 'navigator', 'location', 'requestAnimationFrame'],
       'no-restricted-syntax': ['error', { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'Use the engine clock.' }],
     },
+  },
+  // Layers: the engine knows nothing above it, the game knows no host, and no shipped code reaches the
+  // test support; tests beside the code may use the harness and the test kits.
+  {
+    files: ['engine/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [layer('src', 'hosts', 'test-support')] }] },
+  },
+  {
+    files: ['src/**/*.ts', 'assets/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [layer('hosts', 'test-support')] }] },
+  },
+  {
+    files: ['hosts/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [layer('test-support')] }] },
+  },
+  {
+    files: ['engine/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [layer('src', 'hosts')] }] },
   },
 );

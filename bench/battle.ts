@@ -11,7 +11,7 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { instantiate, Prefab } from '../engine';
-import { TavelornBattlePlayer } from '../src/Tavelorn/scripts/game/gamectrl/TavelornBattlePlayer';
+import { TavelornBattlePlayer } from '../test-support/tavelorn/TavelornBattlePlayer';
 import { TavelornGameStage } from '../src/Tavelorn/scripts/TavelornModle';
 import type { TavelornBuildUnit } from '../src/Tavelorn/scripts/game/gamectrl/TavelornUnitContract';
 

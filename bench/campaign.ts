@@ -8,7 +8,7 @@
  * winning attempt, the gold at the start of the stage and the power once it is spent.
  * Run by hand: `npx tsx bench/campaign.ts [seed]`.
  */
-import { TavelornBattlePlayer } from '../src/Tavelorn/scripts/game/gamectrl/TavelornBattlePlayer';
+import { TavelornBattlePlayer } from '../test-support/tavelorn/TavelornBattlePlayer';
 import { TavelornDataMgr } from '../src/Tavelorn/scripts/framework/excel/TavelornDataMgr';
 import { TavelornPlayerMgr } from '../src/Tavelorn/scripts/framework/manager/TavelornPlayerMgr';
 import { equipCostFactor, equipIsOpen, equipLevelCap, equipPower, equipPrice, upgradeEquip } from '../src/Tavelorn/scripts/game/homectrl/TavelornHomePersonCtrl';

@@ -5,7 +5,7 @@
  */
 import { getHeapStatistics } from 'node:v8';
 import { Component, Node, registerClass, tween } from '../engine';
-import { makeTestEngine } from '../engine/testing';
+import { makeTestEngine } from '../test-support/engine/testing';
 
 const FRAMES = Number(process.argv[2] ?? 5000);
 const WARMUP = 600;

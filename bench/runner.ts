@@ -6,7 +6,7 @@
  * Run by hand: `npx tsx bench/runner.ts [frames]`.
  */
 import { openSite, watchProblems } from '../tests/browser/page-harness';
-import { bootToRunner, game } from '../src/model/Orvantide/scripts/vyxkit';
+import { bootToRunner, game } from '../test-support/orvantide/vyxkit';
 
 const FRAMES = Number(process.argv[2] ?? 1200);
 const WARMUP = 240;

@@ -1,4 +1,4 @@
-import { compRef, ref, spriteRef, type NodeData } from '../../engine';
+import { compRef, ref, spriteRef, type NodeData, FILL_PARENT } from '../../engine';
 
 const text = (name: string, string: string, fontSize: number, x: number, y: number, color = '#f4f0e0'): NodeData => ({
   name,
@@ -37,6 +37,7 @@ const prefab: NodeData = {
   w: 750,
   h: 1334,
   components: [
+    FILL_PARENT,
     { type: 'BlockInputEvents' },
     {
       type: 'UIReport',
@@ -54,7 +55,7 @@ const prefab: NodeData = {
     },
   ],
   children: [
-    { name: 'dim', w: 750, h: 1334, opacity: 160, components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('prefabs/black') } }] },
+    { name: 'dim', w: 750, h: 1334, opacity: 160, components: [FILL_PARENT, { type: 'Sprite', props: { spriteFrame: spriteRef('prefabs/black') } }] },
     {
       name: ROOT,
       w: 640,

@@ -1,11 +1,11 @@
-import { ref, spriteRef, type NodeData } from '../../engine';
+import { ref, spriteRef, type NodeData, FILL_PARENT } from '../../engine';
 
 /** The floating report button (the home battle tab places it; hidden where reports are off). */
 const prefab: NodeData = {
   name: 'UIReportTop',
   w: 750,
   h: 1334,
-  components: [{ type: 'UIReportTop', props: { btn_Report: ref('btn_Report') } }],
+  components: [FILL_PARENT, { type: 'UIReportTop', props: { btn_Report: ref('btn_Report') } }],
   children: [
     {
       name: 'btn_Report',

@@ -1,11 +1,12 @@
-import { ref, spriteRef, type NodeData } from '../../engine';
+import { ref, spriteRef, type NodeData, FILL_PARENT } from '../../engine';
 
 /** The touch layer: full screen, the iris cover (an inverted circle stencil), the ad cover and the tap effect template. */
 const prefab: NodeData = {
   name: 'UITouch',
   w: 750,
   h: 1334,
-  components: [{ type: 'UITouch', props: { touchNode: ref('touchEffect'), ndMask: ref('ndMask'), ndAd: ref('ndAd') } }],
+  components: [
+    FILL_PARENT,{ type: 'UITouch', props: { touchNode: ref('touchEffect'), ndMask: ref('ndMask'), ndAd: ref('ndAd') } }],
   children: [
     {
       name: 'ndMask',
@@ -20,8 +21,9 @@ const prefab: NodeData = {
       w: 750,
       h: 1334,
       active: false,
+      components: [FILL_PARENT],
       children: [
-        { name: 'dim', w: 750, h: 1334, opacity: 160, components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('prefabs/black') } }] },
+        { name: 'dim', w: 750, h: 1334, opacity: 160, components: [FILL_PARENT, { type: 'Sprite', props: { spriteFrame: spriteRef('prefabs/black') } }] },
         { name: 'label', color: '#f4f0e0', components: [{ type: 'Label', props: { string: '广告加载中...', fontSize: 36 } }] },
       ],
     },

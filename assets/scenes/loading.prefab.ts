@@ -1,4 +1,4 @@
-import { compRef, ref, spriteRef, type NodeData } from '../../engine';
+import { compRef, ref, spriteRef, type NodeData, FILL_PARENT } from '../../engine';
 
 /** The loading scene: the persistent UI root with its loading cover, and the `Loading` component. */
 const label = (name: string, string: string, fontSize: number, y: number, extra: NodeData = { name }): NodeData => ({
@@ -22,11 +22,13 @@ const scene: NodeData = {
       children: [
         {
           name: 'UILoading',
+          // over the screens that open beneath it while it shows (the top bar, the home), under tutorial, tips and touch layers
+          z: 2500,
           w: 750,
           h: 1334,
-          components: [{ type: 'BlockInputEvents' }],
+          components: [FILL_PARENT, { type: 'BlockInputEvents' }],
           children: [
-            { name: 'Bg', w: 750, h: 1334, components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('load/loading_bg'), type: 'tiled' } }] },
+            { name: 'Bg', w: 750, h: 1334, components: [FILL_PARENT, { type: 'Sprite', props: { spriteFrame: spriteRef('load/loading_bg'), type: 'tiled' } }] },
             { name: 'logo', y: 330, w: 460, h: 220, components: [{ type: 'Sprite', props: { sizeMode: 'raw' } }] },
             {
               name: 'ndInfo',

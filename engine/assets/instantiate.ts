@@ -7,6 +7,7 @@ import { getEngine } from '../core/runtime';
 import { Asset, Prefab, type AssetKind } from './asset';
 import type { CompData, NodeData, PropValue } from './prefab-data';
 import { EventHandler } from '../core/event-handler';
+import { setSceneBuilder } from '../core/director';
 
 /** Copies a prefab or a live node (with its subtree and components); the copy is not in the scene. */
 export function instantiate(src: Prefab | Node): Node {
@@ -41,6 +42,8 @@ export function fromData(data: NodeData, bundle = ''): Node {
   for (const p of pending) assignProps(p);
   return root;
 }
+
+setSceneBuilder(fromData);
 
 function buildTree(data: NodeData, bundle: string, pending: Pending[], depth: number): Node {
   const scope: Scope = { root: null as unknown as Node, ids: new Map(), bundle };

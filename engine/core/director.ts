@@ -2,11 +2,25 @@ import { Node } from './node';
 import { activateTree } from './lifecycle';
 import { reportError } from './events';
 import { Prefab } from '../assets/asset';
-import { fromData } from '../assets/instantiate';
+import type { NodeData } from '../assets/prefab-data';
 import type { Engine } from './engine';
 
 /** The bundle that holds scene prefabs, one per scene name. */
 export const SCENE_BUNDLE = 'scenes';
+
+/** Builds a scene's node tree from its prefab data. */
+export type SceneBuilder = (data: NodeData, bundle: string) => Node;
+
+/**
+ * The builder of scene trees. The prefab instantiation installs itself here when it loads, so the director
+ * (low in the core) never imports it.
+ */
+let sceneBuilder: SceneBuilder | null = null;
+
+/** @internal Called once by the prefab instantiation module. */
+export function setSceneBuilder(build: SceneBuilder): void {
+  sceneBuilder = build;
+}
 
 /**
  * Runs one scene at a time. Persistent root nodes (direct children of the scene) move into every next
@@ -75,7 +89,12 @@ export class Director {
         onLaunched?.(err ?? new Error('missing scene'));
         return;
       }
-      const root = fromData(prefab.data, SCENE_BUNDLE);
+      if (!sceneBuilder) {
+        reportError(new Error(`scene "${name}" cannot be built: the prefab instantiation is not loaded`), 'loadScene');
+        onLaunched?.(new Error('no scene builder'));
+        return;
+      }
+      const root = sceneBuilder(prefab.data, SCENE_BUNDLE);
       root.name = name;
       this.runScene(root);
       onLaunched?.(null);

@@ -354,95 +354,135 @@ class IntervalAct implements Act {
   }
 }
 
+/** A step that sets properties at once. */
+class SetAct implements Act {
+  private readonly keys: string[];
+
+  constructor(
+    private readonly props: Props,
+    private readonly target: any,
+  ) {
+    this.keys = Object.keys(props);
+  }
+
+  reset(): void {}
+
+  advance(dt: number): number {
+    for (let i = 0; i < this.keys.length; i++) write(this.target, this.keys[i]!, this.props[this.keys[i]!]);
+    return dt;
+  }
+}
+
+/** A step that calls a function. */
+class CallAct implements Act {
+  constructor(private readonly fn: () => void) {}
+
+  reset(): void {}
+
+  advance(dt: number): number {
+    this.fn();
+    return dt;
+  }
+}
+
+/** Steps one after another: the time left by one goes on into the next. */
+class SeqAct implements Act {
+  private idx = 0;
+
+  constructor(private readonly items: Act[]) {}
+
+  reset(): void {
+    this.idx = 0;
+    for (const a of this.items) a.reset();
+  }
+
+  advance(dt: number): number {
+    const items = this.items;
+    while (this.idx < items.length) {
+      const left = items[this.idx]!.advance(dt);
+      if (left < 0) return -1;
+      dt = left;
+      this.idx++;
+    }
+    return dt;
+  }
+}
+
+/** Steps side by side: done when the longest is, with the least time any of them left over. */
+class ParAct implements Act {
+  private readonly done: boolean[];
+  private minLeft = Infinity;
+
+  constructor(private readonly items: Act[]) {
+    this.done = items.map(() => false);
+  }
+
+  reset(): void {
+    this.done.fill(false);
+    this.minLeft = Infinity;
+    for (const a of this.items) a.reset();
+  }
+
+  advance(dt: number): number {
+    const { items, done } = this;
+    let all = true;
+    for (let i = 0; i < items.length; i++) {
+      if (done[i]) continue;
+      const left = items[i]!.advance(dt);
+      if (left < 0) all = false;
+      else {
+        done[i] = true;
+        this.minLeft = Math.min(this.minLeft, left);
+      }
+    }
+    return all ? (this.minLeft === Infinity ? dt : this.minLeft) : -1;
+  }
+}
+
+/** A step run a number of times (or for ever). */
+class RepeatAct implements Act {
+  private count = 0;
+
+  constructor(
+    private readonly item: Act,
+    private readonly times: number,
+  ) {}
+
+  reset(): void {
+    this.count = 0;
+    this.item.reset();
+  }
+
+  advance(dt: number): number {
+    // A cycle that takes no time could loop without end: cap the cycles run in one step.
+    for (let guard = 0; guard < 1000; guard++) {
+      const left = this.item.advance(dt);
+      if (left < 0) return -1;
+      this.count++;
+      if (this.count >= this.times) return left;
+      this.item.reset();
+      dt = left;
+      if (dt <= 0) return -1;
+    }
+    return -1;
+  }
+}
+
+/** The running step of a step description, on the tween's target. */
 function build(spec: ActSpec, target: any): Act {
   switch (spec.kind) {
     case 'interval':
       return new IntervalAct(spec, target);
-    case 'set': {
-      const keys = Object.keys(spec.props);
-      return {
-        reset() {},
-        advance(dt) {
-          for (let i = 0; i < keys.length; i++) write(target, keys[i]!, spec.props[keys[i]!]);
-          return dt;
-        },
-      };
-    }
+    case 'set':
+      return new SetAct(spec.props, target);
     case 'call':
-      return {
-        reset() {},
-        advance(dt) {
-          spec.fn();
-          return dt;
-        },
-      };
-    case 'seq': {
-      const items = spec.items.map((s) => build(s, target));
-      let idx = 0;
-      return {
-        reset() {
-          idx = 0;
-          for (const a of items) a.reset();
-        },
-        advance(dt) {
-          while (idx < items.length) {
-            const left = items[idx]!.advance(dt);
-            if (left < 0) return -1;
-            dt = left;
-            idx++;
-          }
-          return dt;
-        },
-      };
-    }
-    case 'par': {
-      const items = spec.items.map((s) => build(s, target));
-      const done: boolean[] = items.map(() => false);
-      let minLeft = Infinity;
-      return {
-        reset() {
-          done.fill(false);
-          minLeft = Infinity;
-          for (const a of items) a.reset();
-        },
-        advance(dt) {
-          let all = true;
-          for (let i = 0; i < items.length; i++) {
-            if (done[i]) continue;
-            const left = items[i]!.advance(dt);
-            if (left < 0) all = false;
-            else {
-              done[i] = true;
-              minLeft = Math.min(minLeft, left);
-            }
-          }
-          return all ? (minLeft === Infinity ? dt : minLeft) : -1;
-        },
-      };
-    }
-    case 'repeat': {
-      const item = build(spec.item, target);
-      let count = 0;
-      return {
-        reset() {
-          count = 0;
-          item.reset();
-        },
-        advance(dt) {
-          // A cycle that takes no time could loop without end: cap the cycles run in one step.
-          for (let guard = 0; guard < 1000; guard++) {
-            const left = item.advance(dt);
-            if (left < 0) return -1;
-            count++;
-            if (count >= spec.times) return left;
-            item.reset();
-            dt = left;
-            if (dt <= 0) return -1;
-          }
-          return -1;
-        },
-      };
-    }
+      return new CallAct(spec.fn);
+    case 'seq':
+      return new SeqAct(spec.items.map((s) => build(s, target)));
+    case 'par':
+      return new ParAct(spec.items.map((s) => build(s, target)));
+    case 'repeat':
+      return new RepeatAct(build(spec.item, target), spec.times);
   }
 }
 

@@ -4,7 +4,7 @@ import { Vec2 } from '../core/math';
 import { fromData, instantiate } from '../assets/instantiate';
 import { drawScene } from '../render/walk';
 import type { DrawContext } from '../render/draw';
-import { makeTestEngine, type TestWorld } from '../testing';
+import { makeTestEngine, type TestWorld } from '../../test-support/engine/testing';
 import {
   BoxCollider,
   CircleCollider,
@@ -285,6 +285,26 @@ describe('physics blocking', () => {
     body.destroy();
     s.w.step();
     expect(n.x).toBeCloseTo(80);
+  });
+
+  it('a body at rest is pushed again by what changes around it: a new wall, a wall that moves in, a group switched back on', () => {
+    const s = physicsScene();
+    const [n] = unit(s, 0, 0);
+    n.group = 'Sol';
+    s.w.step(5);
+    wall(s, PhysicsBoxCollider, 60, 0, (b) => (b.size.width = b.size.height = 100));
+    s.w.step();
+    expect(n.x).toBeCloseTo(-10);
+    const other = wall(s, PhysicsBoxCollider, -200, 0, (b) => (b.size.width = b.size.height = 100));
+    other.node.group = 'Map';
+    s.world.setCollides('Map', 'Sol', false);
+    s.w.step(5);
+    other.node.setPosition(-10, -60);
+    s.w.step(5);
+    expect([n.x, n.y]).toEqual([expect.closeTo(-10), expect.closeTo(0)]);
+    s.world.setCollides('Map', 'Sol', true);
+    s.w.step();
+    expect([n.x, n.y]).toEqual([expect.closeTo(-10), expect.closeTo(10)]);
   });
 
   it('velocity and gravity move dynamic bodies; kinematic ones ignore gravity; nothing moves while the world is off', () => {

@@ -64,6 +64,8 @@ export class Shape {
   /** the rigid body of the collider's node as last looked up, and the node's component version then */
   body: RigidBody | null = null;
   bodyVersion = -1;
+  /** the collision group of the node of a static shape, as last seen by the world */
+  group = '';
   /** whether `read` found the shape changed since the last `update` */
   changed = true;
   // the world matrix of the last `update`
@@ -118,14 +120,19 @@ export class Shape {
     return this.body;
   }
 
-  /** Like `update`, but leaves the world form as it is when neither the shape nor the node's world matrix changed. */
-  place(): void {
+  /**
+   * Like `update`, but leaves the world form as it is when neither the shape nor the node's world matrix
+   * changed; whether it placed the shape again.
+   */
+  place(): boolean {
     if (this.changed) {
       this.update();
-      return;
+      return true;
     }
     const m = this.collider.node.getWorldMatrix();
-    if (m.a !== this.ma || m.b !== this.mb || m.c !== this.mc || m.d !== this.md || m.tx !== this.mtx || m.ty !== this.mty) this.update();
+    if (m.a === this.ma && m.b === this.mb && m.c === this.mc && m.d === this.md && m.tx === this.mtx && m.ty === this.mty) return false;
+    this.update();
+    return true;
   }
 
   /** Places the shape in the world through its node's current world matrix. */

@@ -1,5 +1,6 @@
 import type { System } from '../core/engine';
 import { Vec2 } from '../core/math';
+import type { Node } from '../core/node';
 import { getEngine, hasEngine } from '../core/runtime';
 import { PhysicsCollider } from './colliders';
 import { RigidBody } from './rigid-body';
@@ -42,6 +43,10 @@ export class PhysicsWorld implements System {
   private readonly shapes: Shape[] = [];
   private readonly shapeOf = new WeakMap<PhysicsCollider, Shape>();
   private readonly bodies: RigidBody[] = [];
+  /** What the world remembers of each body (same index as `bodies`). */
+  private readonly rests: BodyRest[] = [];
+  /** Bumped whenever a static shape, the grid or the group matrix changes. */
+  private staticsVersion = 0;
   private readonly noCollide = new Map<string, Set<string>>();
   private readonly grid = new Map<number, Shape[]>();
   private readonly big: Shape[] = [];
@@ -69,6 +74,7 @@ export class PhysicsWorld implements System {
     };
     set(a, b);
     set(b, a);
+    this.staticsVersion++;
   }
 
   collides(a: string, b: string): boolean {
@@ -108,13 +114,18 @@ export class PhysicsWorld implements System {
 
   /** @internal */
   addBody(b: RigidBody): void {
-    if (!this.bodies.includes(b)) this.bodies.push(b);
+    if (this.bodies.includes(b)) return;
+    this.bodies.push(b);
+    this.rests.push(new BodyRest());
   }
 
   /** @internal */
   removeBody(b: RigidBody): void {
     const i = this.bodies.indexOf(b);
-    if (i >= 0) this.bodies.splice(i, 1);
+    if (i >= 0) {
+      this.bodies.splice(i, 1);
+      this.rests.splice(i, 1);
+    }
   }
 
   get shapeCount(): number {
@@ -137,7 +148,7 @@ export class PhysicsWorld implements System {
     this.refreshStatics();
     for (let i = 0; i < this.bodies.length; i++) {
       const b = this.bodies[i]!;
-      if (b.inWorld && (b.type === 'dynamic' || b.type === 'kinematic')) this.resolve(b);
+      if (b.inWorld && (b.type === 'dynamic' || b.type === 'kinematic')) this.resolve(b, this.rests[i]!);
     }
   }
 
@@ -179,7 +190,11 @@ export class PhysicsWorld implements System {
       }
       if (!s.isStatic) continue;
       // A still static shape keeps its world form and its cells.
-      s.place();
+      if (s.place()) this.staticsVersion++;
+      if (c.node.group !== s.group) {
+        s.group = c.node.group;
+        this.staticsVersion++;
+      }
       const c0x = Math.floor(s.minX / cs);
       const c0y = Math.floor(s.minY / cs);
       const c1x = Math.floor(s.maxX / cs);
@@ -197,6 +212,7 @@ export class PhysicsWorld implements System {
 
   private rebuildGrid(): void {
     this.gridDirty = false;
+    this.staticsVersion++;
     if (this.grid.size > 4096) this.grid.clear();
     for (const cell of this.grid.values()) cell.length = 0;
     this.big.length = 0;
@@ -251,22 +267,45 @@ export class PhysicsWorld implements System {
     if (s.minX <= this.q1x && s.maxX >= this.q0x && s.minY <= this.q1y && s.maxY >= this.q0y) this.found[this.foundCount++] = s;
   }
 
-  private resolve(b: RigidBody): void {
+  private resolve(b: RigidBody, rest: BodyRest): void {
     const node = b.node;
+    if (rest.node !== node || rest.componentsVersion !== node._componentsVersion) {
+      rest.node = node;
+      rest.componentsVersion = node._componentsVersion;
+      rest.colliders.length = 0;
+      for (const c of node.components) if (c instanceof PhysicsCollider) rest.colliders.push(c);
+      rest.still = false;
+    }
     const own = this.own;
     let ownCount = 0;
-    const comps = node.components;
-    for (let i = 0; i < comps.length; i++) {
-      const c = comps[i]!;
-      if (!(c instanceof PhysicsCollider) || c.sensor || !c.enabledInHierarchy) continue;
+    // Whether anything of the body differs from its last step: its shapes, where they are, which take part.
+    let moved = false;
+    const cols = rest.colliders;
+    for (let i = 0; i < cols.length; i++) {
+      const c = cols[i]!;
+      if (c.sensor || !c.enabledInHierarchy) continue;
       const s = this.shapeOf.get(c);
       if (!s) continue;
       s.read();
       if (!s.solid) continue;
-      s.place();
+      if (s.place()) moved = true;
+      if (rest.shapes[ownCount] !== s) {
+        rest.shapes[ownCount] = s;
+        moved = true;
+      }
       own[ownCount++] = s;
     }
+    if (rest.shapes.length !== ownCount) {
+      rest.shapes.length = ownCount;
+      moved = true;
+    }
     if (ownCount === 0 || this.statics.length === 0) return;
+    // A body that was pushed nowhere last step and has not changed since, among statics that have not
+    // changed either, would be pushed nowhere again.
+    if (!moved && rest.still && rest.staticsVersion === this.staticsVersion && rest.group === node.group) return;
+    rest.staticsVersion = this.staticsVersion;
+    rest.group = node.group;
+    rest.still = false;
     const group = node.group;
     let tx = 0;
     let ty = 0;
@@ -299,7 +338,10 @@ export class PhysicsWorld implements System {
           }
         }
       }
-      if (depth <= SLOP) break;
+      if (depth <= SLOP) {
+        if (it === 0) rest.still = true;
+        break;
+      }
       const dx = nx * depth;
       const dy = ny * depth;
       for (let i = 0; i < ownCount; i++) own[i]!.translate(dx, dy);
@@ -317,12 +359,26 @@ export class PhysicsWorld implements System {
   dispose(): void {
     this.shapes.length = 0;
     this.bodies.length = 0;
+    this.rests.length = 0;
     this.grid.clear();
     this.big.length = 0;
     this.statics.length = 0;
     this.found.length = 0;
     this.own.length = 0;
   }
+}
+
+/** A body's colliders (looked up again when its node's components change) and how its last step ended. */
+class BodyRest {
+  node: Node | null = null;
+  componentsVersion = -1;
+  readonly colliders: PhysicsCollider[] = [];
+  /** The solid shapes of its last step, in order. */
+  readonly shapes: Shape[] = [];
+  /** The last step found nothing to push it out of. */
+  still = false;
+  staticsVersion = -1;
+  group = '';
 }
 
 /** Cells beyond ±CELL_RANGE share the border cells (keys stay small integers). */

@@ -162,3 +162,9 @@ watchedProps(
   (w) => w._markDirty(),
 );
 registerClass('Widget', Widget);
+
+/**
+ * A prefab's Widget entry that stretches a node over its parent: put on screen-sized layers (screens,
+ * backdrops, covers) so that they fill any screen shape, not just the design size.
+ */
+export const FILL_PARENT = { type: 'Widget', props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } } as const;

@@ -1,6 +1,8 @@
 /**
- * The renderer benchmark scene of the page (`?bench=sprites`): 600 sprites and 150 labels, all moving every
- * frame, drawn through the real widgets. The page benchmark reads the frame costs through `window.__game`.
+ * The renderer benchmark scenes of the page: 600 sprites and 150 labels, all moving every frame, drawn
+ * through the real widgets; with `?bench=sprites` the labels keep their texts, with `?bench=texts` every
+ * label shows a new number each frame (as countdowns and damage numbers do). The page benchmark reads the
+ * frame costs through `window.__game`.
  */
 import { Color, Component, Director, Label, Node, Sprite, SpriteFrame, registerClass, getEngine, type Engine } from '../../engine';
 
@@ -36,8 +38,21 @@ class PageBenchMover extends Component {
 }
 registerClass('PageBenchMover', PageBenchMover);
 
+/** Shows a new number on its label every frame. */
+class PageBenchCounter extends Component {
+  index = 0;
+  count = 0;
+
+  override update(): void {
+    const l = this.getComponent(Label);
+    if (l) l.string = `${this.index}: ${this.count}`;
+    this.count += 3;
+  }
+}
+registerClass('PageBenchCounter', PageBenchCounter);
+
 export function startBenchScene(engine: Engine, kind: string): void {
-  if (kind !== 'sprites') console.warn(`unknown bench "${kind}", running "sprites"`);
+  if (kind !== 'sprites' && kind !== 'texts') console.warn(`unknown bench "${kind}", running "sprites"`);
   const vs = engine.visibleSize;
   const scene = Director.emptyScene('Bench', vs.width, vs.height);
   const canvas = scene.getChildByName('Canvas')!;
@@ -77,6 +92,11 @@ export function startBenchScene(engine: Engine, kind: string): void {
       l.outlineWidth = 2;
     }
     place(n, 40 + rnd.next() * 80);
+    if (kind === 'texts') {
+      const c = n.addComponent(PageBenchCounter)!;
+      c.index = i;
+      c.count = i * 7;
+    }
   }
   engine.director.runScene(scene);
 }

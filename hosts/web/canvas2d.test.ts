@@ -210,15 +210,15 @@ describe('Canvas2DRenderer state', () => {
   });
 
   it.each([
-    ['loading', 'slow.svg', 0],
-    ['missing', 'missing.svg', 1],
-    ['without an address', null, 0],
-  ])('draws a placeholder box for an image %s', (_name, url, warnings) => {
+    ['still loading: nothing yet', 'slow.svg', [], 0],
+    ['missing: a placeholder box', 'missing.svg', ['fillRect', 'strokeRect'], 1],
+    ['without an address: a placeholder box', null, ['fillRect', 'strokeRect'], 0],
+  ])('an image %s', (_name, url, drawn, warnings) => {
     const s = setup();
     s.r.setTransform(new Mat23());
     s.r.setAlpha(1);
     s.r.image(url, null, 0, 0, 30, 30, Color.WHITE, false);
-    expect(ops(s.g.calls)).toEqual(['fillRect', 'strokeRect']);
+    expect(ops(s.g.calls)).toEqual(drawn);
     expect(s.warnings).toHaveLength(warnings);
   });
 

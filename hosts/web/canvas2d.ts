@@ -2,7 +2,7 @@ import type { ClipShape, Color, DrawContext, Mat23, PathCmd, TextStyle } from '.
 import { deviceScale, type Fit } from './fit';
 import { ImageStore } from './images';
 import { cssRgba, packColor, scaleStep } from './surfaces';
-import { TextCache } from './text';
+import { DRAW_DIRECT, TextCache, type TextLook } from './text';
 
 const LETTERBOX = '#000000';
 const BACKGROUND = '#1b1f2a';
@@ -31,6 +31,8 @@ export class Canvas2DRenderer implements DrawContext {
   /** Device pixels per design unit. */
   private k = 1;
   private readonly css = new Map<number, string>();
+  /** The font last set on the context (setting one is costly); '' after a restore. */
+  private font = '';
 
   constructor(
     private readonly g: CanvasRenderingContext2D,
@@ -45,6 +47,7 @@ export class Canvas2DRenderer implements DrawContext {
     this.k = deviceScale(fit);
     this.images.setScale(Math.min(4, Math.max(0.5, this.k)));
     this.texts.nextFrame();
+    this.font = '';
     g.setTransform(1, 0, 0, 1, 0, 0);
     g.globalAlpha = 1;
     this.appliedAlpha = 1;
@@ -103,14 +106,29 @@ export class Canvas2DRenderer implements DrawContext {
     if (dw === 0 || dh === 0) return;
     const img = url ? this.images.get(url, tint, grey) : null;
     if (!img) {
-      this.placeholder(dx, dy, dw, dh);
+      // nothing while it loads (a moment); a box where it is missing or none is named
+      if (!url || this.images.isMissing(url)) this.placeholder(dx, dy, dw, dh);
       return;
     }
     if (!this.applyAlpha(tint.a / 255)) return;
     if (src) {
-      const sw = src.w * img.rx;
-      const sh = src.h * img.ry;
-      if (sw > 0 && sh > 0) this.blit(img.bitmap, src.x * img.rx, src.y * img.ry, sw, sh, dx, dy + dh, dw, dh);
+      // Source edges on whole raster pixels: a part of a pixel at the edge would be drawn half transparent,
+      // which shows as a seam between the pieces of a nine-sliced frame.
+      let sx = Math.round(src.x * img.rx);
+      let sy = Math.round(src.y * img.ry);
+      let sw = Math.round((src.x + src.w) * img.rx) - sx;
+      let sh = Math.round((src.y + src.h) * img.ry) - sy;
+      // A piece that is stretched is filtered, and the filter would reach the pixels beyond its edges (the
+      // frame's border): half a pixel is kept off each side that is stretched.
+      if (sw > 2 && Math.abs(dw * this.k - sw) > 1) {
+        sx += 0.5;
+        sw -= 1;
+      }
+      if (sh > 2 && Math.abs(dh * this.k - sh) > 1) {
+        sy += 0.5;
+        sh -= 1;
+      }
+      if (sw > 0 && sh > 0) this.blit(img.bitmap, sx, sy, sw, sh, dx, dy + dh, dw, dh);
     } else this.blit(img.bitmap, 0, 0, img.width * img.rx, img.height * img.ry, dx, dy + dh, dw, dh);
   }
 
@@ -137,7 +155,8 @@ export class Canvas2DRenderer implements DrawContext {
     const eff = Math.sqrt(Math.abs(this.a * this.d - this.b * this.c));
     if (eff < 1e-6) return;
     const q = Math.abs(eff - this.k) <= this.k * 0.01 ? this.k : scaleStep(eff, 0.25, 8);
-    const t = this.texts.get(str, style, q);
+    const look = this.texts.look(style, q);
+    const t = this.texts.lookup(str, style, look);
     if (!t) return;
     // Text under a mirrored node (a unit turned to face left) is drawn unmirrored about its anchor.
     const { a, b } = this;
@@ -147,11 +166,39 @@ export class Canvas2DRenderer implements DrawContext {
       this.b = -b;
       x = -x;
     }
-    const left = style.align === 'left' ? x : style.align === 'right' ? x - t.textWidth : x - t.textWidth / 2;
-    const bmp = t.surface as unknown as CanvasImageSource;
-    this.blit(bmp, 0, 0, t.surface.width, t.surface.height, left - t.pad, y + t.height / 2, t.width, t.height);
+    if (t === DRAW_DIRECT) this.directText(str, x, y, style.align, look);
+    else {
+      const left = style.align === 'left' ? x : style.align === 'right' ? x - t.textWidth : x - t.textWidth / 2;
+      const bmp = t.surface as unknown as CanvasImageSource;
+      this.blit(bmp, 0, 0, t.pixelWidth, t.pixelHeight, left - t.pad, y + t.height / 2, t.width, t.height, true);
+    }
     this.a = a;
     this.b = b;
+  }
+
+  /** A line drawn straight onto the screen, upright, its middle on (x, y) of node space. */
+  private directText(str: string, x: number, y: number, align: TextStyle['align'], look: TextLook): void {
+    const { a, b, c, d } = this;
+    const e = a * x + c * y + this.e;
+    const f = b * x + d * y + this.f;
+    const g = this.g;
+    this.plain = false;
+    if (b === 0 && c === 0) g.setTransform(a, 0, 0, -d, Math.round(e), Math.round(f));
+    else g.setTransform(a, b, -c, -d, e, f);
+    if (this.font !== look.font) {
+      g.font = look.font;
+      this.font = look.font;
+    }
+    g.textAlign = align;
+    g.textBaseline = 'middle';
+    if (look.stroke) {
+      g.lineJoin = 'round';
+      g.lineWidth = look.outlineWidth * 2;
+      g.strokeStyle = look.stroke;
+      g.strokeText(str, 0, 0);
+    }
+    g.fillStyle = look.fill;
+    g.fillText(str, 0, 0);
   }
 
   path(cmds: readonly PathCmd[], fill: Readonly<Color> | null, stroke: Readonly<Color> | null, lineWidth: number): void {
@@ -185,6 +232,12 @@ export class Canvas2DRenderer implements DrawContext {
     }
     g.setTransform(this.a, this.b, this.c, this.d, this.e, this.f);
     this.plain = true;
+    // An empty hole adds nothing (its edges would still leave a faint anti-aliased line)
+    const empty = shape.kind !== 'path' && (Math.abs(shape.w * this.k) < 0.5 || Math.abs(shape.h * this.k) < 0.5);
+    if (empty) {
+      g.clip(inverted ? 'evenodd' : 'nonzero');
+      return;
+    }
     switch (shape.kind) {
       case 'rect':
       case 'image':
@@ -204,6 +257,7 @@ export class Canvas2DRenderer implements DrawContext {
     if (this.clips <= 0) return;
     this.clips--;
     this.g.restore();
+    this.font = '';
     // restore() brings back the transform and alpha of the matching save
     this.plain = false;
     this.appliedAlpha = -1;
@@ -232,25 +286,26 @@ export class Canvas2DRenderer implements DrawContext {
    * device pixels without turning, it is drawn as a plain copy at a whole-pixel position, which the
    * browser does several times faster than a filtered draw.
    */
-  private blit(bmp: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, x: number, top: number, dw: number, dh: number): void {
+  private blit(bmp: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, x: number, top: number, dw: number, dh: number, text = false): void {
     const { a, b, c, d } = this;
     const e = a * x + c * top + this.e;
     const f = b * x + d * top + this.f;
     const g = this.g;
     this.plain = false;
-    if (b === 0 && c === 0 && a > 0 && d < 0 && Math.abs(a * dw - sw) < 1 && Math.abs(-d * dh - sh) < 1) {
-      g.setTransform(1, 0, 0, 1, 0, 0);
-      g.drawImage(bmp, sx, sy, sw, sh, Math.round(e), Math.round(f), sw, sh);
-      return;
-    }
     if (b === 0 && c === 0) {
       // Unturned: both edges snapped to whole device pixels, so the pieces of a nine-sliced frame (and any
-      // images laid edge to edge) meet without a seam at any scale.
+      // images laid edge to edge) meet without a seam at any scale. A text line drawn at its own size is
+      // copied whole at the nearest pixel instead (it lies alone, and a copy stays sharp).
       const x0 = Math.round(e);
-      const x1 = Math.round(e + a * dw);
       const y0 = Math.round(f);
-      const y1 = Math.round(f - d * dh);
+      const x1 = text && a > 0 && Math.abs(a * dw - sw) < 1 ? x0 + sw : Math.round(e + a * dw);
+      const y1 = text && d < 0 && Math.abs(-d * dh - sh) < 1 ? y0 + sh : Math.round(f - d * dh);
       if (x0 === x1 || y0 === y1) return;
+      if (x1 - x0 === sw && y1 - y0 === sh) {
+        g.setTransform(1, 0, 0, 1, 0, 0);
+        g.drawImage(bmp, sx, sy, sw, sh, x0, y0, sw, sh);
+        return;
+      }
       // a mirrored node (scale −1) flips the picture about its first edge
       g.setTransform(x1 > x0 ? 1 : -1, 0, 0, y1 > y0 ? 1 : -1, x0, y0);
       g.drawImage(bmp, sx, sy, sw, sh, 0, 0, Math.abs(x1 - x0), Math.abs(y1 - y0));

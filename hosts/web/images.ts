@@ -72,6 +72,11 @@ export class ImageStore {
     return this.entries.get(url)?.state === 'ready';
   }
 
+  /** Whether the image failed to load (as opposed to still loading). */
+  isMissing(url: string): boolean {
+    return this.entries.get(url)?.state === 'missing';
+  }
+
   /**
    * The bitmap to draw for an image with a tint (white = none) and grey flag, or null while it loads or when
    * it is missing. The returned object is reused by the next call.

@@ -1,4 +1,4 @@
-import type { Color, TextMeasurePort, TextStyle } from '../../engine';
+import type { TextMeasurePort, TextStyle } from '../../engine';
 import { cssFont, cssRgba, packColor, type Surface, type SurfaceFactory } from './surfaces';
 
 /** Widths of text lines from the canvas's font metrics, in design units (1 CSS pixel of font = 1 unit). */
@@ -8,6 +8,11 @@ export class TextMeasurer implements TextMeasurePort {
   private readonly cache = new Map<string, number>();
 
   constructor(private readonly surfaces: SurfaceFactory) {}
+
+  /** Forgets every measured width (after a font loads). */
+  clear(): void {
+    this.cache.clear();
+  }
 
   measure(text: string, fontSize: number, bold: boolean, fontFamily: string): number {
     return this.width(text, cssFont(fontSize, fontFamily, bold, false));
@@ -34,6 +39,9 @@ export class TextMeasurer implements TextMeasurePort {
 /** A line of text rendered once into a bitmap. Sizes are in design units. */
 export interface TextBitmap {
   surface: Surface;
+  /** The part of the surface the line takes, in device pixels (the surface may be larger: surfaces are reused). */
+  pixelWidth: number;
+  pixelHeight: number;
   /** Width of the text itself. */
   textWidth: number;
   /** Margin around the text inside the bitmap (room for the outline). */
@@ -42,22 +50,69 @@ export interface TextBitmap {
   width: number;
   height: number;
   lastUsed: number;
+  /** The frame it was made in. */
+  made: number;
+  /** Its look's key and its text, to find it again in the cache. */
+  lookKey: string;
+  text: string;
 }
+
+/** How a style draws: its CSS font and colours, and the key of its bitmaps at one scale. */
+export interface TextLook {
+  font: string;
+  fill: string;
+  /** The outline's colour, or null without one. */
+  stroke: string | null;
+  outlineWidth: number;
+  key: string;
+  // what the look was made from
+  fontSize: number;
+  fontFamily: string;
+  bold: boolean;
+  italic: boolean;
+  color: number;
+  outline: number;
+  scale: number;
+}
+
+/** What `lookup` answers for a line best drawn straight onto the screen. */
+export const DRAW_DIRECT = 'direct';
 
 /** The line box height per unit of font size. */
 const LINE_BOX = 1.3;
 const MAX_ENTRIES = 1200;
 /** Pixels of text bitmaps kept before the ones unused longest are dropped. */
 const MAX_PIXELS = 24_000_000;
+/** Bitmaps made in one frame for lines not seen in the frame before; later new lines that frame are drawn directly. */
+const NEW_PER_FRAME = 8;
+/** Surfaces come in sizes of these steps (device pixels), so that a freed one fits the next line of about its size. */
+const STEP_W = 32;
+const STEP_H = 8;
+/** Freed surfaces kept for reuse. */
+const MAX_FREE = 256;
 
 /**
  * Rendered text lines by text, style and scale, so that labels that do not change cost one bitmap draw a
- * frame. Entries not used for a while are dropped when the cache grows past its limits.
+ * frame. Lines that change every frame (countdowns, damage numbers) must not cost a new canvas each:
+ * a bitmap used only in the frame it was made in is freed two frames later and its surface reused, and
+ * once a frame has made its share of bitmaps for lines it had not seen the frame before, further such
+ * lines are drawn directly (`DRAW_DIRECT`); a line seen again the next frame gets its bitmap then.
+ * Entries not used for a while are dropped when the cache grows past its limits.
  */
 export class TextCache {
-  private readonly entries = new Map<string, TextBitmap>();
+  private readonly entries = new Map<string, Map<string, TextBitmap>>();
+  private count = 0;
   private pixels = 0;
   private frame = 0;
+  private madeThisFrame = 0;
+  /** Bitmaps of the last two frames, until they are seen to be used again or freed. */
+  private young: TextBitmap[] = [];
+  private readonly free = new Map<number, Surface[]>();
+  private freeCount = 0;
+  /** Lines asked for in this frame and the one before, by look key. */
+  private seenNow = new Map<string, Set<string>>();
+  private seenBefore = new Map<string, Set<string>>();
+  private readonly looks = new WeakMap<Readonly<TextStyle>, TextLook>();
 
   constructor(
     private readonly surfaces: SurfaceFactory,
@@ -65,73 +120,201 @@ export class TextCache {
   ) {}
 
   get size(): number {
-    return this.entries.size;
+    return this.count;
   }
 
   /** Marks the start of a frame (for the least-recently-used sweep). */
   nextFrame(): void {
     this.frame++;
-    if (this.entries.size > MAX_ENTRIES || this.pixels > MAX_PIXELS) this.sweep();
+    this.madeThisFrame = 0;
+    const before = this.seenBefore;
+    this.seenBefore = this.seenNow;
+    for (const set of before.values()) set.clear();
+    this.seenNow = before;
+    this.retireYoung();
+    if (this.count > MAX_ENTRIES || this.pixels > MAX_PIXELS) this.sweep();
+  }
+
+  /** Forgets every rendered line (after a font loads). */
+  clear(): void {
+    for (const inner of this.entries.values()) for (const e of inner.values()) this.release(e.surface);
+    this.entries.clear();
+    this.young = [];
+    this.count = 0;
+    this.pixels = 0;
+    this.seenNow.clear();
+    this.seenBefore.clear();
+  }
+
+  /** The font, colours and bitmap key of a style at `scale` device pixels per design unit. */
+  look(style: Readonly<TextStyle>, scale: number): TextLook {
+    const outline = style.outlineColor && style.outlineWidth > 0 ? style.outlineColor : null;
+    const color = packColor(style.color);
+    const packed = outline ? packColor(outline) : 0;
+    const ow = outline ? style.outlineWidth : 0;
+    let l = this.looks.get(style);
+    if (
+      l &&
+      l.fontSize === style.fontSize &&
+      l.fontFamily === style.fontFamily &&
+      l.bold === style.bold &&
+      l.italic === style.italic &&
+      l.color === color &&
+      l.outline === packed &&
+      l.outlineWidth === ow &&
+      l.scale === scale
+    ) {
+      return l;
+    }
+    const font = cssFont(style.fontSize, style.fontFamily, style.bold, style.italic);
+    l = {
+      font,
+      fill: cssRgba(style.color),
+      stroke: outline ? cssRgba(outline) : null,
+      outlineWidth: ow,
+      key: `${scale}|${font}|${color}|${packed}|${ow}`,
+      fontSize: style.fontSize,
+      fontFamily: style.fontFamily,
+      bold: style.bold,
+      italic: style.italic,
+      color,
+      outline: packed,
+      scale,
+    };
+    this.looks.set(style, l);
+    return l;
   }
 
   /** The bitmap of one line at `scale` device pixels per design unit. */
   get(str: string, style: Readonly<TextStyle>, scale: number): TextBitmap | null {
-    const outline = style.outlineColor && style.outlineWidth > 0 ? style.outlineColor : null;
-    const font = cssFont(style.fontSize, style.fontFamily, style.bold, style.italic);
-    const key = `${scale}|${font}|${packColor(style.color)}|${outline ? packColor(outline) : 0}|${outline ? style.outlineWidth : 0}|${str}`;
-    let e = this.entries.get(key);
-    if (!e) {
-      const made = this.render(str, style, font, outline, scale);
-      if (!made) return null;
-      e = made;
-      this.entries.set(key, e);
-      this.pixels += e.surface.width * e.surface.height;
-    }
+    const l = this.look(style, scale);
+    return this.find(str, l) ?? this.make(str, style, l);
+  }
+
+  /**
+   * The bitmap of one line, or `DRAW_DIRECT` when this frame has made its share of bitmaps of lines new
+   * to it (the line is then best drawn straight onto the screen); null when no bitmap can be made.
+   */
+  lookup(str: string, style: Readonly<TextStyle>, l: TextLook): TextBitmap | typeof DRAW_DIRECT | null {
+    const hit = this.find(str, l);
+    if (hit) return hit;
+    let seen = this.seenNow.get(l.key);
+    if (!seen) this.seenNow.set(l.key, (seen = new Set()));
+    seen.add(str);
+    if (this.madeThisFrame >= NEW_PER_FRAME && !this.seenBefore.get(l.key)?.has(str)) return DRAW_DIRECT;
+    return this.make(str, style, l);
+  }
+
+  private find(str: string, l: TextLook): TextBitmap | null {
+    const e = this.entries.get(l.key)?.get(str);
+    if (!e) return null;
     e.lastUsed = this.frame;
     return e;
   }
 
-  private render(str: string, style: Readonly<TextStyle>, font: string, outline: Readonly<Color> | null, scale: number): TextBitmap | null {
-    const textWidth = this.measurer.width(str, font);
-    const ow = outline ? style.outlineWidth : 0;
+  private make(str: string, style: Readonly<TextStyle>, l: TextLook): TextBitmap | null {
+    const made = this.render(str, style, l);
+    if (!made) return null;
+    let inner = this.entries.get(l.key);
+    if (!inner) this.entries.set(l.key, (inner = new Map()));
+    inner.set(str, made);
+    this.count++;
+    this.madeThisFrame++;
+    this.pixels += made.surface.width * made.surface.height;
+    this.young.push(made);
+    return made;
+  }
+
+  private render(str: string, style: Readonly<TextStyle>, l: TextLook): TextBitmap | null {
+    const scale = l.scale;
+    const textWidth = this.measurer.width(str, l.font);
+    const ow = l.outlineWidth;
     const pad = Math.ceil(ow + 2 + style.fontSize * 0.1);
     const width = textWidth + pad * 2;
     const height = style.fontSize * LINE_BOX + pad * 2;
-    const surface = this.surfaces(Math.ceil(width * scale), Math.ceil(height * scale));
+    const pixelWidth = Math.ceil(width * scale);
+    const pixelHeight = Math.ceil(height * scale);
+    const surface = this.acquire(pixelWidth, pixelHeight);
     const g = surface.getContext('2d');
     if (!g) return null;
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.clearRect(0, 0, surface.width, surface.height);
     g.setTransform(scale, 0, 0, scale, 0, 0);
-    g.font = font;
+    g.font = l.font;
     g.textAlign = 'left';
     g.textBaseline = 'middle';
     const y = height / 2;
-    if (outline) {
+    if (l.stroke) {
       g.lineJoin = 'round';
       g.lineWidth = ow * 2;
-      g.strokeStyle = cssRgba(outline);
+      g.strokeStyle = l.stroke;
       g.strokeText(str, pad, y);
     }
-    g.fillStyle = cssRgba(style.color);
+    g.fillStyle = l.fill;
     g.fillText(str, pad, y);
-    return { surface, textWidth, pad, width, height, lastUsed: this.frame };
+    return { surface, pixelWidth, pixelHeight, textWidth, pad, width, height, lastUsed: this.frame, made: this.frame, lookKey: l.key, text: str };
+  }
+
+  /** A surface of at least this size: a freed one of its size step, or a new one. */
+  private acquire(w: number, h: number): Surface {
+    const sw = Math.max(STEP_W, Math.ceil(w / STEP_W) * STEP_W);
+    const sh = Math.max(STEP_H, Math.ceil(h / STEP_H) * STEP_H);
+    // A freed surface of the size step, or of one of the next two widths.
+    for (let k = 0; k < 3; k++) {
+      const s = this.free.get((sw + k * STEP_W) * 65536 + sh)?.pop();
+      if (s) {
+        this.freeCount--;
+        return s;
+      }
+    }
+    return this.surfaces(sw, sh);
+  }
+
+  private release(s: Surface): void {
+    if (this.freeCount >= MAX_FREE) return;
+    const k = s.width * 65536 + s.height;
+    let list = this.free.get(k);
+    if (!list) this.free.set(k, (list = []));
+    list.push(s);
+    this.freeCount++;
+  }
+
+  private drop(e: TextBitmap): void {
+    const inner = this.entries.get(e.lookKey);
+    if (inner?.get(e.text) !== e) return;
+    inner.delete(e.text);
+    this.count--;
+    this.pixels -= e.surface.width * e.surface.height;
+    this.release(e.surface);
+  }
+
+  /** Frees the bitmaps made two frames ago that were not used again since; the others stay. */
+  private retireYoung(): void {
+    const young = this.young;
+    let keep = 0;
+    for (let i = 0; i < young.length; i++) {
+      const e = young[i]!;
+      if (this.frame - e.made < 2) young[keep++] = e;
+      else if (e.lastUsed === e.made) this.drop(e);
+    }
+    young.length = keep;
   }
 
   /** Drops the bitmaps unused longest until the cache is back at half its limits. */
   private sweep(): void {
-    const list = [...this.entries].sort((a, b) => a[1].lastUsed - b[1].lastUsed);
-    for (const [key, e] of list) {
-      if (this.entries.size <= MAX_ENTRIES / 2 && this.pixels <= MAX_PIXELS / 2) break;
+    const list: TextBitmap[] = [];
+    for (const inner of this.entries.values()) for (const e of inner.values()) list.push(e);
+    list.sort((a, b) => a.lastUsed - b.lastUsed);
+    for (const e of list) {
+      if (this.count <= MAX_ENTRIES / 2 && this.pixels <= MAX_PIXELS / 2) break;
       if (e.lastUsed === this.frame) break;
-      this.entries.delete(key);
-      this.pixels -= e.surface.width * e.surface.height;
+      this.drop(e);
     }
   }
 }
 
 /** Forgets every measured width and rendered line, so that texts are measured and drawn anew (after a font loads). */
 export function dropTextCache(cache: TextCache, measurer: TextMeasurer): void {
-  const c = cache as unknown as { entries: Map<string, TextBitmap>; pixels: number };
-  c.entries.clear();
-  c.pixels = 0;
-  (measurer as unknown as { cache: Map<string, number> }).cache.clear();
+  cache.clear();
+  measurer.clear();
 }

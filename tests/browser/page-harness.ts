@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, ConsoleMessage, Page } from 'playwright-core';
+import type { ScreenRect } from '../../hosts/web/debug';
 
 export const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -165,4 +166,50 @@ export async function openSite(): Promise<{ site: Site; browser: Browser; close(
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+export interface NodeRect extends ScreenRect {
+  path: string;
+}
+
+/**
+ * Where the first active node of that name (depth first from the scene root, or under `under`) is on the
+ * page, with its path; null when none is active.
+ */
+export function nodeRect(page: Page, name: string, under = ''): Promise<NodeRect | null> {
+  return page.evaluate(
+    ([n, root]) => {
+      const g = window.__game;
+      const scene = g?.engine.director.getScene();
+      if (!g || !scene) return null;
+      const start = root ? scene.getChildByPath(root) : scene;
+      const walk = (node: NonNullable<typeof start>, path: string): string | null => {
+        for (const c of node.children) {
+          if (!c.activeInHierarchy) continue;
+          const p = path ? `${path}/${c.name}` : c.name;
+          if (c.name === n) return p;
+          const found = walk(c, p);
+          if (found) return found;
+        }
+        return null;
+      };
+      const path = start ? walk(start, root) : null;
+      const r = path ? g.nodeScreenRect(path) : null;
+      return r && path ? { path, ...r } : null;
+    },
+    [name, under] as const,
+  );
+}
+
+/** Waits for the page to draw a few more frames. */
+export function frames(page: Page, n: number): Promise<void> {
+  return page.evaluate(
+    (count) =>
+      new Promise<void>((ok) => {
+        let left = count;
+        const f = () => (--left <= 0 ? ok() : requestAnimationFrame(f));
+        requestAnimationFrame(f);
+      }),
+    n,
+  );
 }

@@ -6,7 +6,7 @@ import type { ImageSpec, SoundSpec } from '../../hosts/common/art';
 import { buildArt } from './build';
 import { KINDS } from './kinds';
 import { manifestProblems, SAMPLE_RATE, SHAPES, WAVES } from './manifest';
-import { renderSvg } from './svg';
+import { renderSvg, setLabelFaces } from './svg';
 import { renderWav } from './wav';
 
 /** Every x, y of the drawn geometry (shape attributes and polygon points), paired in reading order. */
@@ -101,6 +101,21 @@ describe('placeholder images', () => {
     expect(renderSvg('icons/coin', { w: 80, h: 40, label: '金币' })).not.toContain('<text');
   });
 
+  it('writes a label in other scripts with the label font embedded, when the generator has one for every character', () => {
+    setLabelFaces([{ has: (c) => c === 0x80dc || c === 0x5229, url: 'data:font/woff2;base64,AAAA' }]);
+    try {
+      const banner = renderSvg('game/banner', { w: 520, h: 200, kind: 'banner', color: '#e0a020', label: '胜利' });
+      expect(banner).toContain("@font-face{font-family:L;font-weight:bold;src:url(data:font/woff2;base64,AAAA) format('woff2')}");
+      expect(banner).toMatch(/font-family="L, sans-serif"[^>]*>胜利<\/text>/);
+      // a character the font lacks: no text at all rather than empty boxes
+      expect(renderSvg('tip', { w: 240, h: 72, label: '胜败' })).not.toContain('<text');
+      // a drawn unit never carries its name
+      expect(renderSvg('u', { w: 100, h: 120, kind: 'archer', label: '胜利' })).not.toContain('<text');
+    } finally {
+      setLabelFaces([]);
+    }
+  });
+
   it.each(KINDS)('draws a %s inside its box, alone or on a tile, with no text', (kind) => {
     for (const spec of [
       { w: 120, h: 140, kind, color: '#c04040', label: '木制箭塔' },
@@ -134,6 +149,13 @@ describe('placeholder images', () => {
     expect(frame).toContain('stroke-width="12"');
     expect(frame).not.toContain('<text');
     expect(renderSvg('gap', { w: 10, h: 10, shape: 'none' })).not.toMatch(/<(rect|circle|ellipse|polygon|text)/);
+  });
+
+  it('draws a background without a border (it would show as lines when tiled or stretched)', () => {
+    const bg = renderSvg('bg', { w: 750, h: 1334, color: '#3d6b3a' });
+    expect(bg).not.toContain('stroke');
+    expect(bg).toContain('x="0" y="0" width="750" height="1334"');
+    expect(renderSvg('btn', { w: 120, h: 60, shape: 'round', color: '#3d6b3a' })).toContain('stroke');
   });
 
   it('carries a colour alpha as an opacity', () => {

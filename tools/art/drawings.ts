@@ -449,7 +449,8 @@ export function drawKind(kind: Kind, x: number, y: number, w: number, h: number,
       p.poly([0, 0.3, 0.14, 0.3, 0.08, 0.55, 0.14, 0.8, 0, 0.8], darker(main, 0.25));
       p.poly([1, 0.3, 0.86, 0.3, 0.92, 0.55, 0.86, 0.8, 1, 0.8], darker(main, 0.25));
       p.rect(0.1, 0.15, 0.8, 0.6, main, 0.04);
-      p.poly(starPoints(0.5, 0.45, 0.18, 0.08), lighter(main, 0.6), false);
+      // a star when no label is written on the ribbon (the name is then the image's path)
+      if (name.includes('/')) p.poly(starPoints(0.5, 0.45, 0.18, 0.08), lighter(main, 0.6), false);
       break;
     case 'video':
       p.rect(0.05, 0.08, 0.9, 0.84, main, 0.2);

@@ -3,12 +3,33 @@
  * cut to the characters its texts use to `public/gen/font/` (run before the dev server, the build and the
  * tests). Exits with 1 when a manifest is malformed.
  */
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { buildFont } from '../font/build';
+import type { ArtManifest } from '../../hosts/common/art';
+import { buildFont, buildLabelFaces } from '../font/build';
 import { buildArt } from './build';
+import { setLabelFaces } from './svg';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const started = process.hrtime.bigint();
+
+/** The labels the images write (those of plain shapes and banners), for the label font. */
+function labels(): string[] {
+  const out: string[] = [];
+  for (const bundle of readdirSync(`${root}assets`)) {
+    const file = `${root}assets/${bundle}/art.json`;
+    if (!existsSync(file)) continue;
+    try {
+      const m = JSON.parse(readFileSync(file, 'utf8')) as ArtManifest;
+      for (const spec of Object.values(m.images ?? {})) if (spec?.label && (!spec.kind || spec.kind === 'banner')) out.push(spec.label);
+    } catch {
+      // a malformed manifest is reported by the art build below
+    }
+  }
+  return out;
+}
+
+setLabelFaces(await buildLabelFaces(labels()));
 const result = buildArt(`${root}assets`, `${root}public/gen`);
 if (result.problems.length) {
   console.error(`art: ${result.problems.length} problem(s) in the art manifests, nothing generated:`);

@@ -1,13 +1,36 @@
 /**
  * Placeholder images as SVG text: a small drawing of the thing (`kind`), or a shape in its colour with a
- * border. Text is written only for an explicit label in plain ASCII: an image cannot use the game's font,
- * and names belong to the labels of the screens.
+ * border. Only an explicit label is written (names belong to the labels of the screens), and only when it
+ * can be drawn: plain ASCII, or characters of the label font embedded in the image (an image cannot use the
+ * page's font).
  */
 import type { ImageSpec } from '../../hosts/common/art';
 import { drawKind, lighter, type Kind } from './drawings';
 import { parseColor, type Rgba } from './manifest';
 
 const DEFAULT_FILL = '#8a9bb0';
+/** Faces of the game's font for the labels, set by the generator before it renders (none in unit tests). */
+let labelFaces: readonly { has: (code: number) => boolean; url: string }[] = [];
+
+export function setLabelFaces(faces: readonly { has: (code: number) => boolean; url: string }[]): void {
+  labelFaces = faces;
+}
+
+/** The `@font-face` rules that draw a label, or null when some character of it has no face. */
+function labelFontCss(label: string): string | null {
+  const used = new Set<number>();
+  for (const ch of label) {
+    const c = ch.codePointAt(0)!;
+    if (c <= 0x7e) continue;
+    const i = labelFaces.findIndex((f) => f.has(c));
+    if (i < 0) return null;
+    used.add(i);
+  }
+  return [...used].map((i) => `@font-face{font-family:L;font-weight:bold;src:url(${labelFaces[i]!.url}) format('woff2')}`).join('');
+}
+
+/** Images at least this large on both sides are backgrounds. */
+const BACKDROP_SIDE = 400;
 /** Share of the box's width that the text may take inside each shape. */
 const TEXT_ROOM: Partial<Record<NonNullable<ImageSpec['shape']>, number>> = { circle: 0.75, ellipse: 0.8, diamond: 0.55, star: 0.5, hex: 0.8 };
 
@@ -115,11 +138,19 @@ export function renderSvg(name: string, spec: ImageSpec): string {
     const thinnest = spec.insets ? Math.min(...spec.insets) : 0;
     sw = thinnest > 0 ? Math.min(thinnest, Math.min(w, h) / 4) : Math.min(Math.max(2, sw * 1.5), Math.min(w, h) / 4);
   }
-  const attrs = shape === 'frame' ? `fill="none" ${paint('stroke', ink)} stroke-width="${num(sw)}"` : `${paint('fill', fill)} ${paint('stroke', ink)} stroke-width="${num(sw)}"`;
+  // A background (screen-sized or larger, often tiled or stretched) has no border: it would show as lines.
+  const backdrop = Math.min(w, h) >= BACKDROP_SIDE && shape !== 'frame';
+  const attrs =
+    shape === 'frame'
+      ? `fill="none" ${paint('stroke', ink)} stroke-width="${num(sw)}"`
+      : backdrop
+        ? paint('fill', fill)
+        : `${paint('fill', fill)} ${paint('stroke', ink)} stroke-width="${num(sw)}"`;
   const parts = [`<svg xmlns="http://www.w3.org/2000/svg" width="${num(w)}" height="${num(h)}" viewBox="0 0 ${num(w)} ${num(h)}">`];
   // a tile behind a drawn thing is outlined in a darker shade of itself, like the drawings
   const tileAttrs = kind ? `${paint('fill', fill)} stroke="${hex(darkish(fill))}" stroke-width="${num(sw)}"` : attrs;
-  const body = shapeElement(shape, w, h, sw, tileAttrs);
+  // a background fills its whole box (no room is kept for a border)
+  const body = shapeElement(shape, w, h, backdrop && !kind ? 0 : sw, tileAttrs);
   if (body) parts.push(body);
   if (kind) {
     const line = Math.min(4, Math.max(1, Math.round(Math.min(w, h) * 0.035)));
@@ -129,13 +160,16 @@ export function renderSvg(name: string, spec: ImageSpec): string {
       const main = parseColor(spec.color2) ?? parseColor(ON_TILE[kind]) ?? lighter(fill, 0.5);
       parts.push(...drawKind(kind, inset, inset, w - 2 * inset, h - 2 * inset, line, main, spec.label ?? name));
     }
-  } else if (spec.label && plainText(spec.label)) {
+  }
+  const fontCss = spec.label && (!kind || kind === 'banner') ? (plainText(spec.label) ? '' : labelFontCss(spec.label)) : null;
+  if (spec.label && fontCss !== null) {
     const label = spec.label;
+    if (fontCss) parts.push(`<defs><style>${fontCss}</style></defs>`);
     const room = Math.max(1, (w - 2 * sw - 4) * (TEXT_ROOM[shape] ?? 1));
     const size = Math.max(4, Math.min(h * 0.42, room / textWidthEm(label)));
     const outline = shape === 'none' || shape === 'frame' ? '' : ` ${paint('stroke', fill)} stroke-width="${num(size * 0.12)}" paint-order="stroke"`;
     parts.push(
-      `<text x="${num(w / 2)}" y="${num(h / 2)}" text-anchor="middle" dominant-baseline="central" font-family="sans-serif" font-weight="bold" font-size="${num(size)}" ${paint('fill', ink)}${outline}>${escapeXml(label)}</text>`,
+      `<text x="${num(w / 2)}" y="${num(h / 2)}" text-anchor="middle" dominant-baseline="central" font-family="${fontCss ? 'L, ' : ''}sans-serif" font-weight="bold" font-size="${num(size)}" ${paint('fill', ink)}${outline}>${escapeXml(label)}</text>`,
     );
   }
   parts.push('</svg>');

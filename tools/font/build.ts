@@ -131,3 +131,34 @@ export async function buildFont(textDirs: string[], outDir: string): Promise<Fon
   writeFileSync(stamp, key);
   return { written: index.faces.length, skipped: false, missing: left.size };
 }
+
+/** A face of the label font: the characters it has and the face as a data address. */
+export interface LabelFace {
+  has: (code: number) => boolean;
+  url: string;
+}
+
+/**
+ * The faces that draw the given label texts, cut to their characters, for embedding in generated images
+ * (an image cannot load the page's font). Printable ASCII is left to the renderer's own fonts.
+ */
+export async function buildLabelFaces(labels: Iterable<string>): Promise<LabelFace[]> {
+  const require = createRequire(import.meta.url);
+  const pkgDir = dirname(require.resolve(`${SOURCE_PACKAGE}/package.json`));
+  const left = new Set<number>();
+  for (const text of labels) for (const ch of text) if (ch.codePointAt(0)! > 0x7e) left.add(ch.codePointAt(0)!);
+  const out: Promise<LabelFace>[] = [];
+  for (const face of sourceFaces(pkgDir)) {
+    const mine = [...left].filter((c) => face.inRange(c));
+    if (mine.length === 0) continue;
+    for (const c of mine) left.delete(c);
+    const codes = new Set(mine);
+    out.push(
+      subsetFont(readFileSync(join(pkgDir, 'files', face.file)), String.fromCodePoint(...mine), { targetFormat: 'woff2', variationAxes: { wght: 700 } }).then((buf) => ({
+        has: (c: number) => codes.has(c),
+        url: `data:font/woff2;base64,${Buffer.from(buf).toString('base64')}`,
+      })),
+    );
+  }
+  return Promise.all(out);
+}

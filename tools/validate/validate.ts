@@ -4,7 +4,7 @@
  */
 import { fileURLToPath } from 'node:url';
 import { hasEngine } from '../../engine';
-import { makeTestEngine } from '../../engine/testing';
+import { makeTestEngine } from '../../test-support/engine/testing';
 // The game's modules register its component classes; prefabs name them.
 import '../../src/app';
 import { manifestProblems } from '../art/manifest';

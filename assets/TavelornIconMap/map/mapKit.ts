@@ -12,13 +12,18 @@ export const MAP_H = 2668;
 
 type Pt = [number, number];
 
-/** Build points: id, building prefab (named as its component class, on which the map sets the id), position. */
+/**
+ * Build points: id, building prefab (named as its component class, on which the map sets the id), position.
+ * The first tasks' points (towers 2 and 5, house 3, barracks 4) have their markers inside the part of the
+ * first view that the HUD leaves free, with the king starting far enough below the castle's marker that
+ * his figure leaves its price tag clear.
+ */
 const POINTS: [number, string, number, number][] = [
   [1, 'TavelornBuildMainFortress', 0, -200],
-  [2, 'TavelornBuildBartizan', -260, 150],
-  [3, 'TavelornBuildHome', 300, -450],
-  [4, 'TavelornBuildBarracks', -330, -430],
-  [5, 'TavelornBuildBartizan', 260, 150],
+  [2, 'TavelornBuildBartizan', -250, -100],
+  [3, 'TavelornBuildHome', 280, -450],
+  [4, 'TavelornBuildBarracks', -280, -430],
+  [5, 'TavelornBuildBartizan', 250, -100],
   [6, 'TavelornBuildMill', 430, -760],
   [7, 'TavelornBuildWall', -300, 560],
   [8, 'TavelornBuildBartizan', 0, 430],
@@ -97,7 +102,7 @@ export function stageMap(look: MapLook): NodeData {
       {
         name: 'ndPath',
         children: [
-          { name: 'ndStar', x: 0, y: -470 },
+          { name: 'ndStar', x: 0, y: -580 },
           ...SPAWNS.map(([x, y], i): NodeData => ({ name: `ndEnemy${i + 1}`, x, y, w: 120, h: 90, components: [{ type: 'Sprite', props: { spriteFrame: img('spawn') } }] })),
           ...LANES.map(
             (lane, i): NodeData => ({

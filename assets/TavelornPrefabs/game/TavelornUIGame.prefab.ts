@@ -1,4 +1,4 @@
-import { compRef, ref, skeletonRef, spriteRef, type NodeData } from '../../../engine';
+import { compRef, FILL_PARENT, ref, skeletonRef, spriteRef, type NodeData } from '../../../engine';
 
 const img = (name: string) => spriteRef(`TavelornPrefabs/game/${name}`);
 const COIN = spriteRef('TavelornIconGood/icon_silver');
@@ -30,8 +30,6 @@ const bottom = (node: NodeData, distance: number): NodeData => ({
   ...node,
   components: [...(node.components ?? []), { type: 'Widget', props: { isAlignBottom: true, bottom: distance } }],
 });
-/** Stretches a node over the whole screen. */
-const FULL = { type: 'Widget', props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true } };
 
 /** A button: a sliced frame with children, acting on touch end. */
 const button = (name: string, frame: string, w: number, h: number, x: number, y: number, children: NodeData[] = [], active = true): NodeData => ({
@@ -54,7 +52,7 @@ const prefab: NodeData = {
   w: 750,
   h: 1334,
   components: [
-    FULL,
+    FILL_PARENT,
     {
       type: 'TavelornUIGame',
       props: {
@@ -118,7 +116,7 @@ const prefab: NodeData = {
       w: 750,
       h: 1334,
       components: [
-        FULL,
+        FILL_PARENT,
         {
           type: 'TavelornGameUICtrl',
           props: {
@@ -134,7 +132,7 @@ const prefab: NodeData = {
         },
       ],
       children: [
-        { ...sprite('ndLight', img('night'), 750, 1334), active: false, opacity: 0, components: [{ type: 'Sprite', props: { spriteFrame: img('night') } }, FULL] },
+        { ...sprite('ndLight', img('night'), 750, 1334), active: false, opacity: 0, components: [{ type: 'Sprite', props: { spriteFrame: img('night') } }, FILL_PARENT] },
         {
           name: 'ndGuide',
           w: 100,
@@ -268,8 +266,7 @@ const prefab: NodeData = {
     top(
       {
         name: 'ndTask',
-        x: -200,
-        y: 440,
+        y: 500,
         w: 300,
         h: 50,
         active: false,
@@ -281,7 +278,7 @@ const prefab: NodeData = {
           { name: 'ndAni', active: false, children: [sprite('sprIcon', COIN, 30, 30, -20, 0), label('labNum', '', 22, 20, 0)] },
         ],
       },
-      202,
+      107,
     ),
     {
       name: 'ndEnemyIcon',
@@ -293,6 +290,7 @@ const prefab: NodeData = {
     },
     {
       name: 'ndBuildCoin',
+      y: -64,
       w: 90,
       h: 36,
       active: false,

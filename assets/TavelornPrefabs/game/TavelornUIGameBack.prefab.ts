@@ -1,7 +1,10 @@
 import { compRef, ref, type NodeData } from '../../../engine';
 import { button, label, popup, videoButton } from './popupKit';
 
-/** The defeat popup: the rewind silver as a reward cell, go back to the wave's preparation by video, or give up. */
+/**
+ * The defeat popup: the rewind silver as a reward cell, go back to the wave's preparation by video, or give up.
+ * Its panel sits low enough to leave the toast's place (above the centre) clear.
+ */
 const prefab: NodeData = popup(
   'TavelornUIGameBack',
   [
@@ -25,5 +28,8 @@ const prefab: NodeData = popup(
     videoButton('btnNewGame', 'btn_green', 200, 80, 120, -160, '复活', 32),
   ],
 );
+
+const panel = prefab.children?.find((c) => c.name === 'panel');
+if (panel) panel.y = -140;
 
 export default prefab;

@@ -1,4 +1,4 @@
-import { compRef, ref, skeletonRef, type NodeData } from '../../../engine';
+import { compRef, ref, skeletonRef, type NodeData, FILL_PARENT } from '../../../engine';
 import { button, gameImg, label, videoButton } from './popupKit';
 
 /**
@@ -10,6 +10,7 @@ const prefab: NodeData = {
   w: 750,
   h: 1334,
   components: [
+    FILL_PARENT,
     {
       type: 'TavelornUIGameEnd',
       props: {
@@ -22,7 +23,7 @@ const prefab: NodeData = {
     },
   ],
   children: [
-    { name: 'mask', w: 750, h: 1334, components: [{ type: 'Sprite', props: { spriteFrame: gameImg('mask') } }, { type: 'BlockInputEvents' }] },
+    { name: 'mask', w: 750, h: 1334, components: [FILL_PARENT, { type: 'Sprite', props: { spriteFrame: gameImg('mask') } }, { type: 'BlockInputEvents' }] },
     {
       name: 'panel',
       w: 620,

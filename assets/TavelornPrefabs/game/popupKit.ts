@@ -1,5 +1,5 @@
 /** Shared pieces of the battle popups' prefabs: the dark blocker, a panel, labels and buttons. */
-import { spriteRef, type NodeData } from '../../../engine';
+import { spriteRef, type NodeData, FILL_PARENT } from '../../../engine';
 
 export const gameImg = (name: string) => spriteRef(`TavelornPrefabs/game/${name}`);
 
@@ -42,9 +42,9 @@ export const popup = (name: string, component: NodeData['components'], title: st
   name,
   w: 750,
   h: 1334,
-  components: component,
+  components: [FILL_PARENT, ...(component ?? [])],
   children: [
-    { name: 'mask', w: 750, h: 1334, components: [{ type: 'Sprite', props: { spriteFrame: gameImg('mask') } }, { type: 'BlockInputEvents' }] },
+    { name: 'mask', w: 750, h: 1334, components: [FILL_PARENT, { type: 'Sprite', props: { spriteFrame: gameImg('mask') } }, { type: 'BlockInputEvents' }] },
     {
       name: 'panel',
       w,

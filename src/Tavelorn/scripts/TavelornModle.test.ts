@@ -4,7 +4,7 @@ import { PlatformSetting } from '../../scripts/framework/platform/PlatformSettin
 import { PlayerMgr } from '../../scripts/game/manager/PlayerMgr';
 import { SdkMgr } from '../../scripts/game/manager/SdkMgr';
 import { TavelornPlayerMgr } from './framework/manager/TavelornPlayerMgr';
-import { makeTavelornWorld, type TavelornWorld } from './framework/TavelornTestWorld';
+import { makeTavelornWorld, type TavelornWorld } from '../../../test-support/tavelorn/TavelornTestWorld';
 import TavelornModle, { TavelornSwitch } from './TavelornModle';
 
 let world: TavelornWorld;

@@ -15,6 +15,7 @@ import { PlatformManager } from '../../scripts/framework/platform/PlatformManage
 import { AppName, PlatformSetting, SwitchID } from '../../scripts/framework/platform/PlatformSetting';
 import { PlayerMgr } from '../../scripts/game/manager/PlayerMgr';
 import { SdkMgr } from '../../scripts/game/manager/SdkMgr';
+import { isToday } from '../../scripts/framework/utils/DateUtils';
 import { Utils } from '../../scripts/framework/utils/Utils';
 import { StartupLinks } from '../../scripts/StartupLinks';
 import { TavelornAudioCF, TavelornAudioId, TavelornBundelName, TavelornEventName, TavelornUICF, TavelornUIID } from './framework/config/TavelornConfig';
@@ -122,12 +123,6 @@ export class TavelornSwitch {
   }
 }
 
-/** Calendar date of a moment in the device's local time, as comparable parts. */
-function localDate(ms: number): [number, number, number] {
-  const d = new Date(ms);
-  return [d.getFullYear(), d.getMonth(), d.getDate()];
-}
-
 const twoDigits = (v: number): string => `${Math.floor(v / 10)}${v % 10}`;
 
 /** The facade singleton. */
@@ -171,9 +166,7 @@ export default class TavelornModle extends BaseMgr {
 
   /** Whether the moment lies on today's calendar date in the device's local time. */
   compareIsToday(ms: number): boolean {
-    const a = localDate(ms);
-    const b = localDate(getEngine().now());
-    return a[0] === b[0] && a[1] === b[1] && a[2] === b[2];
+    return isToday(ms);
   }
 
   /** Up to `count` distinct elements of the list in random order; the list itself is not changed. */

@@ -9,6 +9,7 @@ import { emVyxEventName, Vyx_AudioCF, Vyx_AudioId, Vyx_UICF, Vyx_UIID, VyxConfig
 import { Vyx_DataMgr } from './manager/Vyx_DataMgr';
 import { Vyx_PlayerMgr } from './manager/Vyx_PlayerMgr';
 import { EventMgr } from '../../../scripts/framework/manager/EventMgr';
+import type { ScreenArgs } from '../../../scripts/game/config/UIArgs';
 
 export const BLOCKER_NAME = 'block_touch_event';
 /** Toast when the game's tables or screen cannot be loaded. */
@@ -157,6 +158,6 @@ export function whenScreenLoads(id: string, ready: () => void, missing?: () => v
 }
 
 /** Opens a screen of another module, or tells the player it is missing (then `missing` runs). */
-export function openScreenChecked(id: string, fromId: string, missing?: () => void, ...values: unknown[]): void {
+export function openScreenChecked<K extends string>(id: K, fromId: string, missing?: () => void, ...values: ScreenArgs<K>): void {
   whenScreenLoads(id, () => UIMgr.getInstance().openUI(id, fromId, ...values), missing);
 }

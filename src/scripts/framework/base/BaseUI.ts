@@ -1,4 +1,5 @@
 import { registerClass } from '../../../../engine';
+import type { ScreenArgs } from '../../game/config/UIArgs';
 import { UIID } from '../../game/config/UIID';
 import { UIMgr, type CloseCallback } from '../manager/UIMgr';
 import { BaseCtrl } from './BaseCtrl';
@@ -6,9 +7,9 @@ import { BaseCtrl } from './BaseCtrl';
 /**
  * Base of every screen. The screen manager sets `uiId` and `fromId` (the opener's id), calls `init` with the
  * open values before the screen's start hook, calls `refreshUI` when the open id is opened again, and
- * `onClose` when it closes.
+ * `onClose` when it closes. `K` is the screen's UI id: it types `init` by the screen's row of `UIArgs`.
  */
-export class BaseUI extends BaseCtrl {
+export class BaseUI<K extends string = string> extends BaseCtrl {
   /** The screen's own UI id. */
   uiId = '';
   /** The opener's UI id. */
@@ -22,21 +23,21 @@ export class BaseUI extends BaseCtrl {
   }
 
   /** Receives the open values (the opener's id is never among them). */
-  init(..._values: unknown[]): void {}
+  init(..._values: ScreenArgs<K>): void {}
 
   /** The open id was opened again: the screen's id, the opener's id, the new values, then the values one by one. */
-  refreshUI(_uiId: string, _fromId: unknown, _values: readonly unknown[], ..._args: unknown[]): void {}
+  refreshUI(_uiId: string, _fromId: unknown, _values: Readonly<ScreenArgs<K>>, ..._args: ScreenArgs<K>): void {}
 
   /** Runs when the screen closes, before it is removed. */
   onClose(): void {}
 
   /** Opens a screen with this screen as its opener. */
-  openUI(id: string, ...values: unknown[]): void {
+  openUI<Id extends string>(id: Id, ...values: ScreenArgs<Id>): void {
     UIMgr.getInstance().openUI(id, this.uiId, ...values);
   }
 
   /** Opens a screen with this screen as its opener; `callback` runs when that screen closes, with its close value. */
-  openUICallBack(id: string, callback: CloseCallback | null | undefined, ...values: unknown[]): void {
+  openUICallBack<Id extends string>(id: Id, callback: CloseCallback | null | undefined, ...values: ScreenArgs<Id>): void {
     UIMgr.getInstance().open(id, this.uiId, { onClose: callback ?? undefined }, values);
   }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registerClass, type Node } from '../../../../engine';
-import { TestAssets } from '../../../../engine/testing';
-import { makeAppWorld, type AppWorld } from '../../testkit';
+import { TestAssets } from '../../../../test-support/engine/testing';
+import { makeAppWorld, type AppWorld } from '../../../../test-support/framework/testkit';
 import { BaseUI } from '../base/BaseUI';
 import { BaseEventName, OrderLayer } from '../configs/Appcfg';
 import { toastLog } from '../utils/AppHooks';

@@ -2,6 +2,7 @@ import { instantiate, Prefab, type Node } from '../../../../engine';
 import { BaseMgr } from '../base/BaseMgr';
 import type { BaseUI } from '../base/BaseUI';
 import { BaseEventName, type OrderLayer } from '../configs/Appcfg';
+import type { ScreenArgs } from '../../game/config/UIArgs';
 import { UIID } from '../../game/config/UIID';
 import { toastLog } from '../utils/AppHooks';
 import { EventMgr } from './EventMgr';
@@ -92,24 +93,24 @@ export class UIMgr extends BaseMgr {
     return null;
   }
 
-  openUI(id: string, fromId: unknown, ...values: unknown[]): void {
+  openUI<K extends string>(id: K, fromId: unknown, ...values: ScreenArgs<K>): void {
     this.open(id, fromId, {}, values);
   }
 
-  openUIOfCallback(id: string, fromId: unknown, callback: OpenCallback | null | undefined, ...values: unknown[]): void {
+  openUIOfCallback<K extends string>(id: K, fromId: unknown, callback: OpenCallback | null | undefined, ...values: ScreenArgs<K>): void {
     this.open(id, fromId, { onOpen: callback ?? undefined }, values);
   }
 
-  openUIOfParent(id: string, fromId: unknown, parent: Node | null, callback?: OpenCallback | null, ...values: unknown[]): void {
+  openUIOfParent<K extends string>(id: K, fromId: unknown, parent: Node | null, callback?: OpenCallback | null, ...values: ScreenArgs<K>): void {
     this.open(id, fromId, { parent, onOpen: callback ?? undefined }, values);
   }
 
-  openUIOfParentAndCallback(id: string, fromId: unknown, parent: Node | null, callback?: OpenCallback | null, ...values: unknown[]): void {
+  openUIOfParentAndCallback<K extends string>(id: K, fromId: unknown, parent: Node | null, callback?: OpenCallback | null, ...values: ScreenArgs<K>): void {
     this.open(id, fromId, { parent, onOpen: callback ?? undefined }, values);
   }
 
   /** Opens a screen with every option (the base of the other open calls). */
-  open(id: string, fromId: unknown, opts: OpenOptions, values: unknown[]): void {
+  open<K extends string>(id: K, fromId: unknown, opts: OpenOptions, values: ScreenArgs<K>): void {
     if (id === UIID.UITips) toastLog.push(LanguageMgr.getInstance().T(String(values[0] ?? '')));
     const conf = this.getConf(id);
     if (!conf) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeAppWorld, TEST_NOW, type AppWorld } from '../../testkit';
+import { makeAppWorld, TEST_NOW, type AppWorld } from '../../../../test-support/framework/testkit';
 import { UIMgr } from '../manager/UIMgr';
 import { UICF } from '../../game/config/UICF';
 import { toastLog } from '../utils/AppHooks';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeAppWorld, TEST_NOW, type AppWorld } from '../../testkit';
+import { makeAppWorld, TEST_NOW, type AppWorld } from '../../../../test-support/framework/testkit';
 import { IAppManager } from '../../framework/platform/AppManager';
 import { PlatformManager } from '../../framework/platform/PlatformManager';
 import { EventCF, TrackId } from '../config/TrackConfig';

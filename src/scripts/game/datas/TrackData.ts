@@ -10,6 +10,7 @@ import { Platform } from '../../framework/platform/BasePlatform';
 import { PlatformManager } from '../../framework/platform/PlatformManager';
 import { PlatformSetting, clipForLog } from '../../framework/platform/PlatformSetting';
 import { isPlainObject } from '../../framework/utils/CacheUtils';
+import { localDayNumber } from '../../framework/utils/DateUtils';
 import { EventCF, TrackId, type EventRow } from '../config/TrackConfig';
 
 export { TrackId };
@@ -56,12 +57,6 @@ const FIXED_GROUPS: Partial<Record<ABTestType, string>> = {
   [ABTestType.B_fixed]: 'B',
   [ABTestType.D_fixed]: 'D',
 };
-
-/** Local calendar day number of a moment (days since the epoch, counted at local midnights). */
-function localDayNumber(ms: number): number {
-  const d = new Date(ms);
-  return Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86400000);
-}
 
 const wholeOr = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isFinite(v) ? Math.floor(v) : fallback);
 

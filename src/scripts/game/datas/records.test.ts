@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { makeAppWorld, TEST_NOW, type AppWorld } from '../../testkit';
+import { makeAppWorld, TEST_NOW, type AppWorld } from '../../../../test-support/framework/testkit';
 import { BaseData } from '../../framework/base/BaseData';
 import { STORAGE_REFUSED_TIP } from '../../framework/utils/CacheUtils';
 import { toastLog } from '../../framework/utils/AppHooks';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TestAssets } from '../../../../engine/testing';
-import { makeAppWorld } from '../../testkit';
+import { TestAssets } from '../../../../test-support/engine/testing';
+import { makeAppWorld } from '../../../../test-support/framework/testkit';
 import { BaseEventName, LoadingProcess } from '../../framework/configs/Appcfg';
 import { DataMgr } from '../../framework/manager/DataMgr';
 import { PlatformManager } from '../../framework/platform/PlatformManager';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FAILED_VIDEO_MESSAGE, type GameHandle } from '../../../../hosts/node/harness';
-import { bootToMain, testButton } from '../../harnesskit';
+import { bootToMain, testButton } from '../../../../test-support/framework/harnesskit';
 import { BaseEventName } from '../../framework/configs/Appcfg';
 import { AudioMgr } from '../../framework/manager/AudioMgr';
 import { Main } from '../../Main';

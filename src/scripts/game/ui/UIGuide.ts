@@ -3,6 +3,7 @@ import { BaseUI } from '../../framework/base/BaseUI';
 import { BaseEventName } from '../../framework/configs/Appcfg';
 import { EventMgr } from '../../framework/manager/EventMgr';
 import { LogMgr } from '../../framework/manager/LogMgr';
+import type { UIID } from '../config/UIID';
 
 /** Direction of a step (read by nothing in tap steps). */
 export enum DirPos {
@@ -73,7 +74,7 @@ export class GuildCfg {
  * arrow, shows a tip bubble, and waits for the tap that ends the step. A counted tap without a callback goes
  * on to the control beneath (the same touch), then the panel closes.
  */
-export class UIGuide extends BaseUI {
+export class UIGuide extends BaseUI<UIID.UIGuide> {
   /** The hole: an inverted mask whose children darken the screen outside it; its backdrop "bg" takes taps. */
   mask: Node | null = null;
   hand: Node | null = null;
@@ -89,8 +90,8 @@ export class UIGuide extends BaseUI {
 
   private backdrop: Node | null = null;
 
-  override init(cfg?: unknown): void {
-    this.cfg = cfg instanceof GuildCfg ? cfg : new GuildCfg(cfg as Partial<GuildCfg> | undefined);
+  override init(cfg: GuildCfg | Partial<GuildCfg>): void {
+    this.cfg = cfg instanceof GuildCfg ? cfg : new GuildCfg(cfg);
   }
 
   override onLoad(): void {

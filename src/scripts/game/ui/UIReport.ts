@@ -1,6 +1,7 @@
 import { registerClass, tween, type EditBox, type Node } from '../../../../engine';
 import { BaseUI } from '../../framework/base/BaseUI';
 import { PlayerMgr, TrackId } from '../manager/PlayerMgr';
+import type { UIID } from '../config/UIID';
 
 /** The longest feedback text sent (the text box holds no more either). */
 export const REPORT_TEXT_MAX = 200;
@@ -30,7 +31,7 @@ export function reportText(raw: unknown): string {
 }
 
 /** The feedback and complaint panel: one reason and a text, sent as one analytics event and nothing else. */
-export class UIReport extends BaseUI {
+export class UIReport extends BaseUI<UIID.UIReport> {
   root: Node | null = null;
   btnClose: Node | null = null;
   btnPublicity: Node | null = null;

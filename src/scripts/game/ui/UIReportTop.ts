@@ -11,7 +11,7 @@ import { SdkMgr } from '../manager/SdkMgr';
 const NO_REPORT: readonly string[] = [Platform.WEB_LINK, Platform.ANDROID_233, Platform.BiliBili];
 
 /** The floating report button; the home battle tab shows and places it. */
-export class UIReportTop extends BaseUI {
+export class UIReportTop extends BaseUI<UIID.UIReportTop> {
   btn_Report: Node | null = null;
 
   /** The button may show in this build now: not in review, not on a platform without reports. */

@@ -1,5 +1,6 @@
 import { Label, registerClass, tween, type Node, type Tween } from '../../../../engine';
 import { BaseUI } from '../../framework/base/BaseUI';
+import type { UIID } from '../config/UIID';
 
 /** Where the bubble starts, in the toast's space. */
 export const TIPS_START_Y = 200;
@@ -8,7 +9,7 @@ export const TIPS_START_Y = 200;
  * The toast: a short translated text that pops up, rises and goes away by itself (3.2 s). Opened again while
  * it shows, it restarts with the new text.
  */
-export class UITips extends BaseUI {
+export class UITips extends BaseUI<UIID.UITips> {
   /** The bubble that is scaled and moved. */
   tipsNode: Node | null = null;
   /** Its label. */
@@ -27,8 +28,8 @@ export class UITips extends BaseUI {
       .call(() => this.closeUI());
   }
 
-  override init(text?: unknown): void {
-    this.text = this.T(String(text ?? ''));
+  override init(text: string): void {
+    this.text = this.T(text);
   }
 
   override start(): void {
@@ -36,7 +37,7 @@ export class UITips extends BaseUI {
     this.restart();
   }
 
-  override refreshUI(_uiId: string, _fromId: unknown, _values: readonly unknown[], text?: unknown): void {
+  override refreshUI(_uiId: string, _fromId: unknown, _values: readonly [string], text: string): void {
     this.init(text);
     this.restart();
   }

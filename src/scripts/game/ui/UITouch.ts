@@ -1,6 +1,7 @@
 import { ClipAnimation, getEngine, instantiate, Mask, registerClass, tween, Vec2, type Node, type Tween, type TouchEvent } from '../../../../engine';
 import { BaseUI } from '../../framework/base/BaseUI';
 import { BaseEventName } from '../../framework/configs/Appcfg';
+import type { UIID } from '../config/UIID';
 
 /** Seconds a tap effect shows before it goes back to the idle list. */
 export const TAP_EFFECT_SECONDS = 0.5;
@@ -12,7 +13,7 @@ export const IRIS_SECONDS = 1;
  * the game must not be touched ("blocktouch" false until true; the last message wins), and plays the iris
  * transition between the home and the battle.
  */
-export class UITouch extends BaseUI {
+export class UITouch extends BaseUI<UIID.UITouch> {
   /** Template of the tap effect: a node whose animation plays when it is shown. */
   touchNode: Node | null = null;
   /** Whether the tap effect is wanted. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Mask, Size, Vec2, type EditBox, type Label, type Node } from '../../../../engine';
 import type { GameHandle } from '../../../../hosts/node/harness';
-import { bootToMain, testButton } from '../../harnesskit';
+import { bootToMain, testButton } from '../../../../test-support/framework/harnesskit';
 import { BaseEventName } from '../../framework/configs/Appcfg';
 import { EventMgr } from '../../framework/manager/EventMgr';
 import { UIMgr } from '../../framework/manager/UIMgr';

@@ -1,6 +1,7 @@
 import { getEngine } from '../../../../../engine';
 import { BaseData } from '../../../../scripts/framework/base/BaseData';
 import { R, checkVersion } from '../../../../scripts/framework/base/BaseDataRepair';
+import { isLaterDay } from '../../../../scripts/framework/utils/DateUtils';
 import { TavelornRecordUtil } from './TavelornRecordUtil';
 
 export class TavelornDailyRecord {
@@ -68,7 +69,7 @@ export class TavelornDailyData extends BaseData<TavelornDailyRecord> {
 
   /** A later calendar day than the record's has begun (never an earlier one: a clock set back changes nothing). */
   private isNewDay(): boolean {
-    return TavelornRecordUtil.isLaterDay(TavelornRecordUtil.int(this.data.time));
+    return isLaterDay(TavelornRecordUtil.int(this.data.time));
   }
 
   /**

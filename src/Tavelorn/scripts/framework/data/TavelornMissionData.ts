@@ -1,6 +1,7 @@
 import { getEngine } from '../../../../../engine';
 import { BaseData } from '../../../../scripts/framework/base/BaseData';
 import { R } from '../../../../scripts/framework/base/BaseDataRepair';
+import { isLaterDay } from '../../../../scripts/framework/utils/DateUtils';
 import { LogMgr } from '../../../../scripts/framework/manager/LogMgr';
 import { TavelornDataMgr } from '../excel/TavelornDataMgr';
 import { TavelornEnumAchiEnum } from '../excel/TavelornEnum';
@@ -99,7 +100,7 @@ export class TavelornMissionData extends BaseData<TavelornMissionRecord> {
       changed = true;
     }
     // Only a later calendar day counts a login day: a clock set back and forth counts none.
-    if (TavelornRecordUtil.isLaterDay(TavelornRecordUtil.int(this.data.time))) {
+    if (isLaterDay(TavelornRecordUtil.int(this.data.time))) {
       this.initDailyData();
       changed = true;
     }

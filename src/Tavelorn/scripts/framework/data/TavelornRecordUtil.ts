@@ -1,5 +1,5 @@
-import { getEngine } from '../../../../../engine';
 import { GameConfig } from '../../../../scripts/framework/configs/Config';
+import { isLaterDay, localDayNumber } from '../../../../scripts/framework/utils/DateUtils';
 import { TavelornParameter } from '../config/TavelornConfig';
 
 /** Helpers shared by the main game's five stores. */
@@ -9,18 +9,14 @@ export class TavelornRecordUtil {
     return `${GameConfig.AppCacheName}${TavelornParameter.AppCacheName}${name}`;
   }
 
-  /** The local calendar day of a moment, as a day count (days since the epoch, counted at local midnights). */
+  /** The local calendar day of a moment, as a day count (see `DateUtils`). */
   static dayNumber(ms: number): number {
-    const d = new Date(ms);
-    return Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86400000);
+    return localDayNumber(ms);
   }
 
-  /**
-   * Whether the calendar day of now is later than that of `ms`: a daily record moves on only then. A clock
-   * set back (an earlier day) leaves the record as it is, so moving the clock back and forth changes nothing.
-   */
+  /** Whether the calendar day of now is later than that of `ms` (see `DateUtils`). */
   static isLaterDay(ms: number): boolean {
-    return TavelornRecordUtil.dayNumber(getEngine().now()) > TavelornRecordUtil.dayNumber(ms);
+    return isLaterDay(ms);
   }
 
   /** A whole number from a stored value, or the fallback. */

@@ -4,7 +4,7 @@ import { UIMgr } from '../../../../scripts/framework/manager/UIMgr';
 import { UIID } from '../../../../scripts/game/config/UIID';
 import { TavelornEventName, TavelornUIID } from '../config/TavelornConfig';
 import { TavelornEnumAchiEnum, TavelornEnumGoodsCfg as G, TavelornEnumTreasureEnum } from '../excel/TavelornEnum';
-import { makeTavelornWorld, type TavelornWorld } from '../TavelornTestWorld';
+import { makeTavelornWorld, type TavelornWorld } from '../../../../../test-support/tavelorn/TavelornTestWorld';
 import { TavelornPlayerMgr } from './TavelornPlayerMgr';
 
 const USER = 'Tavelorn:Tavelorn#UserData';

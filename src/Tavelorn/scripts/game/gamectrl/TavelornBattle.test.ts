@@ -11,7 +11,7 @@ import { TavelornDataMgr } from '../../framework/excel/TavelornDataMgr';
 import { TavelornEnumAchiEnum } from '../../framework/excel/TavelornEnum';
 import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
 import { parseWaveQueue } from './TavelornGameCtrlData';
-import { TavelornBattlePlayer } from './TavelornBattlePlayer';
+import { TavelornBattlePlayer } from '../../../../../test-support/tavelorn/TavelornBattlePlayer';
 
 const SAVE_KEY = 'Tavelorn:Tavelorn#GameData';
 const USER_KEY = 'Tavelorn:Tavelorn#UserData';

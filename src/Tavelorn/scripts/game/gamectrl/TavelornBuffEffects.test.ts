@@ -12,7 +12,7 @@ import { TavelornEventName, TavelornUIID } from '../../framework/config/Tavelorn
 import { TavelornDataMgr } from '../../framework/excel/TavelornDataMgr';
 import { TavelornEnumAchiEnum, TavelornEnumBuffCfg as B } from '../../framework/excel/TavelornEnum';
 import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
-import { TavelornBattlePlayer } from './TavelornBattlePlayer';
+import { TavelornBattlePlayer } from '../../../../../test-support/tavelorn/TavelornBattlePlayer';
 import { TavelornTimeType } from './TavelornGameCtrlData';
 import { TavelornPlayState, type TavelornGamePlayCtrl } from './TavelornGamePlayCtrl';
 import type { TavelornBuildShooter } from './build/TavelornBuildShooter';

@@ -9,8 +9,8 @@ import type { GameHandle } from '../../../../../hosts/node/harness';
 import { UIMgr } from '../../../../scripts/framework/manager/UIMgr';
 import { TavelornEventName, TavelornParameter, TavelornUIID } from '../../framework/config/TavelornConfig';
 import { TavelornCommerceKeyType as K } from './TavelornGameCtrlData';
-import type { TavelornBattlePlayer } from './TavelornBattlePlayer';
-import { sentEvents as sent, usePlayer, videosAsked as videos } from './TavelornBattleTestKit';
+import type { TavelornBattlePlayer } from '../../../../../test-support/tavelorn/TavelornBattlePlayer';
+import { sentEvents as sent, usePlayer, videosAsked as videos } from '../../../../../test-support/tavelorn/TavelornBattleTestKit';
 import type { TavelornCommerceUnit, TavelornSoldierUnit } from './TavelornUnitContract';
 import type { TavelornSoldierBase } from './soldier/TavelornSoldierBase';
 

@@ -5,7 +5,7 @@ import type { LevelCfgRow, WaveCfg } from '../../framework/excel/TavelornExcData
 import { TavelornEnumBuffCfg, TavelornEnumTreasureEnum } from '../../framework/excel/TavelornEnum';
 import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
 import { TavelornDataMgr } from '../../framework/excel/TavelornDataMgr';
-import { makeTavelornWorld, type TavelornWorld } from '../../framework/TavelornTestWorld';
+import { makeTavelornWorld, type TavelornWorld } from '../../../../../test-support/tavelorn/TavelornTestWorld';
 import { MIN_HP_FACTOR, TavelornGameCtrlData, TavelornTimeType, parseWaveQueue } from './TavelornGameCtrlData';
 import type { TavelornGameCtrl } from './TavelornGameCtrl';
 import type { TavelornEnemyUnit } from './TavelornUnitContract';

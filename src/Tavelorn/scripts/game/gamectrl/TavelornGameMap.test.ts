@@ -5,7 +5,7 @@
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Graphics, Node, Vec2, type RectLike } from '../../../../../engine';
-import { makeTestEngine } from '../../../../../engine/testing';
+import { makeTestEngine } from '../../../../../test-support/engine/testing';
 import { LogMgr } from '../../../../scripts/framework/manager/LogMgr';
 import { TavelornUIGame } from '../ui/game/TavelornUIGame';
 import { AStarNode, MapCellInfo, MapCellType, TavelornGameMap } from './TavelornGameMap';

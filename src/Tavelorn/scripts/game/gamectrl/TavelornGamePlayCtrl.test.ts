@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../../../../../engine';
 import { TavelornEnumBuffCfg } from '../../framework/excel/TavelornEnum';
-import { TavelornBattlePlayer } from './TavelornBattlePlayer';
+import { TavelornBattlePlayer } from '../../../../../test-support/tavelorn/TavelornBattlePlayer';
 import { TavelornPlayState } from './TavelornGamePlayCtrl';
 import { TavelornEnemyBuffType } from './TavelornInterface';
 import type { TavelornEnemyUnit } from './TavelornUnitContract';

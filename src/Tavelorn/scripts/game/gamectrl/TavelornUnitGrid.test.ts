@@ -6,8 +6,8 @@
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import { Node, Random } from '../../../../../engine';
-import { TavelornBattlePlayer } from './TavelornBattlePlayer';
-import { TavelornUnitGrid } from './TavelornUnitGrid';
+import { TavelornBattlePlayer } from '../../../../../test-support/tavelorn/TavelornBattlePlayer';
+import { scanNearest, TavelornUnitGrid } from './TavelornUnitGrid';
 
 interface Unit {
   node: Node;
@@ -42,12 +42,16 @@ function within(list: readonly (Unit | null | undefined)[], x: number, y: number
   return out;
 }
 
-/** The nearest through the grid: squares that double until the one found lies inside. */
-function nearestByGrid(grid: TavelornUnitGrid<Unit>, x: number, y: number): Unit | null {
-  for (let reach = 64; ; reach *= 2) {
-    const best = nearest(grid.near(x, y, reach)!, x, y);
-    if ((best && Math.hypot(best.node.x - x, best.node.y - y) <= reach) || grid.coversAll) return best;
-  }
+/** The nearest through the grid's growing squares, as the battle's searches ask for it. */
+function nearestByGrid(grid: TavelornUnitGrid<Unit>, list: readonly (Unit | null)[], x: number, y: number): Unit | null {
+  let best: Unit | null = null;
+  scanNearest(grid, list, x, y, {
+    nearestIn(units: readonly (Unit | null)[]) {
+      best = nearest(units, x, y);
+      return best ? Math.hypot(best.node.x - x, best.node.y - y) : Infinity;
+    },
+  });
+  return best;
 }
 
 describe('the unit grid', () => {
@@ -86,7 +90,7 @@ describe('the unit grid', () => {
       const x = q % 10 === 0 ? 100 : range(-1200, 1200);
       const y = q % 10 === 0 ? -300 : range(-1800, 1800);
       const r = range(0, 500);
-      expect(nearestByGrid(grid, x, y)).toBe(nearest(list, x, y));
+      expect(nearestByGrid(grid, list, x, y)).toBe(nearest(list, x, y));
       expect(within(grid.near(x, y, r)!, x, y, r)).toEqual(within(list, x, y, r));
     }
     grid.close();

@@ -214,6 +214,9 @@ function sortAscending(a: Int32Array, n: number): void {
   }
 }
 
+/** Lists this short are read whole: a search through cells would cost more than it saves. */
+const SHORT_LIST = 64;
+
 /** The units of `list` that may lie within r of (x, y), in list order: from the grid while it is open, else the whole list. */
 export function unitsNear<T extends { node: Node }, L extends T | null | undefined>(
   grid: TavelornUnitGrid<T> | null | undefined,
@@ -222,5 +225,36 @@ export function unitsNear<T extends { node: Node }, L extends T | null | undefin
   y: number,
   r: number,
 ): readonly (T | L)[] {
+  if (list.length <= SHORT_LIST) return list;
   return grid?.near(x, y, r) ?? list;
+}
+
+/** First half side of the square a nearest-unit search looks in; it doubles until the nearest lies inside. */
+const FIRST_REACH = 256;
+
+/** A search that keeps the nearest unit of the units it is given and answers its distance (Infinity for none). */
+export interface TavelornNearestScan<U> {
+  nearestIn(units: readonly U[]): number;
+}
+
+/**
+ * Runs a nearest-unit search over the units around (x, y): over squares of the open grid that grow until
+ * the nearest found lies inside one, else over the whole list. Either way the search ends having seen every
+ * unit nearer than its pick, in list order.
+ */
+export function scanNearest<T extends { node: Node }, L extends T | null | undefined>(
+  grid: TavelornUnitGrid<T> | null | undefined,
+  list: readonly L[],
+  x: number,
+  y: number,
+  scan: TavelornNearestScan<T | L>,
+): void {
+  if (!grid?.isOpen || list.length <= SHORT_LIST) {
+    scan.nearestIn(list);
+    return;
+  }
+  for (let reach = FIRST_REACH; ; reach *= 2) {
+    const d = scan.nearestIn(grid.near(x, y, reach)!);
+    if (d <= reach || grid.coversAll) return;
+  }
 }

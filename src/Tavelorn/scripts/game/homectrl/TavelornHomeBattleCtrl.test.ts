@@ -11,7 +11,7 @@ import { UIMgr } from '../../../../scripts/framework/manager/UIMgr';
 import { TavelornUIID } from '../../framework/config/TavelornConfig';
 import { TavelornDataMgr } from '../../framework/excel/TavelornDataMgr';
 import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
-import { usePlayer, videosAsked } from '../gamectrl/TavelornBattleTestKit';
+import { usePlayer, videosAsked } from '../../../../../test-support/tavelorn/TavelornBattleTestKit';
 import type { TavelornHomeBattleCtrl } from './TavelornHomeBattleCtrl';
 
 const players = usePlayer();

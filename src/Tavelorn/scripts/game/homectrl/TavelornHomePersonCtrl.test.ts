@@ -12,11 +12,11 @@ import { TavelornTaskCountName } from '../../framework/data/TavelornMissionData'
 import { TavelornTreasureState } from '../../framework/data/TavelornUserData';
 import { TavelornDataMgr } from '../../framework/excel/TavelornDataMgr';
 import { TavelornEnumEquipEnum, TavelornEnumTreasureEnum } from '../../framework/excel/TavelornEnum';
-import { shippedTables } from '../../framework/TavelornTestWorld';
-import { usePlayer } from '../gamectrl/TavelornBattleTestKit';
-import type { TavelornBattlePlayer } from '../gamectrl/TavelornBattlePlayer';
+import { shippedTables } from '../../../../../test-support/tavelorn/TavelornTestWorld';
+import { usePlayer } from '../../../../../test-support/tavelorn/TavelornBattleTestKit';
+import type { TavelornBattlePlayer } from '../../../../../test-support/tavelorn/TavelornBattlePlayer';
 import { equipCapStage, equipLevelCap, type TavelornHomePersonCtrl } from './TavelornHomePersonCtrl';
-import { mission, openRequests, setGold, showPanel, text, user } from './TavelornProgressTestKit';
+import { mission, openRequests, setGold, showPanel, text, user } from '../../../../../test-support/tavelorn/TavelornProgressTestKit';
 
 const players = usePlayer();
 const TABLES = shippedTables();

@@ -9,12 +9,12 @@ import { TavelornTaskCountName } from '../../framework/data/TavelornMissionData'
 import { TavelornTalentState, TavelornTreasureState } from '../../framework/data/TavelornUserData';
 import type { TalentLevelCfgRow } from '../../framework/excel/TavelornExcData';
 import { TavelornEnumTreasureEnum } from '../../framework/excel/TavelornEnum';
-import { shippedTables } from '../../framework/TavelornTestWorld';
+import { shippedTables } from '../../../../../test-support/tavelorn/TavelornTestWorld';
 import { buffCandidates } from '../ui/game/TavelornUIBuff';
-import { usePlayer } from '../gamectrl/TavelornBattleTestKit';
-import type { TavelornBattlePlayer } from '../gamectrl/TavelornBattlePlayer';
+import { usePlayer } from '../../../../../test-support/tavelorn/TavelornBattleTestKit';
+import type { TavelornBattlePlayer } from '../../../../../test-support/tavelorn/TavelornBattlePlayer';
 import { countTalentVideo, talentState, unlockTalentGold } from './TavelornHomeTalentCtrl';
-import { mission, openRequests, setGold, showPanel, text, user } from './TavelornProgressTestKit';
+import { mission, openRequests, setGold, showPanel, text, user } from '../../../../../test-support/tavelorn/TavelornProgressTestKit';
 
 const players = usePlayer();
 const TABLES = shippedTables();

@@ -13,10 +13,10 @@ import { TavelornDataMgr } from '../../framework/excel/TavelornDataMgr';
 import type { ShopCfgRow, TreasureCfgRow } from '../../framework/excel/TavelornExcData';
 import { TavelornEnumGoodsCfg, TavelornEnumShopEnum, TavelornEnumTaskEnum, TavelornEnumTreasureEnum } from '../../framework/excel/TavelornEnum';
 import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
-import { shippedTables } from '../../framework/TavelornTestWorld';
-import { usePlayer } from '../gamectrl/TavelornBattleTestKit';
+import { shippedTables } from '../../../../../test-support/tavelorn/TavelornTestWorld';
+import { usePlayer } from '../../../../../test-support/tavelorn/TavelornBattleTestKit';
 import { drawTreasures, grantTreasureCopy, piecesNeeded, shopEntry, TUTORIAL_DRAW_KEY, tutorialDraw, upgradeTreasure } from './TavelornHomeTreasureCtrl';
-import { mission, openRequests, setGold, showPanel, text, user } from './TavelornProgressTestKit';
+import { mission, openRequests, setGold, showPanel, text, user } from '../../../../../test-support/tavelorn/TavelornProgressTestKit';
 
 const players = usePlayer();
 const TABLES = shippedTables();

@@ -5,10 +5,10 @@
 import { describe, expect, it } from 'vitest';
 import { TavelornUIID } from '../../framework/config/TavelornConfig';
 import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
-import { usePlayer } from '../gamectrl/TavelornBattleTestKit';
-import type { TavelornBattlePlayer } from '../gamectrl/TavelornBattlePlayer';
+import { usePlayer } from '../../../../../test-support/tavelorn/TavelornBattleTestKit';
+import type { TavelornBattlePlayer } from '../../../../../test-support/tavelorn/TavelornBattlePlayer';
 import { TUTORIAL_DRAW_KEY } from './TavelornHomeTreasureCtrl';
-import { setGold, text, user } from './TavelornProgressTestKit';
+import { setGold, text, user } from '../../../../../test-support/tavelorn/TavelornProgressTestKit';
 
 const players = usePlayer();
 const MAIN = 'TavelornUIHome/ndMain';

@@ -9,7 +9,7 @@ import type { Vyx_Door } from '../ctrls/Vyx_Door';
 import { Vyx_Enermy } from '../ctrls/Vyx_Enermy';
 import { Vyx_DataMgr } from '../manager/Vyx_DataMgr';
 import { Vyx_PlayerMgr } from '../manager/Vyx_PlayerMgr';
-import { bootToRunner, game, playRun, state, type VyxWorld } from '../vyxkit';
+import { bootToRunner, game, playRun, state, type VyxWorld } from '../../../../../test-support/orvantide/vyxkit';
 import { laneXs } from './Vyx_UIGame';
 import { hitText, type Vyx_UIGameView } from './Vyx_UIGameView';
 import type { Vyx_UILottery } from './Vyx_UILottery';

@@ -46,7 +46,7 @@ export function laneXs(roadWidth: number, n: number): number[] {
  * The battle screen and the driver of a run: builds the waves ahead of the squad, scrolls them, hands out
  * the buff of each gate wave the squad reaches, tests every bullet against the road, and ends the run once.
  */
-export class Vyx_UIGame extends BaseUI {
+export class Vyx_UIGame extends BaseUI<Vyx_UIID.UIGame> {
   static script: Vyx_UIGame | null = null;
 
   ndCardGroup: Node | null = null;

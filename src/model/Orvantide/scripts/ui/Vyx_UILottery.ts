@@ -2,7 +2,7 @@ import { cloneNode, registerClass, Tween, tween, Vec2, type Label, type Node, ty
 import { BaseUI } from '../../../../scripts/framework/base/BaseUI';
 import { AudioMgr } from '../../../../scripts/framework/manager/AudioMgr';
 import { Utils } from '../../../../scripts/framework/utils/Utils';
-import { emVyxBundles, emVyxEventName, emVyxGameState, Vyx_AudioId } from '../configs/Vyx_Configs';
+import { emVyxBundles, emVyxEventName, emVyxGameState, Vyx_AudioId, type Vyx_UIID } from '../configs/Vyx_Configs';
 import type { VyxBuffTypeRow } from '../excel/VyxGameData';
 import { Vyx_DataMgr } from '../manager/Vyx_DataMgr';
 import { Vyx_PlayerMgr } from '../manager/Vyx_PlayerMgr';
@@ -38,7 +38,7 @@ interface Card {
  * The buff lottery: three cards of the carrier's list shown face up, turned, shuffled in twenty swaps and
  * laid out again; one pick turns up, the others a second later, and the picked buff goes to the squad.
  */
-export class Vyx_UILottery extends BaseUI {
+export class Vyx_UILottery extends BaseUI<Vyx_UIID.UILottery> {
   itemNode: Node | null = null;
   buffSpArr: SpriteFrame[] = [];
   tempArr: string[] = [];
@@ -53,8 +53,8 @@ export class Vyx_UILottery extends BaseUI {
   closeTime = 1.5;
   cards: Card[] = [];
 
-  override init(list?: unknown): void {
-    this.tempArr = shuffle(String(list ?? '').split('|').filter((e) => e.trim() !== ''));
+  override init(list: string): void {
+    this.tempArr = shuffle(list.split('|').filter((e) => e.trim() !== ''));
     this.canTouch = false;
     this.initView();
     if (this.cards.length === 0) {

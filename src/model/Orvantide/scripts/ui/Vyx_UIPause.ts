@@ -1,17 +1,18 @@
 import { registerClass, type Node } from '../../../../../engine';
 import { BaseUI } from '../../../../scripts/framework/base/BaseUI';
 import { Vyx_UIGame } from './Vyx_UIGame';
+import type { Vyx_UIID } from '../configs/Vyx_Configs';
 
 /** The exit dialog: continue, or leave the run (a loss). */
-export class Vyx_UIPause extends BaseUI {
+export class Vyx_UIPause extends BaseUI<Vyx_UIID.UIPause> {
   btnBackHome: Node | null = null;
   btnPlay: Node | null = null;
   gmNode: Node | null = null;
   _callFunc: ((play: boolean) => void) | null = null;
   private answered = false;
 
-  override init(callback?: unknown): void {
-    if (typeof callback === 'function') this._callFunc = callback as (play: boolean) => void;
+  override init(callback: (play: boolean) => void): void {
+    this._callFunc = callback;
   }
 
   override start(): void {

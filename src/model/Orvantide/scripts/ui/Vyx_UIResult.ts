@@ -2,11 +2,11 @@ import { registerClass, type Label, type Node, type Skeleton } from '../../../..
 import { BaseUI } from '../../../../scripts/framework/base/BaseUI';
 import { AudioMgr } from '../../../../scripts/framework/manager/AudioMgr';
 import { TavelornSwitch } from '../../../../Tavelorn/scripts/TavelornModle';
-import { Vyx_AudioId, VyxConfig } from '../configs/Vyx_Configs';
+import { Vyx_AudioId, VyxConfig, type Vyx_UIID } from '../configs/Vyx_Configs';
 import { Vyx_App } from '../Vyx_App';
 
 /** Victory or defeat, then back to the caller (or, in review mode, a fresh run). */
-export class Vyx_UIResult extends BaseUI {
+export class Vyx_UIResult extends BaseUI<Vyx_UIID.UIResult> {
   isWin = false;
   resultSp: Skeleton | null = null;
   btnExit: Node | null = null;
@@ -15,8 +15,8 @@ export class Vyx_UIResult extends BaseUI {
   labTitle: Label | null = null;
   private left = false;
 
-  override init(win?: unknown): void {
-    this.isWin = win === true;
+  override init(win: boolean): void {
+    this.isWin = win;
   }
 
   override start(): void {

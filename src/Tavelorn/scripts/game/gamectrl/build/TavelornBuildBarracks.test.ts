@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Vec2 } from '../../../../../../engine';
 import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
 import { TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornBattlePlayer } from '../TavelornBattlePlayer';
+import { TavelornBattlePlayer } from '../../../../../../test-support/tavelorn/TavelornBattlePlayer';
 import type { TavelornSoldierBase } from '../soldier/TavelornSoldierBase';
 import type { TavelornBuildBarracks } from './TavelornBuildBarracks';
 

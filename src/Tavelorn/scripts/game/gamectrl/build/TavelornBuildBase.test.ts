@@ -9,7 +9,7 @@ import { TavelornBuildBase } from './TavelornBuildBase';
 import { TavelornBuildHome } from './TavelornBuildHome';
 import { TavelornBuildMainFortress } from './TavelornBuildMainFortress';
 import { TavelornBuildMill } from './TavelornBuildMill';
-import { buildAlong, makeBuilding, makeUnitBattle, spawnEnemy, type UnitBattle } from './TavelornUnitTestKit';
+import { buildAlong, makeBuilding, makeUnitBattle, spawnEnemy, type UnitBattle } from '../../../../../../test-support/tavelorn/TavelornUnitTestKit';
 
 const CLASS: Record<number, new () => TavelornBuildBase> = {
   [Kind.CastleCenter]: TavelornBuildMainFortress,

@@ -6,7 +6,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label, PhysicsPolygonCollider, pointInPolygon } from '../../../../../../engine';
 import { TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornBattlePlayer } from '../TavelornBattlePlayer';
+import { TavelornBattlePlayer } from '../../../../../../test-support/tavelorn/TavelornBattlePlayer';
 import type { TavelornEnemyBase } from '../enemy/TavelornEnemyBase';
 import type { TavelornBuildBase } from './TavelornBuildBase';
 import { TavelornSoldierStatus, type TavelornSoldierBase } from '../soldier/TavelornSoldierBase';

@@ -4,7 +4,7 @@ import { TavelornEnumBuffCfg as Buff, TavelornEnumBuildEnum as Kind, TavelornEnu
 import type { SoldierCfgRow } from '../../../framework/excel/TavelornExcData';
 import { TavelornEnemyBuffType } from '../TavelornInterface';
 import { TavelornBuildBartizan } from '../build/TavelornBuildBartizan';
-import { FakeKing, buildAlong, makeBuilding, makeUnitBattle, nodeAt, spawnEnemy, type UnitBattle } from '../build/TavelornUnitTestKit';
+import { FakeKing, buildAlong, makeBuilding, makeUnitBattle, nodeAt, spawnEnemy, type UnitBattle } from '../../../../../../test-support/tavelorn/TavelornUnitTestKit';
 import '../bullet/TavelornBulletEnemy';
 import { TavelornEnemyStatus } from './TavelornEnemyBase';
 import { TavelornEnemyItem01 } from './TavelornEnemyItem01';

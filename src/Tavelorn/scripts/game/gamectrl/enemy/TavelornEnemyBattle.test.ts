@@ -9,10 +9,10 @@ import { PoolMgr } from '../../../../../scripts/framework/manager/PoolMgr';
 import { TavelornEventName, TavelornPoolName } from '../../../framework/config/TavelornConfig';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornEnemyBuffType } from '../TavelornInterface';
-import { TavelornBattlePlayer } from '../TavelornBattlePlayer';
+import { TavelornBattlePlayer } from '../../../../../../test-support/tavelorn/TavelornBattlePlayer';
 import { parseWaveQueue } from '../TavelornGameCtrlData';
 import type { TavelornSoldierBase } from '../soldier/TavelornSoldierBase';
-import { makeUnitBattle } from '../build/TavelornUnitTestKit';
+import { makeUnitBattle } from '../../../../../../test-support/tavelorn/TavelornUnitTestKit';
 import { TavelornEnemyStatus, type TavelornEnemyBase } from './TavelornEnemyBase';
 import type { TavelornEnemyItem10 } from './TavelornEnemyItem10';
 

@@ -5,7 +5,7 @@ import { TavelornEnumBuildEnum as Kind } from '../../../framework/excel/Tavelorn
 import type { SoldierCfgRow } from '../../../framework/excel/TavelornExcData';
 import { TavelornEnemyBuffType } from '../TavelornInterface';
 import { TavelornBuildBartizan } from '../build/TavelornBuildBartizan';
-import { FakeKing, UNIT_SKELETON, buildAlong, makeBuilding, makeUnitBattle, nodeAt, spawnEnemy, type UnitBattle } from '../build/TavelornUnitTestKit';
+import { FakeKing, UNIT_SKELETON, buildAlong, makeBuilding, makeUnitBattle, nodeAt, spawnEnemy, type UnitBattle } from '../../../../../../test-support/tavelorn/TavelornUnitTestKit';
 import { TavelornEnemyStatus } from './TavelornEnemyBase';
 import { TavelornEnemyItem01 } from './TavelornEnemyItem01';
 import { TavelornEnemyItem03 } from './TavelornEnemyItem03';

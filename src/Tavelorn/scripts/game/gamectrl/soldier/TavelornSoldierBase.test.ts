@@ -4,7 +4,7 @@ import { TavelornEnumBuffCfg as Buff, TavelornEnumTalentCfg, TavelornEnumTreasur
 import { TavelornEnemyBuffType } from '../TavelornInterface';
 import { TavelornEnumBuildEnum } from '../../../framework/excel/TavelornEnum';
 import { TavelornBuildBartizan } from '../build/TavelornBuildBartizan';
-import { UNIT_SKELETON, buildAlong, makeBuilding, makeUnitBattle, nodeAt, spawnEnemy, square, type UnitBattle } from '../build/TavelornUnitTestKit';
+import { UNIT_SKELETON, buildAlong, makeBuilding, makeUnitBattle, nodeAt, spawnEnemy, square, type UnitBattle } from '../../../../../../test-support/tavelorn/TavelornUnitTestKit';
 import { TavelornEnemyItem01 } from '../enemy/TavelornEnemyItem01';
 import { TavelornSoldierStatus } from './TavelornSoldierBase';
 import { TavelornSoldierItem01 } from './TavelornSoldierItem01';

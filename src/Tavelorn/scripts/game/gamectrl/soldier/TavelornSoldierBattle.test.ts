@@ -5,7 +5,7 @@
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TavelornParameter } from '../../../framework/config/TavelornConfig';
-import { TavelornBattlePlayer } from '../TavelornBattlePlayer';
+import { TavelornBattlePlayer } from '../../../../../../test-support/tavelorn/TavelornBattlePlayer';
 import type { TavelornBuildBarracks } from '../build/TavelornBuildBarracks';
 import { TavelornSoldierStatus, type TavelornSoldierBase } from './TavelornSoldierBase';
 

@@ -3,7 +3,7 @@ import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
 import { AudioMgr } from '../../../../../scripts/framework/manager/AudioMgr';
 import { Utils } from '../../../../../scripts/framework/utils/Utils';
 import TavelornModle from '../../../TavelornModle';
-import { TavelornAudioId } from '../../../framework/config/TavelornConfig';
+import { TavelornAudioId, type TavelornUIID } from '../../../framework/config/TavelornConfig';
 import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornEnumGoodsCfg, TavelornEnumParameterCfg } from '../../../framework/excel/TavelornEnum';
@@ -11,7 +11,7 @@ import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr'
 import { TavelornHomeLinks } from '../home/TavelornHomeLinks';
 
 /** "补充金币" / "补充钻石": one rewarded video pays a fixed amount of gold (growing with the stage) or diamonds. */
-export class TavelornUIAddCurrency extends BaseUI {
+export class TavelornUIAddCurrency extends BaseUI<TavelornUIID.UIAddCurrency> {
   labTitle1: Label | null = null;
   sprIcon: Sprite | null = null;
   sprFrames: SpriteFrame[] = [];
@@ -24,10 +24,10 @@ export class TavelornUIAddCurrency extends BaseUI {
   private gotCallback: ((amount: number) => void) | null = null;
   private refuseCallback: (() => void) | null = null;
 
-  override init(goodId?: unknown, got?: unknown, refuse?: unknown): void {
-    this.goodId = Number(goodId) === TavelornEnumGoodsCfg.Diamond ? TavelornEnumGoodsCfg.Diamond : TavelornEnumGoodsCfg.Coin;
-    this.gotCallback = typeof got === 'function' ? (got as (amount: number) => void) : null;
-    this.refuseCallback = typeof refuse === 'function' ? (refuse as () => void) : null;
+  override init(goodId?: TavelornEnumGoodsCfg, got?: (amount: number) => void, refuse?: () => void): void {
+    this.goodId = goodId === TavelornEnumGoodsCfg.Diamond ? TavelornEnumGoodsCfg.Diamond : TavelornEnumGoodsCfg.Coin;
+    this.gotCallback = got ?? null;
+    this.refuseCallback = refuse ?? null;
   }
 
   override start(): void {

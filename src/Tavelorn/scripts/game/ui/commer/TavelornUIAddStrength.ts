@@ -3,7 +3,7 @@ import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
 import { AudioMgr } from '../../../../../scripts/framework/manager/AudioMgr';
 import { Utils } from '../../../../../scripts/framework/utils/Utils';
 import TavelornModle from '../../../TavelornModle';
-import { TavelornAudioId } from '../../../framework/config/TavelornConfig';
+import { TavelornAudioId, type TavelornUIID } from '../../../framework/config/TavelornConfig';
 import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornEnumGoodsCfg, TavelornEnumParameterCfg } from '../../../framework/excel/TavelornEnum';
@@ -11,7 +11,7 @@ import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr'
 import { TavelornHomeLinks } from '../home/TavelornHomeLinks';
 
 /** "补充体力": a little stamina for diamonds, or more for a rewarded video; both may lift it above the cap. */
-export class TavelornUIAddStrength extends BaseUI {
+export class TavelornUIAddStrength extends BaseUI<TavelornUIID.UIAddStrength> {
   labTitle1: Label | null = null;
   ndLeft: Node | null = null;
   ndRight: Node | null = null;
@@ -21,8 +21,8 @@ export class TavelornUIAddStrength extends BaseUI {
   private videoAmount = 0;
   private price = 0;
 
-  override init(got?: unknown): void {
-    this.gotCallback = typeof got === 'function' ? (got as () => void) : null;
+  override init(got?: () => void): void {
+    this.gotCallback = got ?? null;
   }
 
   override start(): void {

@@ -11,8 +11,8 @@ import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
 import { TavelornUIID } from '../../../framework/config/TavelornConfig';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { usePlayer } from '../../gamectrl/TavelornBattleTestKit';
-import { gained, openPop, wallet } from '../homePop/TavelornHomePopTestKit';
+import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
+import { gained, openPop, wallet } from '../../../../../../test-support/tavelorn/TavelornHomePopTestKit';
 import { GIFT_TIPS, parseGiftTime } from './TavelornGiftCode';
 
 const players = usePlayer();

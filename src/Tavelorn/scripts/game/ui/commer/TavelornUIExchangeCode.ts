@@ -3,17 +3,17 @@ import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
 import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
 import { TavelornHomePopKit as Kit } from '../homePop/TavelornHomePopKit';
 import { checkGiftCode, GIFT_CODE_MAX, giftKey, giftRewards } from './TavelornGiftCode';
+import type { TavelornUIID } from '../../../framework/config/TavelornConfig';
 
 /** The gift-code screen: a typed code is checked against the gift-code sheet and its rewards paid once per claim allowed. */
-export class TavelornUIExchangeCode extends BaseUI {
+export class TavelornUIExchangeCode extends BaseUI<TavelornUIID.UIExchangeCode> {
   editName: EditBox | null = null;
   btnVideo: Node | null = null;
   btnClose: Node | null = null;
   private code = '';
 
-  override init(code?: unknown): void {
-    super.init();
-    this.code = typeof code === 'string' ? code.slice(0, GIFT_CODE_MAX) : '';
+  override init(code?: string): void {
+    this.code = (code ?? '').slice(0, GIFT_CODE_MAX);
     if (this.editName) this.editName.string = this.code;
   }
 

@@ -13,8 +13,8 @@ import { UIID } from '../../../../../scripts/game/config/UIID';
 import type { UITouch } from '../../../../../scripts/game/ui/UITouch';
 import { TavelornUIID } from '../../../framework/config/TavelornConfig';
 import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import type { TavelornBattlePlayer } from '../../gamectrl/TavelornBattlePlayer';
-import { usePlayer } from '../../gamectrl/TavelornBattleTestKit';
+import type { TavelornBattlePlayer } from '../../../../../../test-support/tavelorn/TavelornBattlePlayer';
+import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
 import { POPUPS } from './TavelornUIGame';
 
 /** Screens whose controls the run may press: the battle, its popups, the tutorial panel. */

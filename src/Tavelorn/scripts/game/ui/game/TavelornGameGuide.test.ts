@@ -10,8 +10,8 @@ import { TavelornGameStage } from '../../../TavelornModle';
 import { TavelornEventName } from '../../../framework/config/TavelornConfig';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import type { TavelornBattlePlayer } from '../../gamectrl/TavelornBattlePlayer';
-import { sentEvents as sent, usePlayer } from '../../gamectrl/TavelornBattleTestKit';
+import type { TavelornBattlePlayer } from '../../../../../../test-support/tavelorn/TavelornBattlePlayer';
+import { sentEvents as sent, usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
 
 const players = usePlayer();
 

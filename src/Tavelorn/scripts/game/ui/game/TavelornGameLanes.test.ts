@@ -8,8 +8,8 @@ import { describe, expect, it } from 'vitest';
 import { Label, Sprite, Vec2 } from '../../../../../../engine';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornWaveEntry } from '../../gamectrl/TavelornGameCtrlData';
-import type { TavelornBattlePlayer } from '../../gamectrl/TavelornBattlePlayer';
-import { usePlayer } from '../../gamectrl/TavelornBattleTestKit';
+import type { TavelornBattlePlayer } from '../../../../../../test-support/tavelorn/TavelornBattlePlayer';
+import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
 import { LANE_EDGE_X, LANE_EDGE_Y } from './TavelornGameLanes';
 
 const { battle } = usePlayer();

@@ -12,8 +12,8 @@ import { TavelornEventName, TavelornUIID } from '../../../framework/config/Tavel
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornEnumBuffCfg } from '../../../framework/excel/TavelornEnum';
 import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { makeTavelornWorld, type TavelornWorld } from '../../../framework/TavelornTestWorld';
-import { TavelornBattlePlayer } from '../../gamectrl/TavelornBattlePlayer';
+import { makeTavelornWorld, type TavelornWorld } from '../../../../../../test-support/tavelorn/TavelornTestWorld';
+import { TavelornBattlePlayer } from '../../../../../../test-support/tavelorn/TavelornBattlePlayer';
 import { buffCandidates, buffText, buffValueText, drawBuffs, type TavelornBuffCandidate, type TavelornUIBuff } from './TavelornUIBuff';
 
 const dm = () => TavelornDataMgr.getInstance();

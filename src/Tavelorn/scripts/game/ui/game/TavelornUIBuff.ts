@@ -19,14 +19,14 @@ import { PlatformSetting } from '../../../../../scripts/framework/platform/Platf
 import { Utils } from '../../../../../scripts/framework/utils/Utils';
 import { UIID } from '../../../../../scripts/game/config/UIID';
 import type { GuildCfg } from '../../../../../scripts/game/ui/UIGuide';
-import { TavelornBundelName } from '../../../framework/config/TavelornConfig';
+import { TavelornBundelName, type TavelornUIID } from '../../../framework/config/TavelornConfig';
 import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import type { BuffCfgRow } from '../../../framework/excel/TavelornExcData';
 import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
 import { advanceGuide, guideStepAt, guideStepOf } from '../../../utils/TavelornGuideStep';
 import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
-import { TavelornUIGame } from './TavelornUIGame';
+import { TavelornBattleContext } from '../../gamectrl/TavelornBattleContext';
 
 /** Cards offered per pick. */
 const CARDS = 3;
@@ -127,7 +127,7 @@ export function buffText(row: BuffCfgRow): string {
  * card of quality 3 or better, or takes every drawn card. The pick can always be finished without a video:
  * a drawn card is free to take, and a draw with no card at all closes for free with nothing taken.
  */
-export class TavelornUIBuff extends BaseUI {
+export class TavelornUIBuff extends BaseUI<TavelornUIID.UIBuff> {
   ndItem: Node | null = null;
   ndParent: Node | null = null;
   /** Card frames by quality − 1. */
@@ -151,12 +151,12 @@ export class TavelornUIBuff extends BaseUI {
   /** The result was handed over; nothing more happens. */
   private done = false;
 
-  override init(callBack?: unknown): void {
-    if (typeof callBack === 'function') this.callBack = callBack as (ids: number[]) => void;
+  override init(callBack: (ids: number[]) => void): void {
+    this.callBack = callBack;
   }
 
   override start(): void {
-    const held = new Set<number>((TavelornUIGame.instance?.ctrGame?.gameData?.buffList ?? []).map((b) => b.id));
+    const held = new Set<number>((TavelornBattleContext.data?.buffList ?? []).map((b) => b.id));
     this.canOutBuff = buffCandidates(held);
     this.setQualityLabel();
     this.selInfo = drawBuffs(this.canOutBuff, false, this.minQua);

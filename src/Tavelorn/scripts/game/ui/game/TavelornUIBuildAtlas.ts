@@ -4,6 +4,7 @@ import { LogMgr } from '../../../../../scripts/framework/manager/LogMgr';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornEnumBuildEnum } from '../../../framework/excel/TavelornEnum';
 import { addBuildEntry } from './TavelornUIBuildSel';
+import type { TavelornUIID } from '../../../framework/config/TavelornConfig';
 
 /** The kinds the atlas lists, in its order. */
 export const ATLAS_KINDS: readonly TavelornEnumBuildEnum[] = [
@@ -16,7 +17,7 @@ export const ATLAS_KINDS: readonly TavelornEnumBuildEnum[] = [
 ];
 
 /** The building atlas: the first level of each of the six building kinds in a scrolling list; a close button. */
-export class TavelornUIBuildAtlas extends BaseUI {
+export class TavelornUIBuildAtlas extends BaseUI<TavelornUIID.UIBuildAtlas> {
   ndItem: Node | null = null;
   ndParent: Node | null = null;
   btnClose: Node | null = null;

@@ -10,8 +10,9 @@ import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import type { BuildNodeCfg } from '../../../framework/excel/TavelornExcData';
 import { TavelornEnumBuildEnum } from '../../../framework/excel/TavelornEnum';
 import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
-import type { TavelornBattlePlayer } from '../../gamectrl/TavelornBattlePlayer';
-import { usePlayer } from '../../gamectrl/TavelornBattleTestKit';
+import type { TavelornBuildUnit } from '../../gamectrl/TavelornUnitContract';
+import type { TavelornBattlePlayer } from '../../../../../../test-support/tavelorn/TavelornBattlePlayer';
+import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
 
 const players = usePlayer();
 
@@ -29,7 +30,8 @@ function standing(kind: TavelornEnumBuildEnum, position: number, edit?: (rows: B
 
 /** Opens the chooser as a building does and records the answers. */
 function choose(p: TavelornBattlePlayer, building: unknown, answers: number[]): void {
-  p.openPopup(TavelornUIID.UIBuildSel, building, (b: number) => answers.push(b));
+  // The chooser reads only the kind's level list and the current level's row of the building it is given.
+  p.openPopup(TavelornUIID.UIBuildSel, building as TavelornBuildUnit, (b: number) => answers.push(b));
 }
 
 describe('the branch chooser', () => {

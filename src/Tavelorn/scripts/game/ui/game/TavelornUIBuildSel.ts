@@ -1,7 +1,7 @@
 import { Label, RichText, Sprite, instantiate, registerClass, type Node } from '../../../../../../engine';
 import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
 import { LogMgr } from '../../../../../scripts/framework/manager/LogMgr';
-import { TavelornBundelName } from '../../../framework/config/TavelornConfig';
+import { TavelornBundelName, type TavelornUIID } from '../../../framework/config/TavelornConfig';
 import type { BuildNodeCfg } from '../../../framework/excel/TavelornExcData';
 import type { TavelornEnumBuildEnum } from '../../../framework/excel/TavelornEnum';
 import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
@@ -52,7 +52,7 @@ interface BranchRequest {
  * position in the kind's level list goes back to the building, once, and the chooser closes. It has no
  * close button: it ends only through a choice. A second building asking while it is open is served next.
  */
-export class TavelornUIBuildSel extends BaseUI {
+export class TavelornUIBuildSel extends BaseUI<TavelornUIID.UIBuildSel> {
   ndItem: Node | null = null;
   ndParent: Node | null = null;
   private building: TavelornBuildUnit | null = null;
@@ -61,17 +61,13 @@ export class TavelornUIBuildSel extends BaseUI {
   /** Bumped at every choice, so a video answer for an earlier request does nothing. */
   private turn = 0;
 
-  override init(building?: unknown, callBack?: unknown): void {
-    this.building = (building as TavelornBuildUnit | null) ?? null;
-    this.callBack = typeof callBack === 'function' ? (callBack as (position: number) => void) : null;
+  override init(building: TavelornBuildUnit, callBack: (position: number) => void): void {
+    this.building = building;
+    this.callBack = callBack;
   }
 
-  override refreshUI(_uiId: string, _fromId: unknown, values: readonly unknown[]): void {
-    const [building, callBack] = values;
-    this.waiting.push({
-      building: (building as TavelornBuildUnit | null) ?? null,
-      callBack: typeof callBack === 'function' ? (callBack as (position: number) => void) : null,
-    });
+  override refreshUI(_uiId: string, _fromId: unknown, [building, callBack]: readonly [TavelornBuildUnit, (position: number) => void]): void {
+    this.waiting.push({ building, callBack });
   }
 
   override start(): void {

@@ -26,7 +26,10 @@ import type { TavelornGameCtrl } from '../../gamectrl/TavelornGameCtrl';
 import type { TavelornGameEffect } from '../../gamectrl/TavelornGameEffect';
 import type { TavelornGameUICtrl } from '../../gamectrl/TavelornGameUICtrl';
 import type { TavelornBuildUnit, TavelornEnemyUnit } from '../../gamectrl/TavelornUnitContract';
+import type { TavelornGameCtrlData } from '../../gamectrl/TavelornGameCtrlData';
+import { scanNearest } from '../../gamectrl/TavelornUnitGrid';
 import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
+import { TavelornBattleContext } from '../../gamectrl/TavelornBattleContext';
 import { TavelornGameGuide } from './TavelornGameGuide';
 import { TavelornGameLanes, type TavelornLaneIndicator } from './TavelornGameLanes';
 import { TavelornGameTask } from './TavelornGameTask';
@@ -58,11 +61,17 @@ interface TavelornAutoUnit {
 /**
  * The battle screen: the battle's only per-frame driver, the flow of waves from the player's side (day,
  * wave start, night, wave end with the buff pick, battle end), the HUD and its buttons, and the battle
- * locator through which every unit reaches the battle (`TavelornUIGame.instance`).
+ * context through which every unit reaches the battle (`TavelornBattleContext`, the screen's `instance`).
  */
-export class TavelornUIGame extends BaseUI {
-  /** The battle screen that loaded last; never cleared. */
-  static instance: TavelornUIGame | null = null;
+export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
+  /** The battle screen that loaded last; never cleared. It is the battle context's screen (`TavelornBattleContext`). */
+  static get instance(): TavelornUIGame | null {
+    return TavelornBattleContext.screen;
+  }
+
+  static set instance(screen: TavelornUIGame | null) {
+    TavelornBattleContext.screen = screen;
+  }
 
   ndCtrGame: Node | null = null;
   ctrEffect: TavelornGameEffect | null = null;
@@ -120,9 +129,8 @@ export class TavelornUIGame extends BaseUI {
     this.startCaptionX = this.btnStartFight?.getChildByName('labName')?.x ?? 0;
   }
 
-  override init(levelId?: unknown): void {
-    const n = Number(levelId);
-    if (Number.isInteger(n) && n > 0) this.levelId = n;
+  override init(levelId?: number): void {
+    if (levelId !== undefined && Number.isInteger(levelId) && levelId > 0) this.levelId = levelId;
   }
 
   override start(): void {
@@ -704,7 +712,7 @@ export class TavelornUIGame extends BaseUI {
       const toCastle = !!castle?.moveBase?.();
       if (toCastle && this.sharing && this.sharedTarget !== undefined) target = this.sharedTarget;
       else {
-        target = nearestEnemy(data.getEnemyList(), toCastle ? castle!.node : unit.node)?.node.position ?? null;
+        target = nearestEnemy(data, toCastle ? castle!.node : unit.node)?.node.position ?? null;
         if (toCastle && this.sharing) this.sharedTarget = target;
       }
     }
@@ -749,20 +757,34 @@ export class TavelornUIGame extends BaseUI {
 }
 registerClass('TavelornUIGame', TavelornUIGame);
 
-/** The living enemy nearest a node (ties keep the list order). */
-function nearestEnemy(list: readonly TavelornEnemyUnit[], from: Node): TavelornEnemyUnit | null {
-  let best: TavelornEnemyUnit | null = null;
-  let bestD = Infinity;
-  for (const e of list) {
-    if (!e.isValid || e.isDead() || !e.node?.isValid) continue;
-    const dx = e.node.x - from.x;
-    const dy = e.node.y - from.y;
-    const d = dx * dx + dy * dy;
-    if (d < bestD) {
-      bestD = d;
-      best = e;
-    }
-  }
-  return best;
+/** The living enemy nearest a node (ties keep the list order), through the enemy grid while it is open. */
+function nearestEnemy(data: TavelornGameCtrlData, from: Node): TavelornEnemyUnit | null {
+  nearestScan.from = from;
+  nearestScan.best = null;
+  scanNearest(data.enemyGrid, data.getEnemyList(), from.x, from.y, nearestScan);
+  nearestScan.from = null;
+  return nearestScan.best;
 }
+
+const nearestScan = {
+  from: null as Node | null,
+  best: null as TavelornEnemyUnit | null,
+  nearestIn(list: readonly TavelornEnemyUnit[]): number {
+    const from = this.from!;
+    let best: TavelornEnemyUnit | null = null;
+    let bestD = Infinity;
+    for (const e of list) {
+      if (!e.isValid || e.isDead() || !e.node?.isValid) continue;
+      const dx = e.node.x - from.x;
+      const dy = e.node.y - from.y;
+      const d = dx * dx + dy * dy;
+      if (d < bestD) {
+        bestD = d;
+        best = e;
+      }
+    }
+    this.best = best;
+    return Math.sqrt(bestD);
+  },
+};
 

@@ -6,6 +6,7 @@ import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornEnumGoodsCfg, TavelornEnumParameterCfg } from '../../../framework/excel/TavelornEnum';
 import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
 import type { TavelornItemGood } from '../../item/TavelornItemGood';
+import type { TavelornUIID } from '../../../framework/config/TavelornConfig';
 
 /** Rewind silver when the parameter is missing or not a whole number above 0. */
 const DEFAULT_ADD_COIN = 10;
@@ -15,7 +16,7 @@ const DEFAULT_ADD_COIN = 10;
  * back to the preparation of the lost wave; "放弃" answers 0 and the result screen of the loss follows. A
  * video that fails leaves the popup open. The answer is given once.
  */
-export class TavelornUIGameBack extends BaseUI {
+export class TavelornUIGameBack extends BaseUI<TavelornUIID.UIGameBack> {
   itemGood: TavelornItemGood | null = null;
   labInfo: Label | null = null;
   btnBreak: Node | null = null;
@@ -24,8 +25,8 @@ export class TavelornUIGameBack extends BaseUI {
   private breakCall: ((silver: number) => void) | null = null;
   private answered = false;
 
-  override init(breakCall?: unknown): void {
-    if (typeof breakCall === 'function') this.breakCall = breakCall as (silver: number) => void;
+  override init(breakCall: (silver: number) => void): void {
+    this.breakCall = breakCall;
   }
 
   override start(): void {

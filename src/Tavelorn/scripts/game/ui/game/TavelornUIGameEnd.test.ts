@@ -13,8 +13,8 @@ import type { LevelCfgRow } from '../../../framework/excel/TavelornExcData';
 import { TavelornEnumAchiEnum, TavelornEnumLevelChalType, TavelornEnumTreasureEnum } from '../../../framework/excel/TavelornEnum';
 import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
 import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
-import type { TavelornBattlePlayer } from '../../gamectrl/TavelornBattlePlayer';
-import { usePlayer } from '../../gamectrl/TavelornBattleTestKit';
+import type { TavelornBattlePlayer } from '../../../../../../test-support/tavelorn/TavelornBattlePlayer';
+import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
 import { battleRewards, starMask, type TavelornUIGameEnd } from './TavelornUIGameEnd';
 
 const players = usePlayer();

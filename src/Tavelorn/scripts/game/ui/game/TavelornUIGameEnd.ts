@@ -5,7 +5,7 @@ import { LogMgr } from '../../../../../scripts/framework/manager/LogMgr';
 import { PoolMgr } from '../../../../../scripts/framework/manager/PoolMgr';
 import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
 import type { TavelornRewardItem } from '../../../TavelornModle';
-import { TavelornAudioId, TavelornBundelName, TavelornEventName, TavelornParameter, TavelornPoolName, TavelornPrefabName } from '../../../framework/config/TavelornConfig';
+import { TavelornAudioId, TavelornBundelName, TavelornEventName, TavelornParameter, TavelornPoolName, TavelornPrefabName, type TavelornUIID } from '../../../framework/config/TavelornConfig';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import type { LevelCfgRow } from '../../../framework/excel/TavelornExcData';
 import { TavelornEnumAchiEnum, TavelornEnumGoodsCfg, TavelornEnumLevelChalType, TavelornEnumTreasureEnum } from '../../../framework/excel/TavelornEnum';
@@ -13,7 +13,7 @@ import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr'
 import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
 import type { TavelornItemGood } from '../../item/TavelornItemGood';
 import type { TavelornUtilLayout } from '../../../utils/TavelornUtilLayout';
-import { TavelornUIGame } from './TavelornUIGame';
+import { TavelornBattleContext } from '../../gamectrl/TavelornBattleContext';
 
 /** Seconds between two reward cells, and after the last one before the buttons show. */
 const CELL_GAP = 0.15;
@@ -60,7 +60,7 @@ export function starMask(gameTag: readonly number[]): number {
  * rewards. Then the banner plays, the reward cells appear one by one and the buttons follow: "继续" goes
  * home; on a win "双倍领取" credits the rewards a second time after a watched video and goes home.
  */
-export class TavelornUIGameEnd extends BaseUI {
+export class TavelornUIGameEnd extends BaseUI<TavelornUIID.UIGameEnd> {
   spAni: Skeleton | null = null;
   ndReward: TavelornUtilLayout | null = null;
   btnBreak: Node | null = null;
@@ -75,15 +75,14 @@ export class TavelornUIGameEnd extends BaseUI {
   private readonly cells: Node[] = [];
   private done = false;
 
-  override init(isWin?: unknown): void {
-    super.init();
-    this.isWin = isWin === true;
+  override init(isWin: boolean): void {
+    this.isWin = isWin;
   }
 
   override start(): void {
     const pm = TavelornPlayerMgr.getInstance();
     pm.getGameData()?.setNewGame();
-    const ctrl = TavelornUIGame.instance?.ctrGame;
+    const ctrl = TavelornBattleContext.ctrl;
     const data = ctrl?.gameData;
     if (data) this.getSkillList = battleRewards(data.levelCfg, data.round);
     else LogMgr.getInstance().error('TavelornUIGameEnd: no battle to reward');

@@ -10,8 +10,8 @@ import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornEnumBuffCfg } from '../../../framework/excel/TavelornEnum';
 import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
 import { TavelornGameBuffEntry } from '../../gamectrl/TavelornGameCtrlData';
-import type { TavelornBattlePlayer } from '../../gamectrl/TavelornBattlePlayer';
-import { usePlayer } from '../../gamectrl/TavelornBattleTestKit';
+import type { TavelornBattlePlayer } from '../../../../../../test-support/tavelorn/TavelornBattlePlayer';
+import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
 import { buffGridHeight, buffGridPos } from './TavelornUISuspend';
 
 const players = usePlayer();
@@ -97,11 +97,13 @@ describe('the buff grid', () => {
     expect(tipShown(p)).toBe(true);
     expect(tipText(p)).toMatch(/^<b><outline color=#000000 width=4>.*15%.*7%.*<\/outline><\/b>$/);
     expect(tipText(p)).not.toMatch(/16%|8%/);
-    // The bubble points 50 above the tapped cell.
+    // A cell of the first row has no room above it under the title: the bubble hangs 50 below the cell.
     const cell = content(p).children[0]!;
     const tips = p.game.find(`${POP}/ndTips`)!;
-    const at = tips.parent!.convertToNodeSpaceAR(cell.parent!.convertToWorldSpaceAR(new Vec2(cell.x, cell.y + 50)));
-    expect([tips.x, tips.y]).toEqual([at.x, at.y]);
+    const at = tips.parent!.convertToNodeSpaceAR(cell.parent!.convertToWorldSpaceAR(new Vec2(cell.x, cell.y - 50)));
+    expect([tips.x, tips.y]).toEqual([at.x, at.y - tips.height]);
+    const title = tips.parent!.getChildByName('labTitle')!;
+    expect(tips.y + tips.height).toBeLessThan(title.y);
   });
 
   it('scrolling the grid by more than 10 hides an open tip', async () => {

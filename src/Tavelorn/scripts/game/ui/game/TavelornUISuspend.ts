@@ -17,10 +17,10 @@ import { Platform } from '../../../../../scripts/framework/platform/BasePlatform
 import { PlatformManager } from '../../../../../scripts/framework/platform/PlatformManager';
 import { SwitchID } from '../../../../../scripts/framework/platform/PlatformSetting';
 import { SdkMgr } from '../../../../../scripts/game/manager/SdkMgr';
-import { TavelornBundelName, TavelornEventName, TavelornParameter } from '../../../framework/config/TavelornConfig';
+import { TavelornBundelName, TavelornEventName, TavelornParameter, type TavelornUIID } from '../../../framework/config/TavelornConfig';
 import type { TavelornGameBuffEntry } from '../../gamectrl/TavelornGameCtrlData';
 import { buffText } from './TavelornUIBuff';
-import { TavelornUIGame } from './TavelornUIGame';
+import { TavelornBattleContext } from '../../gamectrl/TavelornBattleContext';
 
 /** Cell x positions of the rows of four and of five; rows alternate, starting with four. */
 const ROW_X: readonly (readonly number[])[] = [
@@ -32,6 +32,8 @@ const FIRST_Y = -70;
 const ROW_STEP = -80;
 /** How far above a cell its tip bubble points. */
 const TIP_LIFT = 50;
+/** Half the title's height and a margin: the tip bubble stays under this line below the title's centre. */
+const TITLE_ROOM = 30;
 /** A scroll longer than this hides the tip. */
 const TIP_SCROLL_HIDE = 10;
 /** Taps on the title that win the battle at once, where the developer gesture is armed. */
@@ -65,7 +67,7 @@ export function buffGridHeight(count: number): number {
  * Where the server switch `ShenHe_ABD` is on, and on the editor and web-link builds, five taps on the title
  * win the battle at once.
  */
-export class TavelornUISuspend extends BaseUI {
+export class TavelornUISuspend extends BaseUI<TavelornUIID.UISuspend> {
   ndParent: ScrollView | null = null;
   ndItem: Node | null = null;
   togCon: ToggleContainer | null = null;
@@ -84,9 +86,9 @@ export class TavelornUISuspend extends BaseUI {
   private readonly world = new Vec2();
   private readonly at = new Vec2();
 
-  override init(newGameCall?: unknown, breakCall?: unknown): void {
-    if (typeof newGameCall === 'function') this.newGameCall = newGameCall as () => void;
-    if (typeof breakCall === 'function') this.breakCall = breakCall as () => void;
+  override init(newGameCall: () => void, breakCall: () => void): void {
+    this.newGameCall = newGameCall;
+    this.breakCall = breakCall;
   }
 
   override start(): void {
@@ -126,7 +128,7 @@ export class TavelornUISuspend extends BaseUI {
 
   private buildGrid(): void {
     const content = this.ndParent?.content ?? null;
-    const buffs = TavelornUIGame.instance?.ctrGame?.gameData?.buffList ?? [];
+    const buffs = TavelornBattleContext.data?.buffList ?? [];
     if (!content || !this.ndItem) {
       LogMgr.getInstance().error('TavelornUISuspend: the buff grid has no content or no cell template');
       return;
@@ -163,7 +165,15 @@ export class TavelornUISuspend extends BaseUI {
     if (!grid) return;
     const world = grid.convertToWorldSpaceAR(this.lift.set(cell.x, cell.y + TIP_LIFT), this.world);
     const at = parent.convertToNodeSpaceAR(world, this.at);
-    tips.setPosition(at.x, at.y);
+    // Above the cell, unless the bubble would reach the panel's title: then below it.
+    const title = parent.getChildByName('labTitle');
+    const ceiling = title ? title.y - TITLE_ROOM : Infinity;
+    let y = at.y;
+    if (y + tips.height > ceiling) {
+      const below = parent.convertToNodeSpaceAR(grid.convertToWorldSpaceAR(this.lift.set(cell.x, cell.y - TIP_LIFT), this.world), this.at);
+      y = below.y - tips.height;
+    }
+    tips.setPosition(at.x, y);
     tips.active = true;
     const text = tips.getChildByName('ndLayout')?.getComponentInChildren(RichText);
     if (text) text.string = buffText(buff.cfg);
@@ -182,7 +192,7 @@ export class TavelornUISuspend extends BaseUI {
   private onToggle(t: Toggle): void {
     AudioMgr.getInstance().playAudioButtonClicked();
     if (!t.isChecked) return;
-    const game = TavelornUIGame.instance;
+    const game = TavelornBattleContext.screen;
     if (t.node.name === 'Toggle1') game?.changeFollowMode(1);
     else if (t.node.name === 'Toggle2') game?.changeFollowMode(2);
   }

@@ -9,8 +9,8 @@ import type { BootOptions } from '../../../../../../hosts/node/harness';
 import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
 import { UIID } from '../../../../../scripts/game/config/UIID';
 import { TavelornEventName, TavelornUIID } from '../../../framework/config/TavelornConfig';
-import type { TavelornBattlePlayer } from '../../gamectrl/TavelornBattlePlayer';
-import { usePlayer } from '../../gamectrl/TavelornBattleTestKit';
+import type { TavelornBattlePlayer } from '../../../../../../test-support/tavelorn/TavelornBattlePlayer';
+import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
 import { VIDEO_OFFERS } from './TavelornUIVideoTips';
 
 const players = usePlayer();

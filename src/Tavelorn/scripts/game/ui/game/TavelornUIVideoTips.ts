@@ -2,6 +2,7 @@ import { registerClass, type Label, type Node, type RichText, type Sprite, type 
 import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
 import { LogMgr } from '../../../../../scripts/framework/manager/LogMgr';
 import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
+import type { TavelornUIID } from '../../../framework/config/TavelornConfig';
 
 const SOLDIER = { name: '士兵', text: '<b>当前兵营士兵上限<color=#43a926>+1</color></b>' };
 
@@ -27,7 +28,7 @@ export const VIDEO_OFFERS: readonly { readonly name: string; readonly text: stri
  * given exactly once; an offer type outside 1 to 11 is logged and answered false at once, so the caller
  * never waits. An offer asked while another is shown follows it.
  */
-export class TavelornUIVideoTips extends BaseUI {
+export class TavelornUIVideoTips extends BaseUI<TavelornUIID.UIVideoTips> {
   labTitle: Label | null = null;
   sprIcon: Sprite | null = null;
   /** Pictures by offer type − 1. */
@@ -41,15 +42,14 @@ export class TavelornUIVideoTips extends BaseUI {
   /** Bumped at every answer, so a video answer for an earlier offer does nothing. */
   private turn = 0;
 
-  override init(type?: unknown, callBack?: unknown): void {
-    this.type = Number(type);
-    this.callBack = typeof callBack === 'function' ? (callBack as (taken: boolean) => void) : null;
+  override init(type: number, callBack: (taken: boolean) => void): void {
+    this.type = type;
+    this.callBack = callBack;
   }
 
   /** Another offer asked while this one is shown: it is presented once this one is answered. */
-  override refreshUI(_uiId: string, _fromId: unknown, values: readonly unknown[]): void {
-    const [type, callBack] = values;
-    this.waiting.push({ type: Number(type), callBack: typeof callBack === 'function' ? (callBack as (taken: boolean) => void) : null });
+  override refreshUI(_uiId: string, _fromId: unknown, [type, callBack]: readonly [number, (taken: boolean) => void]): void {
+    this.waiting.push({ type, callBack });
   }
 
   override start(): void {

@@ -1,6 +1,6 @@
 import { registerClass, type Node, type Toggle } from '../../../../../../engine';
 import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
-import { TavelornEventName, TavelornParameter } from '../../../framework/config/TavelornConfig';
+import { TavelornEventName, TavelornParameter, type TavelornUIID } from '../../../framework/config/TavelornConfig';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
 
@@ -12,7 +12,7 @@ export const GM_INIT_GOLD = 30;
  * the rest of the run. Progress only ever moves forward: unlocking never lowers the highest stage or the
  * tutorial group the player has reached.
  */
-export class TavelornUIGM extends BaseUI {
+export class TavelornUIGM extends BaseUI<TavelornUIID.UIGM> {
   btnClose: Node | null = null;
   btnLock: Node | null = null;
   btnLockNext: Node | null = null;

@@ -12,6 +12,7 @@ import { TavelornUIID } from '../../../framework/config/TavelornConfig';
 import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornEnumParameterCfg } from '../../../framework/excel/TavelornEnum';
+import type { ScreenArgs } from '../../../../../scripts/game/config/UIArgs';
 
 /** Popups waiting for the answer to their rewarded video. */
 const asking = new WeakSet<object>();
@@ -33,7 +34,7 @@ export const TavelornHomeLinks = {
    * Opens a screen when it is built and answers true; a screen not in this build answers with the
    * "coming soon" toast and false, so callers go on as if it had been closed.
    */
-  open(id: string, fromId: unknown, ...values: unknown[]): boolean {
+  open<K extends string>(id: K, fromId: unknown, ...values: ScreenArgs<K>): boolean {
     if (!TavelornHomeLinks.isBuilt(id)) {
       LogMgr.getInstance().debug(`home: "${id}" is not in this build`);
       TavelornHomeLinks.toast(TavelornTextConfig.HomeTips07);

@@ -11,7 +11,7 @@ import { UIID } from '../../../../../scripts/game/config/UIID';
 import TavelornModle from '../../../TavelornModle';
 import { TavelornUIID } from '../../../framework/config/TavelornConfig';
 import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { sentEvents, usePlayer } from '../../gamectrl/TavelornBattleTestKit';
+import { sentEvents, usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
 import type { TavelornUIHome } from './TavelornUIHome';
 
 const players = usePlayer();

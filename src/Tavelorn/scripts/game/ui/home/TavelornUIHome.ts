@@ -63,7 +63,7 @@ interface BattleTabLike {
  * bar when chosen. Every showing brings the top bar, the home music, emptied node pools, the locks and dots
  * again, and runs the chain of popups (gift code, story, new features, the home's tutorial).
  */
-export class TavelornUIHome extends BaseUI {
+export class TavelornUIHome extends BaseUI<TavelornUIID.UIHome> {
   togCon: Node | null = null;
   ndMain: Node | null = null;
   preWeap: Prefab | null = null;

@@ -1,14 +1,14 @@
 import { Label, registerClass, Sprite, tween, type Node, type Skeleton, type SpriteFrame } from '../../../../../../engine';
 import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
 import { AudioMgr } from '../../../../../scripts/framework/manager/AudioMgr';
-import { TavelornAudioId } from '../../../framework/config/TavelornConfig';
+import { TavelornAudioId, type TavelornUIID } from '../../../framework/config/TavelornConfig';
 import type { TavelornUtilLayout } from '../../../utils/TavelornUtilLayout';
 import { parkLight, playBanner, sweepLight } from './TavelornRevealFx';
 
 const TAB_NAMES = ['装备', '天赋', '战斗', '至宝', '商店'];
 
 /** "新功能": the tabs that opened since the last showing, revealed one by one; a tap afterwards closes it. */
-export class TavelornUINewModular extends BaseUI {
+export class TavelornUINewModular extends BaseUI<TavelornUIID.UINewModular> {
   spAni: Skeleton | null = null;
   ndLight: Node | null = null;
   ndCtr: TavelornUtilLayout | null = null;
@@ -21,9 +21,9 @@ export class TavelornUINewModular extends BaseUI {
   private shown = 0;
   private time = 0;
 
-  override init(list?: unknown, callBack?: unknown): void {
-    this.list = Array.isArray(list) ? list.map(Number) : [];
-    this.callBack = typeof callBack === 'function' ? (callBack as (ok: boolean) => void) : null;
+  override init(list: number[], callBack?: (ok: boolean) => void): void {
+    this.list = [...list];
+    this.callBack = callBack ?? null;
   }
 
   override start(): void {

@@ -9,7 +9,7 @@ import { BaseEventName } from '../../../../../scripts/framework/configs/Appcfg';
 import { EventMgr } from '../../../../../scripts/framework/manager/EventMgr';
 import { TavelornEventName, TavelornUIID } from '../../../framework/config/TavelornConfig';
 import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { usePlayer } from '../../gamectrl/TavelornBattleTestKit';
+import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
 
 const players = usePlayer();
 const USER_KEY = 'Tavelorn:Tavelorn#UserData';

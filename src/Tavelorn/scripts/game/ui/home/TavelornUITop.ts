@@ -15,7 +15,7 @@ import { TavelornHomeLinks } from './TavelornHomeLinks';
  * The top bar: gold, diamonds and stamina, each a button to its top-up; the stamina regeneration over time
  * with its countdown; coins flying into the counters when rewards are credited from a place on screen.
  */
-export class TavelornUITop extends BaseUI {
+export class TavelornUITop extends BaseUI<TavelornUIID.UITop> {
   ndGold: Node | null = null;
   ndDiamond: Node | null = null;
   ndPower: Node | null = null;

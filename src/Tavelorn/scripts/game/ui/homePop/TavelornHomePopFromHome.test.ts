@@ -8,9 +8,9 @@ import type { BootOptions, GameHandle } from '../../../../../../hosts/node/harne
 import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
 import { TavelornUIID } from '../../../framework/config/TavelornConfig';
 import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { usePlayer } from '../../gamectrl/TavelornBattleTestKit';
+import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
 import { parseGiftTime } from '../commer/TavelornGiftCode';
-import { gained, wallet } from './TavelornHomePopTestKit';
+import { gained, wallet } from '../../../../../../test-support/tavelorn/TavelornHomePopTestKit';
 
 const players = usePlayer();
 const TAB = 'TavelornUIHome/ndMain/TavelornHomeBattle';

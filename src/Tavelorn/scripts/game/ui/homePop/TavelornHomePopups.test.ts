@@ -11,7 +11,7 @@ import TavelornModle from '../../../TavelornModle';
 import { TavelornUIID } from '../../../framework/config/TavelornConfig';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { usePlayer } from '../../gamectrl/TavelornBattleTestKit';
+import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
 import { SIDE_BOARD_KEY } from './TavelornUISideBoard';
 
 const players = usePlayer();

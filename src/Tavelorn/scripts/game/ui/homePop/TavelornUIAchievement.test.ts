@@ -10,8 +10,8 @@ import { TavelornTreasureState } from '../../../framework/data/TavelornUserData'
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornEnumAchiEnum as Ach } from '../../../framework/excel/TavelornEnum';
 import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { usePlayer } from '../../gamectrl/TavelornBattleTestKit';
-import { fillOf, gained, openPop, shownOf, text, wallet, walletKey } from './TavelornHomePopTestKit';
+import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
+import { fillOf, gained, openPop, shownOf, text, wallet, walletKey } from '../../../../../../test-support/tavelorn/TavelornHomePopTestKit';
 import { achProgress } from './TavelornUIAchievement';
 
 const players = usePlayer();

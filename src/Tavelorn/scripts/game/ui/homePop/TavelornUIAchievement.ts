@@ -2,7 +2,7 @@ import { registerClass, type Label, type Node, type RichText, type Sprite } from
 import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
 import type { List } from '../../../../../scripts/framework/base/List';
 import { EventMgr } from '../../../../../scripts/framework/manager/EventMgr';
-import { TavelornEventName } from '../../../framework/config/TavelornConfig';
+import { TavelornEventName, type TavelornUIID } from '../../../framework/config/TavelornConfig';
 import { TavelornTaskCountName } from '../../../framework/data/TavelornMissionData';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornEnumAchiEnum } from '../../../framework/excel/TavelornEnum';
@@ -57,7 +57,7 @@ export function achRows(): TavelornAchRow[] {
 }
 
 /** The achievements popup: every achievement with its progress; a reached one is claimed once. */
-export class TavelornUIAchievement extends BaseUI {
+export class TavelornUIAchievement extends BaseUI<TavelornUIID.UIAchievement> {
   btnClose: Node | null = null;
   ctrList: List | null = null;
   acheData: TavelornAchRow[] = [];

@@ -2,7 +2,7 @@ import { registerClass, type Node, type Skeleton } from '../../../../../../engin
 import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
 import { AudioMgr } from '../../../../../scripts/framework/manager/AudioMgr';
 import type { TavelornRewardItem } from '../../../TavelornModle';
-import { TavelornAudioId } from '../../../framework/config/TavelornConfig';
+import { TavelornAudioId, type TavelornUIID } from '../../../framework/config/TavelornConfig';
 import type { TavelornUtilLayout } from '../../../utils/TavelornUtilLayout';
 import { fadeInCell, takeItemGood } from '../../item/TavelornItemGood';
 import { parkLight, playBanner, sweepLight } from '../home/TavelornRevealFx';
@@ -11,7 +11,7 @@ import { parkLight, playBanner, sweepLight } from '../home/TavelornRevealFx';
  * "恭喜获得": shows rewards the opener has already credited. After the banner's entrance the cells appear one
  * by one, a light bar sweeps, and the prompt asks for the tap that closes the popup.
  */
-export class TavelornUIGoldReward extends BaseUI {
+export class TavelornUIGoldReward extends BaseUI<TavelornUIID.UIGoldReward> {
   ndCtr: TavelornUtilLayout | null = null;
   spAni: Skeleton | null = null;
   ndLight: Node | null = null;
@@ -23,10 +23,9 @@ export class TavelornUIGoldReward extends BaseUI {
   canAni = false;
   private time = 0;
 
-  override init(items?: unknown, callBack?: unknown): void {
-    super.init();
-    this.items = Array.isArray(items) ? (items as TavelornRewardItem[]) : [];
-    this.callBack = typeof callBack === 'function' ? (callBack as (ok: boolean) => void) : null;
+  override init(items: readonly TavelornRewardItem[], callBack?: (ok: boolean) => void): void {
+    this.items = [...items];
+    this.callBack = callBack ?? null;
   }
 
   getSkillList(): TavelornRewardItem[] {

@@ -1,18 +1,19 @@
 import { registerClass, type Node } from '../../../../../../engine';
 import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
 import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
+import type { TavelornUIID } from '../../../framework/config/TavelornConfig';
 
 /**
  * "是否继续战斗？": the stage has a saved battle. "继续" resumes it, "取消" erases it and starts the stage
  * afresh; neither takes stamina.
  */
-export class TavelornUINewGame extends BaseUI {
+export class TavelornUINewGame extends BaseUI<TavelornUIID.UINewGame> {
   btnBreak: Node | null = null;
   btnContinue: Node | null = null;
   private startGame: (() => void) | null = null;
 
-  override init(start?: unknown): void {
-    this.startGame = typeof start === 'function' ? (start as () => void) : null;
+  override init(start: () => void): void {
+    this.startGame = start;
   }
 
   override start(): void {

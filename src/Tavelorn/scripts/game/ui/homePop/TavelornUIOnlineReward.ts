@@ -4,7 +4,7 @@ import type { List } from '../../../../../scripts/framework/base/List';
 import { EventMgr } from '../../../../../scripts/framework/manager/EventMgr';
 import { Utils } from '../../../../../scripts/framework/utils/Utils';
 import type { TavelornRewardItem } from '../../../TavelornModle';
-import { TavelornEventName } from '../../../framework/config/TavelornConfig';
+import { TavelornEventName, type TavelornUIID } from '../../../framework/config/TavelornConfig';
 import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import type { OnLineRewardCfgRow } from '../../../framework/excel/TavelornExcData';
@@ -15,7 +15,7 @@ import { TavelornHomePopKit as Kit } from './TavelornHomePopKit';
 export const onlineMinutes = (): number => Math.floor(TavelornPlayerMgr.getInstance().getDailyData().getOnlineTime() / 60);
 
 /** The online-time rewards: rows that unlock after so many minutes online today, each claimable once a day. */
-export class TavelornUIOnlineReward extends BaseUI {
+export class TavelornUIOnlineReward extends BaseUI<TavelornUIID.UIOnlineReward> {
   btnClose: Node | null = null;
   ctrList: List | null = null;
   private rows: OnLineRewardCfgRow[] = [];

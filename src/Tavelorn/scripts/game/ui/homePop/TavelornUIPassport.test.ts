@@ -9,8 +9,8 @@ import { TavelornUIID } from '../../../framework/config/TavelornConfig';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import type { BpCfgRow } from '../../../framework/excel/TavelornExcData';
 import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { usePlayer } from '../../gamectrl/TavelornBattleTestKit';
-import { fillOf, gained, openPop, shownOf, text, wallet } from './TavelornHomePopTestKit';
+import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
+import { fillOf, gained, openPop, shownOf, text, wallet } from '../../../../../../test-support/tavelorn/TavelornHomePopTestKit';
 import { passLevelOf } from './TavelornUIPassport';
 
 const players = usePlayer();

@@ -7,6 +7,7 @@ import type { BpCfgRow } from '../../../framework/excel/TavelornExcData';
 import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
 import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
 import { TavelornHomePopKit as Kit } from './TavelornHomePopKit';
+import type { TavelornUIID } from '../../../framework/config/TavelornConfig';
 
 /** Claim bits of a pass level. */
 export const PASS_FREE = 1;
@@ -32,7 +33,7 @@ export function passLevelOf(points: number, rows: readonly BpCfgRow[]): { level:
  * The battle pass: the level the pass points reach, and per level a free reward and a better one paid by a
  * rewarded video, each claimable once when the level is reached.
  */
-export class TavelornUIPassport extends BaseUI {
+export class TavelornUIPassport extends BaseUI<TavelornUIID.UIPassport> {
   ndTop: Node | null = null;
   btnClose: Node | null = null;
   ctrList: List | null = null;

@@ -9,8 +9,8 @@ import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
 import { TavelornUIID } from '../../../framework/config/TavelornConfig';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { usePlayer } from '../../gamectrl/TavelornBattleTestKit';
-import { gained, openPop, text, wallet } from './TavelornHomePopTestKit';
+import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
+import { gained, openPop, text, wallet } from '../../../../../../test-support/tavelorn/TavelornHomePopTestKit';
 
 const players = usePlayer();
 const ROOT = 'TavelornUIPlot';

@@ -17,7 +17,7 @@ import { LogMgr } from '../../../../../scripts/framework/manager/LogMgr';
 import { ResCacheMgr } from '../../../../../scripts/framework/manager/ResCacheMgr';
 import { TweenMgr } from '../../../../../scripts/framework/manager/TweenMgr';
 import TavelornModle from '../../../TavelornModle';
-import { TavelornBundelName } from '../../../framework/config/TavelornConfig';
+import { TavelornBundelName, type TavelornUIID } from '../../../framework/config/TavelornConfig';
 import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
 import type { TavelornStoryState } from '../../../framework/data/TavelornGuideData';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
@@ -67,7 +67,7 @@ export function storyElapsed(state: TavelornStoryState): number {
  * The story popup: the comic, whose panels enter one after another (by themselves or on a tap), then the
  * timed task with its time left and the button that pays the story's reward once its goal is met in time.
  */
-export class TavelornUIPlot extends BaseUI {
+export class TavelornUIPlot extends BaseUI<TavelornUIID.UIPlot> {
   ndPolt: Node | null = null;
   ndPoltImg: Node | null = null;
   ndPop: Node | null = null;

@@ -4,7 +4,7 @@ import { BaseEventName } from '../../../../../scripts/framework/configs/Appcfg';
 import { CacheUtils } from '../../../../../scripts/framework/utils/CacheUtils';
 import { SdkMgr } from '../../../../../scripts/game/manager/SdkMgr';
 import TavelornModle, { TavelornSwitch } from '../../../TavelornModle';
-import { TavelornParameter } from '../../../framework/config/TavelornConfig';
+import { TavelornParameter, type TavelornUIID } from '../../../framework/config/TavelornConfig';
 import { TavelornEnumGoodsCfg, TavelornEnumParameterCfg } from '../../../framework/excel/TavelornEnum';
 import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
 import { TavelornHomeLinks } from '../home/TavelornHomeLinks';
@@ -13,7 +13,7 @@ import { TavelornHomeLinks } from '../home/TavelornHomeLinks';
 export const SIDE_BOARD_KEY = `Tavelorn:${TavelornParameter.AppCacheName}SIDE_BOARD_REWARD`;
 
 /** "侧边栏进入领奖励": entering the game from the host's side bar pays a one-time reward of diamonds and gold. */
-export class TavelornUISideBoard extends BaseUI {
+export class TavelornUISideBoard extends BaseUI<TavelornUIID.UISideBoard> {
   labNum: Label | null = null;
   btnClose: Node | null = null;
   btnGo: Node | null = null;

@@ -8,8 +8,8 @@ import TavelornModle from '../../../TavelornModle';
 import { TavelornUIID } from '../../../framework/config/TavelornConfig';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { usePlayer } from '../../gamectrl/TavelornBattleTestKit';
-import { gained, openPop, shownOf, text, wallet, walletKey } from './TavelornHomePopTestKit';
+import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
+import { gained, openPop, shownOf, text, wallet, walletKey } from '../../../../../../test-support/tavelorn/TavelornHomePopTestKit';
 
 const players = usePlayer();
 const POP = 'TavelornUISignIn/panel';

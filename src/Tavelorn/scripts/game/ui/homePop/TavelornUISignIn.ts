@@ -3,7 +3,7 @@ import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
 import { EventMgr } from '../../../../../scripts/framework/manager/EventMgr';
 import { Utils } from '../../../../../scripts/framework/utils/Utils';
 import TavelornModle, { type TavelornRewardItem } from '../../../TavelornModle';
-import { TavelornBundelName, TavelornEventName } from '../../../framework/config/TavelornConfig';
+import { TavelornBundelName, TavelornEventName, type TavelornUIID } from '../../../framework/config/TavelornConfig';
 import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
@@ -31,7 +31,7 @@ export function canSign(kind: TavelornSignClaim): boolean {
 }
 
 /** The seven-day sign-in: one reward a day, once free and once more by video, or twice at once by video. */
-export class TavelornUISignIn extends BaseUI {
+export class TavelornUISignIn extends BaseUI<TavelornUIID.UISignIn> {
   ndDayList: Node[] = [];
   btnSign: Node | null = null;
   btnVide: Node | null = null;

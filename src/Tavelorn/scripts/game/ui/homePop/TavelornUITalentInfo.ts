@@ -2,7 +2,7 @@ import { registerClass, type Label, type Node, type RichText } from '../../../..
 import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
 import { Utils } from '../../../../../scripts/framework/utils/Utils';
 import TavelornModle from '../../../TavelornModle';
-import { TavelornEventName } from '../../../framework/config/TavelornConfig';
+import { TavelornEventName, type TavelornUIID } from '../../../framework/config/TavelornConfig';
 import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import type { TalentLevelCfgRow } from '../../../framework/excel/TavelornExcData';
@@ -22,7 +22,7 @@ import { effectLine } from '../../homectrl/TavelornHomeTreasureCtrl';
  * note that an earlier talent must be unlocked first. Buying re-checks the node's state at the tap, so a
  * second tap or a late video never pays for a node that is already unlocked.
  */
-export class TavelornUITalentInfo extends BaseUI {
+export class TavelornUITalentInfo extends BaseUI<TavelornUIID.UITalentInfo> {
   labName: Label | null = null;
   labInfo: RichText | null = null;
   btnGold: Node | null = null;
@@ -34,9 +34,9 @@ export class TavelornUITalentInfo extends BaseUI {
   nodeInfo: TavelornTalentTier[] = [];
   private videoBusy = false;
 
-  override init(cfg?: unknown, nodeInfo?: unknown): void {
-    this.cfg = (cfg as TalentLevelCfgRow) ?? null;
-    this.nodeInfo = Array.isArray(nodeInfo) ? (nodeInfo as TavelornTalentTier[]) : [];
+  override init(cfg: TalentLevelCfgRow, nodeInfo: TavelornTalentTier[]): void {
+    this.cfg = cfg;
+    this.nodeInfo = nodeInfo;
   }
 
   override start(): void {

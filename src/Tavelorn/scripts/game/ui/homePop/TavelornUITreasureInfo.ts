@@ -5,7 +5,7 @@ import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
 import { Utils } from '../../../../../scripts/framework/utils/Utils';
 import { UIID } from '../../../../../scripts/game/config/UIID';
 import TavelornModle from '../../../TavelornModle';
-import { TavelornAudioId, TavelornBundelName, TavelornEventName } from '../../../framework/config/TavelornConfig';
+import { TavelornAudioId, TavelornBundelName, TavelornEventName, type TavelornUIID } from '../../../framework/config/TavelornConfig';
 import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
 import type { TavelornTreasureState } from '../../../framework/data/TavelornUserData';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
@@ -17,7 +17,7 @@ import { effectLine, showTreasureProgress, treasureLevels, treasureRow, upgradeT
  * A treasure's detail: name, card, level and effect at the current level (level 1 when not owned), the piece
  * progress and the upgrade for pieces and gold while it is owned and below its top level.
  */
-export class TavelornUITreasureInfo extends BaseUI {
+export class TavelornUITreasureInfo extends BaseUI<TavelornUIID.UITreasureInfo> {
   labName: Label | null = null;
   btnClose: Node | null = null;
   ndItem: Node | null = null;
@@ -30,8 +30,8 @@ export class TavelornUITreasureInfo extends BaseUI {
   cfgGoods: GoodsCfgRow | undefined;
   info: TavelornTreasureState | null = null;
 
-  override init(cfg?: unknown): void {
-    this.cfg = (cfg as TreasureCfgRow) ?? null;
+  override init(cfg: TreasureCfgRow): void {
+    this.cfg = cfg;
     this.cfgGoods = this.cfg ? TavelornDataMgr.getInstance().getGoodsCfgById(this.cfg.goodID) : undefined;
   }
 

@@ -5,7 +5,7 @@ import { LogMgr } from '../../../../../scripts/framework/manager/LogMgr';
 import { PoolMgr } from '../../../../../scripts/framework/manager/PoolMgr';
 import { Utils } from '../../../../../scripts/framework/utils/Utils';
 import TavelornModle from '../../../TavelornModle';
-import { TavelornAudioId, TavelornBundelName, TavelornEventName, TavelornPoolName, TavelornPrefabName } from '../../../framework/config/TavelornConfig';
+import { TavelornAudioId, TavelornBundelName, TavelornEventName, TavelornPoolName, TavelornPrefabName, type TavelornUIID } from '../../../framework/config/TavelornConfig';
 import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
 import type { TavelornShopState } from '../../../framework/data/TavelornUserData';
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
@@ -39,7 +39,7 @@ const POOL_SIZE = 10;
  * button, the pity line and the button of the same draw again show. Drawing again pays, draws and reveals
  * the new results on this screen.
  */
-export class TavelornUITreasureReward extends BaseUI {
+export class TavelornUITreasureReward extends BaseUI<TavelornUIID.UITreasureReward> {
   ndCtr: TavelornUtilLayout | null = null;
   scrView: ScrollView | null = null;
   labTime: RichText | null = null;
@@ -59,10 +59,9 @@ export class TavelornUITreasureReward extends BaseUI {
   private cells: Node[] = [];
   private videoBusy = false;
 
-  override init(results?: unknown, mode?: unknown): void {
-    super.init();
-    this.getSkillList = Array.isArray(results) ? (results as TavelornDrawResult[]) : [];
-    this.type = mode === 2 || mode === 3 ? mode : 1;
+  override init(results: TavelornDrawResult[], mode?: TavelornDrawMode): void {
+    this.getSkillList = results;
+    this.type = mode ?? 1;
   }
 
   override start(): void {

@@ -15,8 +15,8 @@ import { TavelornParameter, TavelornUIID } from '../../../framework/config/Tavel
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornEnumAchiEnum } from '../../../framework/excel/TavelornEnum';
 import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { usePlayer } from '../../gamectrl/TavelornBattleTestKit';
-import { openPop, text } from '../homePop/TavelornHomePopTestKit';
+import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
+import { openPop, text } from '../../../../../../test-support/tavelorn/TavelornHomePopTestKit';
 
 const players = usePlayer();
 const POP = 'TavelornUISetting/panel';

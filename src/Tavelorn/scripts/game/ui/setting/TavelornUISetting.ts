@@ -32,7 +32,7 @@ export function clearDataShown(): boolean {
 }
 
 /** The settings: music and effect volumes, the version, the gift codes, erasing the cloud save, and the developer entry. */
-export class TavelornUISetting extends BaseUI {
+export class TavelornUISetting extends BaseUI<TavelornUIID.UISetting> {
   ndTitle: Node | null = null;
   musicSlider: Slider | null = null;
   effectSlider: Slider | null = null;

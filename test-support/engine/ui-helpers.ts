@@ -1,8 +1,8 @@
 /** Fixtures shared by the widget tests: nodes by geometry, touch gestures and a recording draw context. */
-import { Node } from '../core/node';
-import type { Color, Mat23 } from '../core/math';
-import type { ClipShape, DrawContext, PathCmd, TextStyle } from '../render/draw';
-import type { TestWorld } from '../testing';
+import { Node } from '../../engine/core/node';
+import type { Color, Mat23 } from '../../engine/core/math';
+import type { ClipShape, DrawContext, PathCmd, TextStyle } from '../../engine/render/draw';
+import type { TestWorld } from './testing';
 
 export interface Geometry {
   x?: number;

@@ -4,16 +4,16 @@
  * variant sheets), so that stores and the economy can be driven without the loading scene. Tests only.
  */
 import { readFileSync } from 'node:fs';
-import { Director, Engine, type Node } from '../../../../engine';
-import { TestAssets, testPorts } from '../../../../engine/testing';
-import { MemoryStorage } from '../../../../hosts/node/ports';
-import { runAppResets } from '../../../scripts/framework/utils/AppHooks';
-import { TavelornDataMgr } from './excel/TavelornDataMgr';
-import { TavelornPlayerMgr } from './manager/TavelornPlayerMgr';
-import type { TavelornTables } from './excel/TavelornExcData';
+import { Director, Engine, type Node } from '../../engine';
+import { TestAssets, testPorts } from '../engine/testing';
+import { MemoryStorage } from '../../hosts/node/ports';
+import { runAppResets } from '../../src/scripts/framework/utils/AppHooks';
+import { TavelornDataMgr } from '../../src/Tavelorn/scripts/framework/excel/TavelornDataMgr';
+import { TavelornPlayerMgr } from '../../src/Tavelorn/scripts/framework/manager/TavelornPlayerMgr';
+import type { TavelornTables } from '../../src/Tavelorn/scripts/framework/excel/TavelornExcData';
 
 const tableFile = (bundle: string): TavelornTables =>
-  JSON.parse(readFileSync(new URL(`../../../../assets/${bundle}/GameJsonCfg.json`, import.meta.url), 'utf8')) as TavelornTables;
+  JSON.parse(readFileSync(new URL(`../../assets/${bundle}/GameJsonCfg.json`, import.meta.url), 'utf8')) as TavelornTables;
 
 /** The shipped tables as the table store holds them for a group. */
 export function shippedTables(group = 'B'): TavelornTables {

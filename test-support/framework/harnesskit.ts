@@ -1,9 +1,9 @@
 /** Helpers for tests that drive the whole app through the headless harness. */
 import { Button, Node } from '../../engine';
 import { bootGame, type BootOptions, type GameHandle } from '../../hosts/node/harness';
-import { LOADING_COVER, Main } from './Main';
-import { UIID } from './game/config/UIID';
-import { finishTutorial } from '../Tavelorn/scripts/framework/TavelornTestWorld';
+import { LOADING_COVER, Main } from '../../src/scripts/Main';
+import { UIID } from '../../src/scripts/game/config/UIID';
+import { finishTutorial } from '../tavelorn/TavelornTestWorld';
 
 /** Boots the whole app headless and runs it until the main scene has opened its first screens and removed the loading cover. */
 export async function bootToMain(opts: BootOptions = {}): Promise<GameHandle> {

@@ -4,18 +4,18 @@
  * ask of it. The units under test are the real classes.
  */
 import { readFileSync } from 'node:fs';
-import { Node, PhysicsPolygonCollider, PolygonCollider, Skeleton, SkeletonData, Vec2, type Component } from '../../../../../../engine';
-import { makeAppWorld, type AppWorld } from '../../../../../scripts/testkit';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import type { BuffCfgRow, TavelornTables } from '../../../framework/excel/TavelornExcData';
-import { TavelornGameStage } from '../../../TavelornModle';
-import { TavelornUIGame } from '../../ui/game/TavelornUIGame';
-import { TavelornInterface } from '../TavelornInterface';
-import type { TavelornBulletBase } from '../bullet/TavelornBulletBase';
-import type { TavelornEnemyBase } from '../enemy/TavelornEnemyBase';
-import type { TavelornBuildBase } from './TavelornBuildBase';
+import { Node, PhysicsPolygonCollider, PolygonCollider, Skeleton, SkeletonData, Vec2, type Component } from '../../engine';
+import { makeAppWorld, type AppWorld } from '../framework/testkit';
+import { TavelornDataMgr } from '../../src/Tavelorn/scripts/framework/excel/TavelornDataMgr';
+import type { BuffCfgRow, TavelornTables } from '../../src/Tavelorn/scripts/framework/excel/TavelornExcData';
+import { TavelornGameStage } from '../../src/Tavelorn/scripts/TavelornModle';
+import { TavelornUIGame } from '../../src/Tavelorn/scripts/game/ui/game/TavelornUIGame';
+import { TavelornInterface } from '../../src/Tavelorn/scripts/game/gamectrl/TavelornInterface';
+import type { TavelornBulletBase } from '../../src/Tavelorn/scripts/game/gamectrl/bullet/TavelornBulletBase';
+import type { TavelornEnemyBase } from '../../src/Tavelorn/scripts/game/gamectrl/enemy/TavelornEnemyBase';
+import type { TavelornBuildBase } from '../../src/Tavelorn/scripts/game/gamectrl/build/TavelornBuildBase';
 
-const TABLES = JSON.parse(readFileSync(new URL('../../../../../../assets/TavelornConfig/GameJsonCfg.json', import.meta.url), 'utf8')) as TavelornTables;
+const TABLES = JSON.parse(readFileSync(new URL('../../assets/TavelornConfig/GameJsonCfg.json', import.meta.url), 'utf8')) as TavelornTables;
 
 /** Skeleton data with the unit animations (attack 0.6 s with its event at 0.3 s). */
 export const UNIT_SKELETON = new SkeletonData({

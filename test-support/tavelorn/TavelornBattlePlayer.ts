@@ -3,18 +3,19 @@
  * stage from the home, walks the king with real joystick touches, stands on build markers, starts waves,
  * picks buffs and answers the defeat popup.
  */
-import { Vec2 } from '../../../../../engine';
-import { bootGame, type BootOptions, type GameHandle } from '../../../../../hosts/node/harness';
-import { TavelornGameStage } from '../../TavelornModle';
-import { TavelornUIID } from '../../framework/config/TavelornConfig';
-import { UIMgr } from '../../../../scripts/framework/manager/UIMgr';
-import { finishTutorial } from '../../framework/TavelornTestWorld';
-import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
-import { UIID } from '../../../../scripts/game/config/UIID';
-import type { UIGuide } from '../../../../scripts/game/ui/UIGuide';
-import type { TavelornUIBuff } from '../ui/game/TavelornUIBuff';
-import type { TavelornUIGame } from '../ui/game/TavelornUIGame';
-import type { TavelornBuildUnit } from './TavelornUnitContract';
+import { Vec2 } from '../../engine';
+import { bootGame, type BootOptions, type GameHandle } from '../../hosts/node/harness';
+import { TavelornGameStage } from '../../src/Tavelorn/scripts/TavelornModle';
+import { TavelornUIID } from '../../src/Tavelorn/scripts/framework/config/TavelornConfig';
+import { UIMgr } from '../../src/scripts/framework/manager/UIMgr';
+import { finishTutorial } from './TavelornTestWorld';
+import { TavelornPlayerMgr } from '../../src/Tavelorn/scripts/framework/manager/TavelornPlayerMgr';
+import { UIID } from '../../src/scripts/game/config/UIID';
+import type { UIGuide } from '../../src/scripts/game/ui/UIGuide';
+import type { TavelornUIBuff } from '../../src/Tavelorn/scripts/game/ui/game/TavelornUIBuff';
+import type { TavelornUIGame } from '../../src/Tavelorn/scripts/game/ui/game/TavelornUIGame';
+import type { TavelornBuildUnit } from '../../src/Tavelorn/scripts/game/gamectrl/TavelornUnitContract';
+import type { ScreenArgs } from '../../src/scripts/game/config/UIArgs';
 
 /** Where the finger holds the joystick on the screen (the lower middle, clear of every button). */
 const STICK = { x: 375, y: 300 };
@@ -242,7 +243,7 @@ export class TavelornBattlePlayer {
   }
 
   /** Opens a battle popup with the battle screen as its opener and waits until it is open. */
-  openPopup(uiId: string, ...values: unknown[]): void {
+  openPopup<K extends string>(uiId: K, ...values: ScreenArgs<K>): void {
     UIMgr.getInstance().openUI(uiId, TavelornUIID.UIGame, ...values);
     if (!this.waitForScreen(uiId)) throw new Error(`${uiId} did not open`);
   }

@@ -1,0 +1,69 @@
+/**
+ * The first view of a battle at the design screen: once the castle stands, the price tag of every build
+ * point that can be bought (the ones the first tasks ask for) is whole on screen, clear of the HUD and of
+ * the lane indicators, and not under the king.
+ */
+import { describe, expect, it } from 'vitest';
+import { Vec2, type Node } from '../../../../../../engine';
+import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
+
+const { battle } = usePlayer();
+
+interface Box {
+  name: string;
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** A node's screen rectangle (design units, y up), through the map camera when the node is on the map. */
+function screenBox(name: string, node: Node, toScreen: ((p: Vec2) => Vec2) | null): Box {
+  const r = node.getBoundingBoxToWorld();
+  const a = new Vec2(r.x, r.y);
+  const b = new Vec2(r.x + r.width, r.y + r.height);
+  if (toScreen) {
+    toScreen(a);
+    toScreen(b);
+  }
+  return { name, x0: Math.min(a.x, b.x), y0: Math.min(a.y, b.y), x1: Math.max(a.x, b.x), y1: Math.max(a.y, b.y) };
+}
+
+const overlaps = (p: Box, q: Box) => p.x0 < q.x1 && q.x0 < p.x1 && p.y0 < q.y1 && q.y0 < p.y1;
+
+describe('the first view of stage 1', () => {
+  it('shows every buyable price tag whole, clear of the HUD, the lane indicators and the king', async () => {
+    const p = await battle();
+    p.build(1);
+    // back where the build left him: standing on the castle's marker
+    const castle = p.markerOf(1)!;
+    p.walkTo(castle.x, castle.y);
+    p.game.step(0.5);
+    const ui = p.ui;
+    const toScreen = (v: Vec2) => p.ctrl.toScreen(v, v);
+    const tags: Box[] = [];
+    for (const [id, b] of p.data.bulidPointMap) {
+      const tag = (b as unknown as { ndCoin: Node | null }).ndCoin;
+      if (tag?.activeInHierarchy) tags.push(screenBox(`tag of point ${id}`, tag, toScreen));
+    }
+    // the castle's next step, and the first tower, house and barracks the first tasks ask for
+    expect(tags.map((t) => t.name)).toEqual(expect.arrayContaining(['tag of point 1', 'tag of point 2', 'tag of point 3', 'tag of point 4']));
+
+    const hud: Box[] = [];
+    for (const n of [ui.ndCoin, ui.ndLevelInfo, ui.ndTask, ui.btnAddCoin, ui.btnSuspend, ui.btnBuildInfo, ui.btnStartFight, ui.ctrUI?.ndRod]) {
+      if (n?.activeInHierarchy) hud.push(screenBox(n.name, n, null));
+    }
+    for (const ind of ui.enemyIconInfo.values()) if (ind.ndItem.activeInHierarchy) hud.push(screenBox('lane indicator', ind.ndItem, null));
+    expect(hud.length).toBeGreaterThan(6);
+    // the king's figure stands on his position: about 110 wide and 150 tall
+    const king = p.king.node;
+    const feet = toScreen(king.getWorldPosition());
+    const figure: Box = { name: 'the king', x0: feet.x - 55, x1: feet.x + 55, y0: feet.y, y1: feet.y + 150 };
+
+    for (const t of tags) {
+      expect([t.x0 >= 0, t.x1 <= 750, t.y0 >= 0, t.y1 <= 1334], `${t.name} on screen`).toEqual([true, true, true, true]);
+      expect(hud.filter((h) => overlaps(t, h)).map((h) => h.name), `${t.name} uncovered`).toEqual([]);
+      expect(overlaps(t, figure), `${t.name} not under the king`).toBe(false);
+    }
+  });
+});
