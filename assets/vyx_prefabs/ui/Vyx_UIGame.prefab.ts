@@ -103,6 +103,8 @@ const prefab: NodeData = {
       y: 600,
       components: [{ type: 'Widget', props: { isAlignTop: true, top: 70, alignMode: 'onResize' } }],
       children: [
+        // A band behind the buttons, so the crowds' counters come in under it instead of across the buttons.
+        sprite('band', 'hud/topband', 900, 200, 0, 50),
         button('btnExit', 'hud/btn', 130, 64, -290, 0, '退出', 28),
         button('btnPause', 'hud/btn', 130, 64, 290, 0, '暂停', 28),
         { ...button('btnSide', 'hud/btn_green', 170, 64, 290, -90, '入口有奖', 26), active: false },
