@@ -103,6 +103,8 @@ export const revealPopup = (name: string, props: Record<string, unknown>, banner
   components: [{ type: name, props: { spAni: { $comp: 'spAni', type: 'Skeleton' }, ndLight: { $node: 'ndLight' }, btnClose: { $node: 'btnClose' }, ...props } }, { type: 'BlockInputEvents' }],
   children: [
     dimmer('mask', []),
+    // a second, lighter shade: the icons and names stand alone, the home's cards no longer show between them
+    { ...dimmer('shade', []), opacity: 150 },
     {
       name: 'spAni',
       y: 260,
