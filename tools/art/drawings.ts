@@ -480,6 +480,20 @@ export function drawKind(kind: Kind, x: number, y: number, w: number, h: number,
     case 'emblem':
       emblem(p, name);
       break;
+    case 'chest': {
+      // a wooden chest with a domed lid, gold bands and a lock
+      const band = lighter(GOLD, 0.1);
+      p.rect(0.08, 0.46, 0.84, 0.46, main, 0.04);
+      p.poly([0.08, 0.46, 0.08, 0.3, 0.2, 0.14, 0.8, 0.14, 0.92, 0.3, 0.92, 0.46], lighter(main, 0.15));
+      p.rect(0.08, 0.42, 0.84, 0.08, band);
+      for (const bx of [0.2, 0.72]) {
+        p.rect(bx, 0.14, 0.08, 0.78, band, 0, false);
+      }
+      p.rect(0.41, 0.38, 0.18, 0.2, GOLD, 0.04);
+      p.circle(0.5, 0.47, 0.03, DARK, false);
+      p.line([0.16, 0.24, 0.3, 0.18], WHITE, sw * 1.2);
+      break;
+    }
   }
   return p.out;
 }

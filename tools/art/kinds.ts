@@ -8,6 +8,6 @@ export const KINDS = [
   'shield', 'heavy', 'archer', 'rider', 'grunt', 'axe', 'wolf', 'crossbow', 'mage', 'drummer', 'hammer', 'thrower', 'shaman', 'bomber',
   'splitter', 'cub', 'boss',
   // currencies, goods and icons
-  'gold', 'diamond', 'silver', 'stamina', 'pass', 'emblem', 'banner', 'video', 'finger', 'check', 'close', 'report', 'elder', 'squad', 'crowd',
+  'gold', 'diamond', 'silver', 'stamina', 'pass', 'emblem', 'banner', 'video', 'finger', 'check', 'close', 'report', 'elder', 'squad', 'crowd', 'chest',
 ] as const;
 export type Kind = (typeof KINDS)[number];

@@ -1,9 +1,10 @@
 import { compRef, ref, type NodeData } from '../../../engine';
-import { button, popup } from '../game/popupKit';
+import { button } from '../game/popupKit';
+import { homePopup } from '../home/homeKit';
 import { popImg } from '../homePop/homePopKit';
 
 /** The gift-code screen: the code entry, the claim button and the close button. */
-const prefab: NodeData = popup(
+const prefab: NodeData = homePopup(
   'TavelornUIExchangeCode',
   [{ type: 'TavelornUIExchangeCode', props: { editName: compRef('panel/editName', 'EditBox'), btnVideo: ref('panel/btnVideo'), btnClose: ref('panel/btnClose') } }],
   '礼包兑换',

@@ -1,4 +1,4 @@
-import { ref, skeletonRef, spriteRef, type NodeData } from '../../../engine';
+import { FILL_PARENT, ref, skeletonRef, spriteRef, type NodeData } from '../../../engine';
 import { button, gameImg, label, richText } from '../game/popupKit';
 
 const popImg = (name: string) => spriteRef(`TavelornPrefabs/gamePop/${name}`);
@@ -33,6 +33,7 @@ const prefab: NodeData = {
   w: 750,
   h: 1334,
   components: [
+    FILL_PARENT,
     {
       type: 'TavelornUIBuff',
       props: {
@@ -47,7 +48,7 @@ const prefab: NodeData = {
     },
   ],
   children: [
-    { name: 'mask', w: 750, h: 1334, components: [{ type: 'Sprite', props: { spriteFrame: gameImg('mask') } }, { type: 'BlockInputEvents' }] },
+    { name: 'mask', w: 750, h: 1334, components: [FILL_PARENT, { type: 'Sprite', props: { spriteFrame: gameImg('mask') } }, { type: 'BlockInputEvents' }] },
     {
       name: 'panel',
       w: 720,

@@ -1,8 +1,9 @@
 import { compRef, ref, type NodeData } from '../../../engine';
-import { button, gameImg, label, popup } from '../game/popupKit';
+import { button, gameImg, label } from '../game/popupKit';
+import { homePopup } from '../home/homeKit';
 
 /** The developer panel: stage unlocks, currency, the starting-silver toggle. */
-const prefab: NodeData = popup(
+const prefab: NodeData = homePopup(
   'TavelornUIGM',
   [
     {

@@ -225,6 +225,7 @@ const prefab: NodeData = {
               components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('TavelornPrefabs/home/entry'), type: 'sliced' } }, { type: 'BaseButton' }],
               children: [
                 text('labTitle', '守城', 26, 0, 32),
+                image('sprIcon', 'entry_icon', 64, 64, 0, -16),
                 image('ndMask', 'entry_mask', 104, 130, 0, 0, {}, true),
                 { name: 'Layout', y: -24, active: false, children: [text('labTime', '291s', 24)] },
                 text('labInfo', '第4章解锁', 20, 0, -30),

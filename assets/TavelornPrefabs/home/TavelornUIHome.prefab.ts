@@ -2,6 +2,7 @@ import { prefabRef, ref, spriteRef, type NodeData } from '../../../engine';
 import { image, pointer, redDot, text } from './homeKit';
 
 const TABS = ['装备', '天赋', '战斗', '至宝', '商店'];
+const TAB_ICONS = ['icon_person', 'icon_talent', 'icon_battle', 'icon_treasure', 'icon_shop'];
 
 /** One tab of the bottom bar: its plain and selected looks (each with a red dot) and its lock. */
 const tab = (i: number): NodeData => {
@@ -13,8 +14,8 @@ const tab = (i: number): NodeData => {
     h: 130,
     components: [{ type: 'Toggle', props: { checkMark: ref(`togCon/${name}/checkmark`), isChecked: i === 2 } }],
     children: [
-      { ...image('Background', 'tab_bg', 146, 116, 0, -4, {}, true), children: [text('lab', TABS[i]!, 28, 0, -30), redDot(54, 42)] },
-      { ...image('checkmark', 'tab_on', 146, 130, 0, 0, { active: false }, true), children: [text('lab', TABS[i]!, 30, 0, -30, '#fff2d0'), redDot(54, 48)] },
+      { ...image('Background', 'tab_bg', 146, 116, 0, -4, {}, true), children: [image('sprIcon', TAB_ICONS[i]!, 60, 60, 0, 16), text('lab', TABS[i]!, 28, 0, -30), redDot(54, 42)] },
+      { ...image('checkmark', 'tab_on', 146, 130, 0, 0, { active: false }, true), children: [image('sprIcon', TAB_ICONS[i]!, 68, 68, 0, 22), text('lab', TABS[i]!, 30, 0, -30, '#fff2d0'), redDot(54, 48)] },
       image('ndLock', 'lock', 40, 40, 0, 22, { active: false }),
     ],
   };

@@ -1,5 +1,6 @@
 import { compRef, ref, type NodeData } from '../../../engine';
-import { button, gameImg, label, popup } from '../game/popupKit';
+import { button, gameImg, label } from '../game/popupKit';
+import { homePopup } from './homeKit';
 import { popImg } from '../homePop/homePopKit';
 
 /** A volume slider: its caption, the bar, the filled part "Background2" and the knob. */
@@ -28,7 +29,7 @@ const slider = (name: string, caption: string, y: number): NodeData => ({
 });
 
 /** The settings: title (five taps open the developer panel where allowed), two volumes, the version, gift codes, clear data. */
-const prefab: NodeData = popup(
+const prefab: NodeData = homePopup(
   'TavelornUISetting',
   [
     {

@@ -37,13 +37,30 @@ export const pointer = (x: number, y: number, angle = 0): NodeData => ({
   components: [{ type: 'Skeleton', props: { skeletonData: skeletonRef('TavelornPrefabs/home/HomeHead'), loop: true, debugLabel: false } }],
 });
 
-/** A square side button with its caption inside and, where it has one, a red dot. */
+/** The picture of each side button, by button name. */
+const SIDE_ICONS: Record<string, string> = {
+  btnAchieve: 'side_achieve',
+  btnPassport: 'side_pass',
+  btnOnline: 'side_online',
+  btnSign: 'side_sign',
+  btnAddDesktop: 'side_desktop',
+  btnSideBoard: 'side_gift',
+  btnSetting: 'side_setting',
+  btnPolt: 'side_plot',
+  btnReport: 'side_report',
+};
+
+/** A square side button with its picture above its caption and, where it has one, a red dot. */
 export const sideButton = (name: string, caption: string, withRed = false, extra: Partial<NodeData> = {}): NodeData => ({
   name,
   w: 96,
   h: 96,
   components: [{ type: 'Sprite', props: { spriteFrame: homeImg('side_btn'), type: 'sliced' } }, { type: 'BaseButton' }],
-  children: [text('labName', caption, 20, 0, -28), ...(withRed ? [redDot(38, 38)] : [])],
+  children: [
+    ...(SIDE_ICONS[name] ? [image('sprIcon', SIDE_ICONS[name], 56, 56, 0, 10)] : []),
+    text('labName', caption, 20, 0, -28),
+    ...(withRed ? [redDot(38, 38)] : []),
+  ],
   ...extra,
 });
 
@@ -58,13 +75,15 @@ export const popButton = (name: string, caption: string, w: number, h: number, x
   children: [text('lab', caption, 30)],
 });
 
-/** The dark backdrop of a home popup, taller than any phone screen; it takes every touch. */
+/**
+ * The dark backdrop of a home popup, taller than any phone screen; it takes every touch. Its darkness is
+ * the image's own alpha (the node stays opaque), so it shades the top bar and the tab bar as well.
+ */
 export const dimmer = (name = 'mask', extra: NodeData['components'] = [{ type: 'BlockInputEvents' }]): NodeData => ({
   name,
   w: 750,
   h: 2400,
-  opacity: 160,
-  components: [{ type: 'Sprite', props: { spriteFrame: homeImg('dim') } }, ...(extra ?? [])],
+  components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('TavelornPrefabs/game/mask') } }, ...(extra ?? [])],
 });
 
 /** A titled popup panel over the home's dark backdrop. */
@@ -84,6 +103,8 @@ export const revealPopup = (name: string, props: Record<string, unknown>, banner
   components: [{ type: name, props: { spAni: { $comp: 'spAni', type: 'Skeleton' }, ndLight: { $node: 'ndLight' }, btnClose: { $node: 'btnClose' }, ...props } }, { type: 'BlockInputEvents' }],
   children: [
     dimmer('mask', []),
+    // a second, lighter shade: the icons and names stand alone, the home's cards no longer show between them
+    { ...dimmer('shade', []), opacity: 150 },
     {
       name: 'spAni',
       y: 260,

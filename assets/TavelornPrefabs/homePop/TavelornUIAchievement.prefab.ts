@@ -1,9 +1,10 @@
 import { compRef, ref, type NodeData } from '../../../engine';
-import { button, popup } from '../game/popupKit';
+import { button } from '../game/popupKit';
+import { homePopup } from '../home/homeKit';
 import { claimRow, scrollList } from './homePopKit';
 
 /** The achievements: a scrolling list of claim rows and the close button. */
-const prefab: NodeData = popup(
+const prefab: NodeData = homePopup(
   'TavelornUIAchievement',
   [{ type: 'TavelornUIAchievement', props: { btnClose: ref('panel/btnClose'), ctrList: compRef('panel/ndScroll', 'List') } }],
   '成就',

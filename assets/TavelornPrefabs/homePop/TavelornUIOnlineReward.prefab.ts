@@ -1,9 +1,10 @@
 import { compRef, ref, type NodeData } from '../../../engine';
-import { button, label, popup } from '../game/popupKit';
+import { button, label } from '../game/popupKit';
+import { homePopup } from '../home/homeKit';
 import { claimRow, scrollList } from './homePopKit';
 
 /** The online-time rewards: the note, a scrolling list of claim rows and the close button. */
-const prefab: NodeData = popup(
+const prefab: NodeData = homePopup(
   'TavelornUIOnlineReward',
   [{ type: 'TavelornUIOnlineReward', props: { btnClose: ref('panel/btnClose'), ctrList: compRef('panel/ndScroll', 'List') } }],
   '在线时长奖励',

@@ -1,5 +1,6 @@
 import { compRef, ref, type NodeData } from '../../../engine';
-import { button, gameImg, label, popup } from '../game/popupKit';
+import { button, gameImg, label } from '../game/popupKit';
+import { homePopup } from '../home/homeKit';
 import { img, itemHolder, popImg, scrollList } from './homePopKit';
 
 /** One side of a pass level: its reward cell and the claimable, claimed and locked marks (the video side adds its mark). */
@@ -42,7 +43,7 @@ const row: NodeData = {
 };
 
 /** The battle pass: the level header, the columns' titles and the list of levels. */
-const prefab: NodeData = popup(
+const prefab: NodeData = homePopup(
   'TavelornUIPassport',
   [
     {

@@ -1,5 +1,6 @@
 import { compRef, ref, type NodeData } from '../../../engine';
 import { button, gameImg, label, richText } from '../game/popupKit';
+import { dimmer } from '../home/homeKit';
 import { popImg } from './homePopKit';
 
 /** The story popup: the comic layer (it takes the taps), the panel template, and the task popup. */
@@ -21,11 +22,12 @@ const prefab: NodeData = {
         btnClose: ref('btnClose'),
       },
     },
+    { type: 'Widget', props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true, top: 0, bottom: 0, left: 0, right: 0, alignMode: 'onResize' } },
   ],
   children: [
-    { name: 'mask', w: 750, h: 1334, components: [{ type: 'Sprite', props: { spriteFrame: gameImg('mask') } }, { type: 'BlockInputEvents' }] },
+    dimmer(),
     { name: 'ndPoltImg', w: 680, h: 360, active: false, components: [{ type: 'Sprite', props: { spriteFrame: null } }] },
-    { name: 'ndPolt', w: 750, h: 1334, active: false, components: [{ type: 'Sprite', props: { spriteFrame: popImg('plot_bg') } }, { type: 'BlockInputEvents' }] },
+    { name: 'ndPolt', w: 750, h: 2400, active: false, components: [{ type: 'Sprite', props: { spriteFrame: popImg('plot_bg') } }, { type: 'BlockInputEvents' }] },
     {
       name: 'ndPop',
       w: 620,
@@ -39,7 +41,8 @@ const prefab: NodeData = {
         button('btnFinish', 'btn_green', 260, 90, 0, -310, '领取奖励', 30),
       ],
     },
-    { ...button('btnClose', 'btn_round', 80, 80, 310, 600, 'X', 32) },
+    // Kept below the top bar on every screen height.
+    { ...button('btnClose', 'btn_round', 80, 80, 310, 600, 'X', 32), components: [...button('btnClose', 'btn_round', 80, 80, 310, 600, 'X', 32).components!, { type: 'Widget', props: { isAlignTop: true, top: 120, alignMode: 'onResize' } }] },
   ],
 };
 

@@ -1,5 +1,6 @@
 import { ref, skeletonRef, type NodeData } from '../../../engine';
-import { button, label, popup, videoButton } from '../game/popupKit';
+import { button, label, videoButton } from '../game/popupKit';
+import { homePopup } from '../home/homeKit';
 import { img } from './homePopKit';
 
 /** A day of the sign-in: its number, the goods' frame and icon, the amount and name, the claimed mark. */
@@ -28,7 +29,7 @@ const day = (n: number, x: number, y: number): NodeData => {
 const DAYS = [day(1, -200, 240), day(2, 0, 240), day(3, 200, 240), day(4, -200, 10), day(5, 0, 10), day(6, 200, 10), day(7, 0, -220)];
 
 /** The seven-day sign-in: seven days and the claim buttons. */
-const prefab: NodeData = popup(
+const prefab: NodeData = homePopup(
   'TavelornUISignIn',
   [
     {

@@ -51,18 +51,21 @@ const prefab: NodeData = {
         btnSide: ref('top/btnSide'),
       },
     },
+    // The run fills the whole screen, so its top row sits at the screen's top edge on long screens too.
+    { type: 'Widget', props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true, top: 0, bottom: 0, left: 0, right: 0, alignMode: 'onResize' } },
   ],
   children: [
     {
       name: 'sprBgSup',
+      // Taller than any phone screen, so the road reaches both edges of a long screen.
       w: 750,
-      h: 1334,
+      h: 2400,
       components: [{ type: 'Sprite', props: { spriteFrame: vimg('road/bg') } }],
       children: [
-        sprite('laneL', 'road/lane', 8, 1334, -125, 0, { opacity: 120 }),
-        sprite('laneR', 'road/lane', 8, 1334, 125, 0, { opacity: 120 }),
-        sprite('wallL', 'road/wall', 40, 1334, -395),
-        sprite('wallR', 'road/wall', 40, 1334, 395),
+        sprite('laneL', 'road/lane', 8, 2400, -125, 0, { opacity: 120 }),
+        sprite('laneR', 'road/lane', 8, 2400, 125, 0, { opacity: 120 }),
+        sprite('wallL', 'road/wall', 40, 2400, -395),
+        sprite('wallR', 'road/wall', 40, 2400, 395),
       ],
     },
     sprite('ndFence', 'road/fence', 750, 24, 0, -402),
@@ -98,7 +101,10 @@ const prefab: NodeData = {
     {
       name: 'top',
       y: 600,
+      components: [{ type: 'Widget', props: { isAlignTop: true, top: 70, alignMode: 'onResize' } }],
       children: [
+        // A band behind the buttons, so the crowds' counters come in under it instead of across the buttons.
+        sprite('band', 'hud/topband', 900, 200, 0, 50),
         button('btnExit', 'hud/btn', 130, 64, -290, 0, '退出', 28),
         button('btnPause', 'hud/btn', 130, 64, 290, 0, '暂停', 28),
         { ...button('btnSide', 'hud/btn_green', 170, 64, 290, -90, '入口有奖', 26), active: false },
@@ -115,7 +121,7 @@ const prefab: NodeData = {
     {
       name: 'ndLayer',
       w: 750,
-      h: 1334,
+      h: 2400,
       active: false,
       components: [{ type: 'Sprite', props: { spriteFrame: vimg('hud/mask') } }, { type: 'Button', props: { transition: 'none' } }],
       children: [label('lab', '暂停中 点击任意区域继续', 40, 0, 0)],

@@ -8,7 +8,7 @@ const prefab: NodeData = {
   h: 1334,
   components: [{ type: 'Vyx_UILottery', props: { itemNode: ref('layer/itemNode'), buffSpArr: [vimg('card/face_blue'), vimg('card/face_red')] } }],
   children: [
-    sprite('mask', 'hud/mask', 750, 1334, 0, 0, { components: [{ type: 'BlockInputEvents' }] }),
+    sprite('mask', 'hud/mask', 750, 2400, 0, 0, { components: [{ type: 'BlockInputEvents' }] }),
     label('title', 'buff选择', 56, 0, 330, '#ffe070'),
     {
       name: 'layer',

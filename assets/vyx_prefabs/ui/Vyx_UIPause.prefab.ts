@@ -8,7 +8,7 @@ const prefab: NodeData = {
   h: 1334,
   components: [{ type: 'Vyx_UIPause', props: { btnBackHome: ref('panel/btnBackHome'), btnPlay: ref('panel/btnPlay'), gmNode: ref('panel/gmNode') } }],
   children: [
-    sprite('mask', 'hud/mask', 750, 1334, 0, 0, { components: [{ type: 'BlockInputEvents' }] }),
+    sprite('mask', 'hud/mask', 750, 2400, 0, 0, { components: [{ type: 'BlockInputEvents' }] }),
     {
       ...sprite('panel', 'hud/panel', 580, 420),
       children: [

@@ -10,7 +10,7 @@ const prefab: NodeData = {
     { type: 'Vyx_UIResult', props: { labTitle: compRef('panel/resultSp/labTitle', 'Label'), resultSp: compRef('panel/resultSp', 'Skeleton'), btnExit: ref('panel/btnExit'), btnReplay: ref('panel/btnReplay') } },
   ],
   children: [
-    sprite('mask', 'hud/mask', 750, 1334, 0, 0, { components: [{ type: 'BlockInputEvents' }] }),
+    sprite('mask', 'hud/mask', 750, 2400, 0, 0, { components: [{ type: 'BlockInputEvents' }] }),
     {
       ...sprite('panel', 'hud/panel', 600, 520),
       children: [

@@ -14,26 +14,21 @@ import {
 import { BaseCtrl } from '../../../../scripts/framework/base/BaseCtrl';
 import { LogMgr } from '../../../../scripts/framework/manager/LogMgr';
 import { PoolMgr } from '../../../../scripts/framework/manager/PoolMgr';
-import { UIMgr } from '../../../../scripts/framework/manager/UIMgr';
-import { UIID } from '../../../../scripts/game/config/UIID';
 import { TavelornGameStage, TavelornSwitch } from '../../TavelornModle';
-import { TavelornBundelName, TavelornEventName, TavelornParameter, TavelornPoolName, TavelornUIID } from '../../framework/config/TavelornConfig';
-import { TavelornTextConfig } from '../../framework/config/TavelornTextConfig';
+import { TavelornBundelName, TavelornParameter, TavelornPoolName } from '../../framework/config/TavelornConfig';
 import { TavelornDataMgr } from '../../framework/excel/TavelornDataMgr';
-import { TavelornEnumBuffCfg } from '../../framework/excel/TavelornEnum';
-import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
-import { TavelornUIGame } from '../ui/game/TavelornUIGame';
+import { TavelornBattleContext } from './TavelornBattleContext';
 import { TavelornPathInfo } from '../item/TavelornPathInfo';
-import { TavelornBattleLinks } from './TavelornBattleLinks';
-import { TavelornCommerceKeyType, TavelornGameCtrlData } from './TavelornGameCtrlData';
+import { stepCommerce } from './TavelornGameCommerce';
+import { loadBattle, saveBattle } from './TavelornGameSave';
+import { buildingShot, clearShots, freeBuildingArrow, freeKingArrow, kingShot, launchShot, removeByUuid, stepShots, type TavelornShotInfo } from './TavelornGameShots';
+import { TavelornGameCtrlData } from './TavelornGameCtrlData';
 import type { TavelornGamePlayCtrl } from './TavelornGamePlayCtrl';
-import { TavelornEnemyBuffType } from './TavelornInterface';
 import {
   UnitClass,
   type TavelornBuildUnit,
   type TavelornBulletPlayUnit,
   type TavelornBulletUnit,
-  type TavelornCommerceUnit,
   type TavelornEnemyUnit,
   type TavelornPooledBulletUnit,
   type TavelornShooterUnit,
@@ -49,13 +44,7 @@ export class TavelornBornInfo {
   ) {}
 }
 
-/** A launched enemy or soldier projectile and its launch position in the UI layer. */
-export class TavelornShotInfo {
-  constructor(
-    public ctr: TavelornPooledBulletUnit,
-    public pos: Vec2,
-  ) {}
-}
+export { TavelornShotInfo } from './TavelornGameShots';
 
 /** A point of the king's trail. */
 export class TavelornTrailNode {
@@ -82,15 +71,12 @@ const TRAIL_MAX = 1000;
 const ENEMY_POOL_SIZE = 10;
 const SOLDIER_POOL_SIZE = 1;
 
-/** Offer codes of the video offer popup for the commerce points. */
-const OfferCode = { Horse1: 5, Weapon1: 6, Silver: 7, Horse2: 8, Weapon2: 9 } as const;
-
 /**
  * The battle controller: holds the battle state, the king, the camera and the map's layers, steps the
  * battle once per frame in a fixed order, keeps the king inside the map and the camera on him, spawns
- * enemies and soldiers from node pools, launches and recycles the king's and the towers' arrows, tracks the
- * flying bullets of shooters, runs the commerce points and the gather trail, and writes and restores the
- * battle save.
+ * enemies and soldiers from node pools and runs the gather trail. It hands the projectiles (the king's and
+ * the towers' arrows, the shooters' bullets: `TavelornGameShots`), the battle save (`TavelornGameSave`) and
+ * the commerce points (`TavelornGameCommerce`) to their own modules and keeps their names as delegates.
  */
 export class TavelornGameCtrl extends BaseCtrl {
   camera: Camera | null = null;
@@ -129,7 +115,6 @@ export class TavelornGameCtrl extends BaseCtrl {
   private readonly warned = new Set<string>();
   private readonly kingPos = new Vec2();
   private readonly scratch = new Vec2();
-  private readonly bulletStep: TavelornBulletUnit[] = [];
 
   // ---------------------------------------------------------------- set-up
 
@@ -201,29 +186,13 @@ export class TavelornGameCtrl extends BaseCtrl {
     } else if (this.gameStatus === TavelornGameStage.Fight) {
       data.onUpdata(dt);
       king.onUpdata(dt);
-      this.stepBullets(this.ndPlayArr2, dt);
-      this.stepBullets(this.ndEnemyArr, dt);
-      this.stepBullets(this.ndSoldArr, dt);
-      this.stepBullets(this.ndBuildArr2, dt);
+      stepShots(this, dt);
     }
-    if (!(TavelornUIGame.instance?.isAutoFight && TavelornSwitch.isPlayerAutoFight)) king.doMove(this.moveDir, dt);
+    if (!(TavelornBattleContext.screen?.isAutoFight && TavelornSwitch.isPlayerAutoFight)) king.doMove(this.moveDir, dt);
     for (const b of data.getBulidList()) b.onUpdate(dt);
     const soldiers = data.getSoldierList();
     for (let i = 0; i < soldiers.length; i++) soldiers[i]!.onUpdate(dt);
     if (this.isAgg) this.keepTrail();
-  }
-
-  /** Steps a flying list; an entry may leave the list during its own step. */
-  private stepBullets(list: readonly TavelornBulletUnit[], dt: number): void {
-    if (list.length === 0) return;
-    // Copied over the last list's entries: emptying the copy would give up its storage.
-    const step = this.bulletStep;
-    const n = list.length;
-    for (let i = 0; i < n; i++) step[i] = list[i]!;
-    for (let i = 0; i < n; i++) {
-      const b = step[i];
-      if (b?.isValid) b.onUpdate(dt);
-    }
   }
 
   /** Keeps the king inside the move area, sorts him by depth, keeps his ring on him and the camera on the map. */
@@ -282,7 +251,7 @@ export class TavelornGameCtrl extends BaseCtrl {
     if (!data) return;
     this.moveDir.set(0, 0);
     const paid = data.endRoundGame();
-    const screen = TavelornUIGame.instance;
+    const screen = TavelornBattleContext.screen;
     paid.forEach((b, i) => {
       const anchor = b.ndHp ?? b.node;
       if (!anchor?.isValid) return;
@@ -300,22 +269,7 @@ export class TavelornGameCtrl extends BaseCtrl {
 
   /** Every projectile in flight goes back without a hit. */
   cleanMap(): void {
-    for (const b of this.ndPlayArr2) {
-      if (!b.isValid) continue;
-      b.node.active = false;
-      this.ndPlayArr1.push(b.node);
-    }
-    for (const b of this.ndEnemyArr) if (b.isValid) b.freeNode(false);
-    for (const b of this.ndSoldArr) if (b.isValid) b.freeNode(false);
-    for (const b of this.ndBuildArr2) {
-      if (!b.isValid) continue;
-      b.node.active = false;
-      this.ndBuildArr1.push(b.node);
-    }
-    this.ndPlayArr2.length = 0;
-    this.ndEnemyArr.length = 0;
-    this.ndSoldArr.length = 0;
-    this.ndBuildArr2.length = 0;
+    clearShots(this);
   }
 
   onPauseGame(): void {
@@ -471,121 +425,32 @@ export class TavelornGameCtrl extends BaseCtrl {
     return new TavelornBornInfo(lane, [...pick.node.children]);
   }
 
-  // ---------------------------------------------------------------- projectiles
-
-  private takeArrow(free: Node[], template: Node | null | undefined): Node | null {
-    let node: Node | null = null;
-    while (free.length > 0 && !node) {
-      const n = free.shift()!;
-      if (n.isValid) node = n;
-    }
-    if (!node && template?.isValid && this.ndUI) {
-      node = instantiate(template);
-      node.setParent(this.ndUI);
-    }
-    if (!node) return null;
-    node.setSiblingIndex(0);
-    node.active = true;
-    return node;
-  }
+  // ---------------------------------------------------------------- projectiles (TavelornGameShots)
 
   /** One king's arrow at an enemy: damage and a critical roll fixed at launch. */
   onPlayAttack(enemy: TavelornEnemyUnit): void {
-    const king = this.ctrPlay;
-    if (!king || !this.ndUI || !enemy.node?.isValid) return;
-    const node = this.takeArrow(this.ndPlayArr1, king.ctrArr?.node);
-    const arrow = node?.getComponent(UnitClass.BulletPlay) as TavelornBulletPlayUnit | null;
-    if (!node || !arrow) return;
-    const pos = this.ndUI.convertToNodeSpaceAR(king.getAttWpos(this.scratch), new Vec2());
-    node.setPosition(pos.x, pos.y);
-    const skin = king.ctrPlayAni?.arrName ?? 'lv1';
-    arrow.setSkin(skin);
-    this.ndPlayArr2.push(arrow);
-    let damage = king.getAttack(enemy);
-    const crit = king.crit >= getEngine().random.next();
-    if (crit) damage *= king.critDam;
-    arrow.setTag(pos, enemy.node, () => {
-      if (!enemy.isValid || !enemy.node?.isValid) return;
-      this.onKingArrowHit(enemy, node, damage, crit, skin);
-    });
-  }
-
-  private onKingArrowHit(enemy: TavelornEnemyUnit, arrowNode: Node, damage: number, crit: boolean, skin: string): void {
-    const guide = TavelornPlayerMgr.getInstance().getGuideData();
-    if (guide && !guide.getGuideTips(2)) {
-      TavelornUIGame.instance?.ctrUI?.setGuide(null);
-      guide.setGuideTips(2);
-    }
-    const effect = TavelornUIGame.instance?.ctrEffect;
-    const at = this.scratch.set(enemy.node.x, enemy.node.y);
-    effect?.showDamageNum(at, damage, crit);
-    effect?.onMonsterAttack(at, `jian_${skin}`);
-    arrowNode.active = false;
-    enemy.onAttacked(damage);
-    const data = this.gameData;
-    const heal = data?.getGameBuff(TavelornEnumBuffCfg.Buff08);
-    if (heal && enemy.isDead()) this.ctrPlay?.addHpPro(Number(heal.Pamer[0]) || 0);
-    const slow = data?.getGameBuff(TavelornEnumBuffCfg.Buff15);
-    if (slow && !enemy.isDead()) enemy.addBuff(TavelornEnemyBuffType.MoveSpeed, { subNum: Number(slow.Pamer[0]) || 0, time: 1 });
+    kingShot(this, enemy);
   }
 
   freeBullet(arrow: TavelornBulletPlayUnit): void {
-    this.releaseArrow(this.ndPlayArr2, this.ndPlayArr1, arrow);
-  }
-
-  private releaseArrow(flying: TavelornBulletUnit[], free: Node[], arrow: TavelornBulletUnit): void {
-    const i = flying.findIndex((b) => b.uuid === arrow.uuid);
-    if (i >= 0) flying.splice(i, 1);
-    if (!arrow.node?.isValid) return;
-    arrow.node.active = false;
-    if (!free.includes(arrow.node)) free.push(arrow.node);
+    freeKingArrow(this, arrow);
   }
 
   /** One tower or castle arrow at an enemy, with the building's damage at launch. */
   onShotBuild(building: TavelornBuildUnit, enemy: TavelornEnemyUnit): void {
-    if (!this.ndUI || !enemy.node?.isValid) return;
-    const node = this.takeArrow(this.ndBuildArr1, this.buildBullet?.node);
-    const arrow = node?.getComponent(UnitClass.BulletBuild) as TavelornBulletUnit | null;
-    if (!node || !arrow) return;
-    const from = building.getAttPos();
-    const pos = new Vec2(from.x, from.y);
-    node.setPosition(pos.x, pos.y);
-    this.ndBuildArr2.push(arrow);
-    const damage = building.getAttack();
-    arrow.setTag(pos, enemy.node, () => {
-      if (!enemy.isValid || !enemy.node?.isValid) return;
-      const effect = TavelornUIGame.instance?.ctrEffect;
-      const at = this.scratch.set(enemy.node.x, enemy.node.y);
-      effect?.showDamageNum(at, damage, false);
-      effect?.onMonsterAttack(at, 'jian_lv1');
-      node.active = false;
-      enemy.onAttacked(damage);
-    });
+    buildingShot(this, building, enemy);
   }
 
   freeBuildBullet(arrow: TavelornBulletUnit): void {
-    this.releaseArrow(this.ndBuildArr2, this.ndBuildArr1, arrow);
+    freeBuildingArrow(this, arrow);
   }
 
   onShotEnemy(shooter: TavelornShooterUnit): TavelornShotInfo | null {
-    return this.launchShot(shooter, UnitClass.BulletEnemy, this.ndEnemyArr);
+    return launchShot(this, shooter, UnitClass.BulletEnemy, this.ndEnemyArr);
   }
 
   onShotSoldier(shooter: TavelornShooterUnit): TavelornShotInfo | null {
-    return this.launchShot(shooter, UnitClass.BulletSoldier, this.ndSoldArr);
-  }
-
-  private launchShot(shooter: TavelornShooterUnit, cls: string, list: TavelornPooledBulletUnit[]): TavelornShotInfo | null {
-    const node = shooter.getBullet();
-    if (!node?.isValid || !this.ndUI) return null;
-    const ctr = node.getComponent(cls) as TavelornPooledBulletUnit | null;
-    if (!ctr) return null;
-    node.setParent(this.ndUI, 0);
-    node.active = true;
-    const pos = this.ndUI.convertToNodeSpaceAR(shooter.getAttWpos(), new Vec2());
-    node.setPosition(pos.x, pos.y);
-    list.push(ctr);
-    return new TavelornShotInfo(ctr, pos);
+    return launchShot(this, shooter, UnitClass.BulletSoldier, this.ndSoldArr);
   }
 
   freeEnemyBullet(bullet: Component): void {
@@ -596,19 +461,11 @@ export class TavelornGameCtrl extends BaseCtrl {
     removeByUuid(this.ndSoldArr, bullet.uuid);
   }
 
-  // ---------------------------------------------------------------- save
+  // ---------------------------------------------------------------- save (TavelornGameSave)
 
   /** Writes the battle into the battle store (the building list's setter stores the whole record). */
   saveGame(): void {
-    const data = this.gameData;
-    const store = TavelornPlayerMgr.getInstance().getGameData();
-    if (!data || !store) return;
-    store.setLevelInfo(data.levelCfg.Level, data.round, data.coin);
-    store.setBuffList(data.buffList.map((b) => b.id));
-    store.setBuildInfoList(data.getBulidList().map((b) => b.getSave()));
-    store.setBusinessList({ ...data.businessAdd });
-    const task = data.taskInfo;
-    store.setTaskInfo({ index: task.index, list: task.list.slice(), stage: task.stage });
+    saveBattle(this);
   }
 
   /** A battle starting afresh: its first wave's starting silver is counted and it is saved at once. */
@@ -618,127 +475,17 @@ export class TavelornGameCtrl extends BaseCtrl {
   }
 
   /**
-   * Restores a saved battle of this stage: its wave, silver, cards, buildings, commerce and task progress.
-   * Answers false (and starts afresh) when there is none; a save whose values cannot be a battle of this
-   * stage is logged and erased.
+   * Restores a saved battle of this stage; false (and a fresh start) when there is none or it is unusable.
    */
   loadGame(): boolean {
-    const data = this.gameData;
-    const store = TavelornPlayerMgr.getInstance().getGameData();
-    if (!data || !store || !store.hasSave(data.levelCfg.Level) || store.isOpenedOnly()) return false;
-    const round = store.getRoundNum();
-    const coin = store.getCoin();
-    if (!Number.isInteger(round) || round! < 1 || round! > data.waveCount || typeof coin !== 'number' || !Number.isFinite(coin)) {
-      LogMgr.getInstance().error(`TavelornGameCtrl: the saved battle of stage ${data.levelCfg.Level} is unusable (wave ${String(round)}, silver ${String(coin)}); a new battle starts`);
-      store.setNewGame();
-      return false;
-    }
-    data.setRound(round!, coin);
-    for (const id of store.getBuffList()) data.addGameBuff(Number(id), true);
-    const entries = store.getBuildInfoList();
-    for (const b of data.getBulidList()) {
-      for (const e of entries) if (e && e.point === b.ID && Array.isArray(e.level)) b.setSave(e);
-    }
-    data.businessAdd = { ...store.getBusinessList() };
-    this.applyCommerceLook();
-    const task = store.getTaskInfo();
-    if (task && Array.isArray(task.list)) {
-      data.taskInfo.index = Number(task.index) || 0;
-      data.taskInfo.list = task.list.slice();
-      data.taskInfo.stage = Number(task.stage) || 0;
-    }
-    return true;
+    return loadBattle(this);
   }
 
-  /** The commerce bonuses and the king's look from the two purchase flags. */
-  private applyCommerceLook(): void {
-    const data = this.gameData;
-    if (!data) return;
-    const rec = data.businessAdd;
-    const ani = this.ctrPlay?.ctrPlayAni;
-    const weapon = rec[TavelornCommerceKeyType.FlagWeapon];
-    if (weapon === 1 || weapon === 2) {
-      rec[TavelornCommerceKeyType.Attack] = rec[TavelornCommerceKeyType.AttackSpeed] = weapon === 1 ? 0.5 : 1;
-      ani?.setBus(weapon === 1 ? 1 : 3);
-    }
-    const horse = rec[TavelornCommerceKeyType.FlagHorse];
-    if (horse === 1 || horse === 2) {
-      rec[TavelornCommerceKeyType.Speed] = horse === 1 ? 0.5 : 1;
-      ani?.setBus(horse === 1 ? 2 : 4);
-    }
-  }
-
-  // ---------------------------------------------------------------- commerce
+  // ---------------------------------------------------------------- commerce (TavelornGameCommerce)
 
   /** The day's commerce points: standing 1.5 s on a shown point offers its purchase for a video. */
   onCommerce(dt: number): void {
-    const data = this.gameData;
-    const king = this.ctrPlay;
-    if (!data || !king) return;
-    const pos = this.kingPos.set(king.node.x, king.node.y);
-    const rec = data.businessAdd;
-    const second = TavelornSwitch.isMapShopSecondOpen;
-    const silver = data.appearBusinessPoints;
-    if (silver?.isValid && silver.node.active && silver.getInClick(pos, dt)) this.offer(OfferCode.Silver, silver);
-    const weapon = data.weaponBusinessPoints;
-    const wFlag = rec[TavelornCommerceKeyType.FlagWeapon];
-    if (weapon?.isValid && !wFlag && weapon.getInClick(pos, dt)) this.offer(OfferCode.Weapon1, weapon);
-    if (weapon?.isValid && wFlag === 1 && second && weapon.getInClick(pos, dt)) this.offer(OfferCode.Weapon2, weapon);
-    const horse = data.horseBusinessPoints;
-    const hFlag = rec[TavelornCommerceKeyType.FlagHorse];
-    if (horse?.isValid && !hFlag && horse.getInClick(pos, dt)) this.offer(OfferCode.Horse1, horse);
-    if (horse?.isValid && hFlag === 1 && second && horse.getInClick(pos, dt)) this.offer(OfferCode.Horse2, horse);
-  }
-
-  private offer(code: number, point: TavelornCommerceUnit): void {
-    this.sendEvent(TavelornEventName.GamePause, true);
-    const result = (ok: boolean) => this.offerResult(code, point, ok);
-    if (TavelornSwitch.isMapShopOpen) UIMgr.getInstance().openUI(TavelornUIID.UIVideoTips, UIID.UINONE, code, result);
-    else TavelornBattleLinks.playVideo(() => result(true), () => result(false));
-  }
-
-  private offerResult(code: number, point: TavelornCommerceUnit, ok: boolean): void {
-    this.sendEvent(TavelornEventName.GamePause, false);
-    const data = this.gameData;
-    if (!data || !point.isValid) return;
-    const tier = code === OfferCode.Weapon2 || code === OfferCode.Horse2 ? 2 : 1;
-    if (!ok) {
-      point.init(tier);
-      return;
-    }
-    const ui = UIMgr.getInstance();
-    const rec = data.businessAdd;
-    const K = TavelornCommerceKeyType;
-    switch (code) {
-      case OfferCode.Silver: {
-        TavelornBattleLinks.trackPaid('map_coin');
-        point.node.active = false;
-        data.coin += point.coinNum;
-        ui.openUI(UIID.UITips, UIID.UINONE, this.T(TavelornTextConfig.GameCom01).replace('{0}', String(point.coinNum)));
-        const screen = TavelornUIGame.instance;
-        screen?.initView();
-        screen?.flyCoins(this.toScreen(point.node.getWorldPosition(this.scratch)), 10, true);
-        data.appearBusinessPoints = null;
-        return;
-      }
-      case OfferCode.Weapon1:
-      case OfferCode.Weapon2:
-        TavelornBattleLinks.trackPaid(tier === 1 ? 'map_weapon' : 'arrow2');
-        rec[K.FlagWeapon] = tier;
-        rec[K.Attack] = rec[K.AttackSpeed] = tier === 1 ? 0.5 : 1;
-        ui.openUI(UIID.UITips, UIID.UINONE, this.T(TavelornTextConfig.GameCom02));
-        this.ctrPlay?.ctrPlayAni?.setBus(tier === 1 ? 1 : 3);
-        break;
-      default:
-        TavelornBattleLinks.trackPaid(tier === 1 ? 'map_horse' : 'horse2');
-        rec[K.FlagHorse] = tier;
-        rec[K.Speed] = tier === 1 ? 0.5 : 1;
-        ui.openUI(UIID.UITips, UIID.UINONE, this.T(TavelornTextConfig.GameCom03));
-        this.ctrPlay?.ctrPlayAni?.setBus(tier === 1 ? 2 : 4);
-        break;
-    }
-    point.node.active = false;
-    this.saveGame();
+    stepCommerce(this, dt);
   }
 
   // ---------------------------------------------------------------- gather trail
@@ -828,7 +575,3 @@ export class TavelornGameCtrl extends BaseCtrl {
 }
 registerClass('TavelornGameCtrl', TavelornGameCtrl);
 
-function removeByUuid(list: { uuid: string }[], uuid: string): void {
-  const i = list.findIndex((b) => b.uuid === uuid);
-  if (i >= 0) list.splice(i, 1);
-}

@@ -14,10 +14,12 @@ import {
   TavelornEnumTreasureEnum,
 } from '../../framework/excel/TavelornEnum';
 import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
-import { TavelornUIGame } from '../ui/game/TavelornUIGame';
+import { TavelornBattleContext } from './TavelornBattleContext';
 import { TavelornBattleLinks } from './TavelornBattleLinks';
 import { TavelornCommerceType } from './build/TavelornCommerce';
 import { TavelornEnemyBuffType } from './TavelornInterface';
+import { TavelornTimeType } from './TavelornTimeType';
+import { runBuffPickEffect } from './TavelornBuffEffects';
 import { TavelornUnitGrid } from './TavelornUnitGrid';
 import type { TavelornGameCtrl } from './TavelornGameCtrl';
 import {
@@ -29,18 +31,7 @@ import {
   type TavelornSoldierUnit,
 } from './TavelornUnitContract';
 
-/** Per-battle timers and counters (keys of `time` and `addTime`); each value is its own name. */
-export enum TavelornTimeType {
-  MonsterGenerate = 'MonsterGenerate',
-  PlayerDamage = 'PlayerDamage',
-  PlayerAttackSpeed = 'PlayerAttackSpeed',
-  SoldierMaxHp = 'SoldierMaxHp',
-  SoldierDamage = 'SoldierDamage',
-  SoldierDamage1 = 'SoldierDamage1',
-  SoldierDamage2 = 'SoldierDamage2',
-  KillSoldier1 = 'KillSoldier1',
-  KillSoldier2 = 'KillSoldier2',
-}
+export { TavelornTimeType } from './TavelornTimeType';
 
 /** Keys of the commerce record `businessAdd` (saved whole with the battle). */
 export enum TavelornCommerceKeyType {
@@ -493,7 +484,7 @@ export class TavelornGameCtrlData {
     TavelornPlayerMgr.getInstance().getUserData()?.passOrder(stage, this.round);
     if (this.round < this.waveCount) EventMgr.getInstance().emit(TavelornEventName.RoundEnd);
     else EventMgr.getInstance().emit(TavelornEventName.GameOver, true);
-    TavelornUIGame.instance?.setAutoPoint();
+    TavelornBattleContext.screen?.setAutoPoint();
   }
 
   getSoldierList(): readonly TavelornSoldierUnit[] {
@@ -671,87 +662,12 @@ export class TavelornGameCtrlData {
     }
     const pamer = Array.isArray(cfg.Pamer) ? cfg.Pamer : [];
     this.buffList.push(new TavelornGameBuffEntry(id, pamer, cfg));
-    const B = TavelornEnumBuffCfg;
-    switch (id) {
-      case B.Buff01:
-      case B.Buff14:
-      case B.Buff21:
-      case B.Buff22:
-      case B.Buff35:
-      case B.Buff36:
-      case B.Buff37:
-      case B.Buff40:
-      case B.Buff41:
-      case B.Buff42:
-        this.ctrPar.ctrPlay?.initBuffData();
-        break;
-      case B.Buff02:
-      case B.Buff57:
-        this.addTime[TavelornTimeType.SoldierMaxHp] = num(this.addTime[TavelornTimeType.SoldierMaxHp]) + num(pamer[0]);
-        this.addTime[TavelornTimeType.SoldierDamage] = num(this.addTime[TavelornTimeType.SoldierDamage]) + num(pamer[1]);
-        this.recomputeBuildings();
-        break;
-      case B.Buff07:
-      case B.Buff09:
-      case B.Buff23:
-      case B.Buff26:
-      case B.Buff32:
-      case B.Buff43:
-      case B.Buff47:
-      case B.Buff53:
-        this.recomputeBuildings();
-        break;
-      case B.Buff10:
-      case B.Buff29:
-        if (restoring) break;
-        this.coin += num(pamer[0]);
-        this.addSilverAchievement(num(pamer[0]));
-        TavelornUIGame.instance?.initView();
-        break;
-      case B.Buff11:
-        if (!restoring) this.upgradeRandomBuilding();
-        break;
-      case B.Buff12:
-        if (!restoring) this.buildRandomTower();
-        break;
-      case B.Buff24:
-        if (restoring) break;
-        for (const b of this.buildList) if (this.isTowerPoint(b) && this.canLockBuild(b.ID) && b.getLevel() < this.getBaseLevel()) b.onBuffUpgrade();
-        this.coin = 0;
-        TavelornUIGame.instance?.initView();
-        break;
-      default:
-        break;
-    }
+    runBuffPickEffect(this, id, pamer, restoring);
   }
 
   getGameBuff(id: number): BuffCfgRow | null {
     for (const b of this.buffList) if (b.id === id) return b.cfg;
     return null;
-  }
-
-  private recomputeBuildings(): void {
-    for (const b of this.buildList) b.initBuffData();
-  }
-
-  private isTowerPoint(b: TavelornBuildUnit): boolean {
-    const k = b.buildCfg?.enumValue;
-    return k === TavelornEnumBuildEnum.ArrowTower || k === TavelornEnumBuildEnum.EcoTower;
-  }
-
-  private upgradeRandomBuilding(): void {
-    const base = this.getBaseLevel();
-    const candidates = this.buildList.filter((b) => {
-      if (b.ID === 1 || !b.getIsLock()) return false;
-      const branches = b.buildInfo?.cfg?.BranchBuild;
-      return Array.isArray(branches) && branches.length > 1 && b.getLevel() < base;
-    });
-    if (candidates.length > 0) candidates[Utils.randomRang(0, candidates.length)]!.onBuffUpgrade();
-  }
-
-  private buildRandomTower(): void {
-    const candidates = this.buildList.filter((b) => this.isTowerPoint(b) && this.canLockBuild(b.ID) && b.getLevel() === 0);
-    if (candidates.length > 0) candidates[Utils.randomRang(0, candidates.length)]!.onBuffUpgrade();
   }
 }
 

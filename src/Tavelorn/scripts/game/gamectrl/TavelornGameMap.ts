@@ -1,6 +1,6 @@
 import { Color, Component, Graphics, Vec2, registerClass, type Point, type Size } from '../../../../../engine';
 import { LogMgr } from '../../../../scripts/framework/manager/LogMgr';
-import { TavelornUIGame } from '../ui/game/TavelornUIGame';
+import { TavelornBattleContext } from './TavelornBattleContext';
 
 /** What occupies a grid cell. */
 export enum MapCellType {
@@ -227,7 +227,7 @@ export class TavelornGameMap extends Component {
 
   /** Marks every cell that is not taken by a unit as a wall where an obstacle or building stands, then draws. */
   initBuild(): void {
-    const data = TavelornUIGame.instance?.ctrGame?.gameData;
+    const data = TavelornBattleContext.data;
     if (!data) {
       LogMgr.getInstance().error('TavelornGameMap.initBuild: there is no battle; the cells are left as they are');
       return;

@@ -11,7 +11,7 @@ import {
   TavelornEnumParameterCfg,
   TavelornEnumTreasureEnum,
 } from '../../framework/excel/TavelornEnum';
-import { TavelornUIGame } from '../ui/game/TavelornUIGame';
+import { TavelornBattleContext } from './TavelornBattleContext';
 import { equipLevelRow } from '../item/TavelornPlayAniCtrl';
 import type { TavelornPlayGameAniCtrl } from '../item/TavelornPlayGameAniCtrl';
 import { TavelornCommerceKeyType, TavelornTimeType, type TavelornGameCtrlData } from './TavelornGameCtrlData';
@@ -108,7 +108,7 @@ export class TavelornGamePlayCtrl extends TavelornInterface {
   }
 
   private get gameData(): TavelornGameCtrlData | null {
-    return TavelornUIGame.instance?.ctrGame?.gameData ?? null;
+    return TavelornBattleContext.data;
   }
 
   private t(key: TavelornPlayTimeKey): number {
@@ -375,7 +375,7 @@ export class TavelornGamePlayCtrl extends TavelornInterface {
   /** The volley: one arrow at each of the nearest `attNum` enemies in range. */
   doAttack(): void {
     AudioMgr.getInstance().playEffect(TavelornAudioId.palyer_attack);
-    const ctrl = TavelornUIGame.instance?.ctrGame;
+    const ctrl = TavelornBattleContext.ctrl;
     const found = this.collectInRange();
     const n = Math.min(this.attNum, found.length);
     for (let i = 0; i < n; i++) ctrl?.onPlayAttack(found[i]!);
@@ -426,7 +426,7 @@ export class TavelornGamePlayCtrl extends TavelornInterface {
     this.setMusicShare(0.5);
     AudioMgr.getInstance().playEffect(TavelornAudioId.death);
     this.state = TavelornPlayState.Reborn;
-    const ctrl = TavelornUIGame.instance?.ctrGame;
+    const ctrl = TavelornBattleContext.ctrl;
     if (ctrl) ctrl.gameTag[TavelornEnumLevelChalType.NoDie] = 1;
     this.dying = true;
     this.ctrPlayAni?.setDie(() => {

@@ -2,7 +2,7 @@ import { Label, Vec2, registerClass, type Node, type TouchEvent } from '../../..
 import { BaseCtrl } from '../../../../scripts/framework/base/BaseCtrl';
 import { TavelornSwitch } from '../../TavelornModle';
 import { TavelornEventName } from '../../framework/config/TavelornConfig';
-import { TavelornUIGame } from '../ui/game/TavelornUIGame';
+import { TavelornBattleContext } from './TavelornBattleContext';
 
 /** The guide arrow stops this far short of its target (and hides when the target is this close). */
 const GUIDE_GAP = 40;
@@ -53,7 +53,7 @@ export class TavelornGameUICtrl extends BaseCtrl {
   }
 
   onTouchStart(e: TouchEvent): void {
-    const game = TavelornUIGame.instance;
+    const game = TavelornBattleContext.screen;
     if (game?.isAutoFight && TavelornSwitch.isPlayerAutoFight) return;
     this.activeTouch = e.getID();
     const local = this.node.convertToNodeSpaceAR(e.getLocation(this.scratch), this.scratch);
@@ -103,7 +103,7 @@ export class TavelornGameUICtrl extends BaseCtrl {
     const panel = this.ndReview;
     if (seconds <= 0) {
       if (panel) panel.active = false;
-      const game = TavelornUIGame.instance;
+      const game = TavelornBattleContext.screen;
       if (game?.btnRevive) game.btnRevive.active = true;
       if (game?.btnReviveBreak) game.btnReviveBreak.active = true;
       return;
@@ -124,7 +124,7 @@ export class TavelornGameUICtrl extends BaseCtrl {
     const arrow = this.ndGuide;
     const target = this.guideTarget;
     if (!arrow || !target) return;
-    const king = TavelornUIGame.instance?.ctrGame?.ctrPlay;
+    const king = TavelornBattleContext.ctrl?.ctrPlay;
     const layer = arrow.parent;
     if (!target.isValid || !king?.isValid || !layer) {
       arrow.active = false;

@@ -2,7 +2,7 @@ import { Color, Skeleton, registerClass, type Node } from '../../../../../engine
 import { BaseCtrl } from '../../../../scripts/framework/base/BaseCtrl';
 import { PoolMgr } from '../../../../scripts/framework/manager/PoolMgr';
 import { TavelornPoolName, TavelornPrefabName } from '../../framework/config/TavelornConfig';
-import { TavelornUIGame } from '../ui/game/TavelornUIGame';
+import { TavelornBattleContext } from './TavelornBattleContext';
 
 /** Kinds of timed buff a battle unit can hold. */
 export enum TavelornEnemyBuffType {
@@ -149,7 +149,7 @@ export class TavelornInterface extends BaseCtrl {
   }
 
   private showCutMark(info: TavelornEnemyBuffInfo): void {
-    const effect = TavelornUIGame.instance?.ctrEffect;
+    const effect = TavelornBattleContext.effect;
     if (!effect) return;
     effect.onBuff(TavelornPrefabName.EffectSoldier10Buff, TavelornPoolName.Soldier10Buff, (node) => {
       if (info.removed || !this.isValid || !this.ndEffect?.isValid) {

@@ -3,7 +3,7 @@ import { AudioMgr } from '../../../../scripts/framework/manager/AudioMgr';
 import { TavelornPlayAniEnum } from '../../TavelornModle';
 import { TavelornAudioId } from '../../framework/config/TavelornConfig';
 import { TavelornEnumEquipEnum } from '../../framework/excel/TavelornEnum';
-import { TavelornUIGame } from '../ui/game/TavelornUIGame';
+import { TavelornBattleContext } from '../gamectrl/TavelornBattleContext';
 import { dressKing, equipSkin, type TavelornKingParts } from './TavelornPlayAniCtrl';
 
 const DUST_START = 'move_1';
@@ -212,7 +212,7 @@ export class TavelornPlayGameAniCtrl extends Component implements TavelornKingPa
   }
 
   onChangeSpeed(): void {
-    const speed = TavelornUIGame.instance?.speed ?? 1;
+    const speed = TavelornBattleContext.speed;
     for (const s of this.all()) if (s) s.timeScale = speed;
   }
 

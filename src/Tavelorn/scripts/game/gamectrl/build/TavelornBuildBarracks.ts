@@ -7,10 +7,11 @@ import { TavelornEnumBuffCfg } from '../../../framework/excel/TavelornEnum';
 import { TavelornGameStage } from '../../../TavelornModle';
 import type { TavelornSoldierBase } from '../soldier/TavelornSoldierBase';
 import { TavelornBuildBase } from './TavelornBuildBase';
-import { askVideo, battleCtrl, battleData, battleToast, battleUI, buffValue, hasBuff, trackPaid } from './TavelornUnitUtil';
+import { askVideo, battleToast, buffValue, hasBuff, trackPaid } from './TavelornUnitUtil';
 import { Utils } from '../../../../../scripts/framework/utils/Utils';
 import { SwitchID } from '../../../../../scripts/framework/platform/PlatformSetting';
 import { SdkMgr } from '../../../../../scripts/game/manager/SdkMgr';
+import { TavelornBattleContext } from '../TavelornBattleContext';
 
 /** Most soldier slots a barracks sells for videos. */
 const MAX_VIDEO_SLOTS = 3;
@@ -102,14 +103,14 @@ export class TavelornBuildBarracks extends TavelornBuildBase {
   initSoldier(): void {
     const count = this.soldierCount();
     const id = this.unitId();
-    const data = battleData();
+    const data = TavelornBattleContext.data;
     const n = Math.max(count, this.enemyList.length);
     for (let k = 0; k < n; k++) {
       const s = this.enemyList[k];
       if (s && (k >= count || s.cfg?.ID !== id)) {
         data?.delSoldier(s);
         this.enemyList[k] = null;
-        const flag = battleCtrl()?.ndAggFlag;
+        const flag = TavelornBattleContext.ctrl?.ndAggFlag;
         if (flag?.isValid) flag.active = false;
       }
       if (k >= count) continue;
@@ -124,14 +125,14 @@ export class TavelornBuildBarracks extends TavelornBuildBase {
   }
 
   private requestSoldier(slot: number, id: number): void {
-    const ctrl = battleCtrl();
+    const ctrl = TavelornBattleContext.ctrl;
     if (!ctrl || this.pending[slot]) return;
     this.pending[slot] = true;
     ctrl.addSoldier(id, (unit) => {
       this.pending[slot] = false;
       const s = unit as unknown as TavelornSoldierBase;
       if (!this.isValid || this.enemyList[slot] || slot >= this.soldierCount() || s.cfg?.ID !== this.unitId() || !this.getIsLock()) {
-        battleData()?.delSoldier(unit);
+        TavelornBattleContext.data?.delSoldier(unit);
         // The slot may still be empty (a refill asked for another kind meanwhile).
         if (this.isValid && this.getIsLock() && slot < this.soldierCount() && !this.enemyList[slot]) this.requestSoldier(slot, this.unitId());
         return;
@@ -186,14 +187,14 @@ export class TavelornBuildBarracks extends TavelornBuildBase {
     if (s.isValid && slot >= 0) {
       this.place(s, slot);
       s.setNew();
-      battleUI()?.setAutoPointByItem(s);
+      TavelornBattleContext.screen?.setAutoPointByItem(s);
     }
     if (!this.waitEnemy.length && this.ndPro) this.ndPro.active = false;
   }
 
   private videoPad(dt: number): void {
     const pad = this.ndVideoSoldier;
-    const ctrl = battleCtrl();
+    const ctrl = TavelornBattleContext.ctrl;
     if (!pad || !ctrl || this.VideoTimes >= MAX_VIDEO_SLOTS || ctrl.gameStatus !== TavelornGameStage.Prepare || reviewSwitch()) return;
     const king = ctrl.ctrPlay?.node;
     if (king?.isValid && this.getInClick(king.getPosition(this.kingPos), dt)) {
@@ -258,7 +259,7 @@ export class TavelornBuildBarracks extends TavelornBuildBase {
   override reset(full: boolean): void {
     super.reset(full);
     if (full) {
-      const data = battleData();
+      const data = TavelornBattleContext.data;
       for (const s of this.enemyList) if (s) data?.delSoldier(s);
       this.enemyList.length = 0;
       this.VideoTimes = 0;

@@ -32,13 +32,10 @@ import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr'
 import { TavelornGameArmy } from '../../../TavelornModle';
 import { TavelornItemHp } from '../../item/TavelornItemHp';
 import { TavelornInterface } from '../TavelornInterface';
+import { bumpPartsVersion, nearestDetour, partsVersion, readWorldParts, restoreColliders, type TavelornColPart, type TavelornMovePoint } from './TavelornBuildParts';
 import {
   askVideo,
-  battleCtrl,
-  battleData,
-  battleSpeed,
   battleToast,
-  battleUI,
   buffValue,
   playSound,
   talentBonus,
@@ -46,6 +43,9 @@ import {
   trackPaid,
   treasureValue,
 } from './TavelornUnitUtil';
+import { TavelornBattleContext } from '../TavelornBattleContext';
+
+export { TavelornColPart, TavelornMovePoint, nearestDetour, partMeetsCircle, workingParts } from './TavelornBuildParts';
 
 /** Animation names of the building skeletons (the last four are the wall's gate). */
 export enum TavelornBuildAniName {
@@ -60,60 +60,6 @@ export enum TavelornBuildAniName {
   shut = 'shut',
   shut_night = 'shut_night',
 }
-
-/** One physics polygon of a building in world coordinates, with the node that carries its collider. */
-export class TavelornColPart {
-  /** The building the part belongs to. */
-  owner: TavelornBuildBase | null = null;
-  points: Vec2[] = [];
-  /** World bounds of `points`, for a quick miss test. */
-  minX = 0;
-  minY = 0;
-  maxX = 0;
-  maxY = 0;
-  constructor(public tagNode: Node) {}
-}
-
-/** A detour point of a building or an obstacle and its world position. */
-export class TavelornMovePoint {
-  constructor(
-    public node: Node,
-    public pos: Vec2,
-  ) {}
-}
-
-/**
- * Whether a circle (world centre, radius) meets a part's polygon: touching counts, as does a centre inside
- * (even-odd rule). One pass over the edges with plain numbers, since every enemy asks it of every part
- * near it each frame.
- */
-export function partMeetsCircle(part: TavelornColPart, center: Readonly<Point>, r: number): boolean {
-  const cx = center.x;
-  const cy = center.y;
-  if (cx + r < part.minX || cx - r > part.maxX || cy + r < part.minY || cy - r > part.maxY) return false;
-  const pts = part.points;
-  const n = pts.length;
-  const r2 = r * r + TOUCH;
-  let inside = false;
-  for (let i = 0, j = n - 1; i < n; j = i++) {
-    const a = pts[i]!;
-    const b = pts[j]!;
-    const ax = a.x;
-    const ay = a.y;
-    const ex = b.x - ax;
-    const ey = b.y - ay;
-    const len2 = ex * ex + ey * ey;
-    let t = len2 > 0 ? ((cx - ax) * ex + (cy - ay) * ey) / len2 : 0;
-    t = t < 0 ? 0 : t > 1 ? 1 : t;
-    const qx = ax + ex * t - cx;
-    const qy = ay + ey * t - cy;
-    if (qx * qx + qy * qy <= r2) return true;
-    if (ay > cy !== b.y > cy && cx < (ex * (cy - ay)) / ey + ax) inside = !inside;
-  }
-  return inside;
-}
-/** Squared distance within which a circle counts as touching an edge. */
-const TOUCH = 1e-9;
 
 /** The floor of the health factor, so that no buff mix leaves a building with no health at all. */
 const MIN_HP_FACTOR = 0.1;
@@ -134,7 +80,7 @@ export class TavelornBuildInfo {
     if (!cfg) this.canUpgrade = true;
     else if (!cfg.BranchBuild?.length) this.canUpgrade = false;
     else if (parCtr.kind === TavelornEnumBuildEnum.CastleCenter) this.canUpgrade = true;
-    else this.canUpgrade = (battleData()?.getBaseLevel() ?? 0) > cfg.level;
+    else this.canUpgrade = (TavelornBattleContext.data?.getBaseLevel() ?? 0) > cfg.level;
     this.initBuffData();
   }
 
@@ -200,7 +146,8 @@ const UPGRADE_TASK: Partial<Record<TavelornEnumBuildEnum, TavelornEnumInGameTask
  * A building on a build point of the stage map: its kind, its path through the kind's upgrade tree, its
  * health, its build and upgrade markers with the price tag, and the physics polygons (tagged with the row
  * they belong to) that enemies aim at and units walk around. It runs the day's stand-to-build flow, takes
- * damage at night, falls, stands again at the night's end and writes its entry of the battle save.
+ * damage at night, falls, stands again at the night's end and writes its entry of the battle save. Its
+ * collision parts and detour geometry are worked out in `TavelornBuildParts`.
  */
 export class TavelornBuildBase extends TavelornInterface {
   /** One building per point node; a map that nests a building prefab sets `ID` on the same component. */
@@ -241,7 +188,9 @@ export class TavelornBuildBase extends TavelornInterface {
   private partFrame = -1;
   private partVersion = 0;
   /** Bumped whenever any building's polygons change, so that shared views of them know to refresh. */
-  static partsVersion = 0;
+  static get partsVersion(): number {
+    return partsVersion();
+  }
   private lockPoints: Vec2[] = [];
   private lockWarned = false;
   private readonly attPos = new Vec2();
@@ -304,7 +253,7 @@ export class TavelornBuildBase extends TavelornInterface {
     }
     this.index = [];
     this.loadHpBar();
-    const tpl = battleUI()?.ndBuildCoin;
+    const tpl = TavelornBattleContext.screen?.ndBuildCoin;
     if (tpl?.isValid) {
       this.tagY = tpl.y;
       this.ndCoin = instantiate(tpl);
@@ -315,7 +264,7 @@ export class TavelornBuildBase extends TavelornInterface {
 
   private loadHpBar(): void {
     this.loadPrefab(TavelornBundelName.IconMap, TavelornPrefabName.ItemHp, (prefab) => {
-      const layer = battleCtrl()?.ndUI;
+      const layer = TavelornBattleContext.ctrl?.ndUI;
       if (!prefab || !layer?.isValid || this.ctrHp) return;
       const n = instantiate(prefab);
       const anchor = this.ndHp ?? this.node;
@@ -332,7 +281,7 @@ export class TavelornBuildBase extends TavelornInterface {
   /** Map refresh: unlock state, the free house of `CovenantOfPatriarchs`, the level display and the bar. */
   upData(): void {
     if (this.kind === TavelornEnumBuildEnum.None) return;
-    const data = battleData();
+    const data = TavelornBattleContext.data;
     this.canLock = !!data?.canLock(this.ID);
     if (this.canLock) {
       if (this.getLevel() === 0 && data?.treasureAddTime[TavelornEnumTreasureEnum.CovenantOfPatriarchs] === this.ID) this.index = [1];
@@ -441,32 +390,8 @@ export class TavelornBuildBase extends TavelornInterface {
 
   /** The colliders of a node get their authored points back and only the current row's stay on; with `grow` those grow in over 0.2 s. */
   protected restoreColliders(node: Node, grow: boolean): void {
-    const idx = this.getIndex();
-    for (const col of node.getComponents(PhysicsPolygonCollider)) {
-      Tween.stopAllByTarget(col);
-      const src = this.colPoint.get(col);
-      if (src) this.writePoints(col, src, 1);
-      col.enabled = col.tag === idx && idx > 0;
-      if (col.enabled && grow && src) {
-        tween(col)
-          .to(0.2, {}, { onUpdate: (c, p) => this.writePoints(c, src, p) })
-          .start();
-      }
-    }
+    restoreColliders(this.colPoint, node, this.getIndex(), grow);
     this.partsChanged();
-  }
-
-  private writePoints(col: PhysicsPolygonCollider, src: readonly Vec2[], p: number): void {
-    const pts = col.points;
-    pts.length = src.length;
-    for (let i = 0; i < src.length; i++) {
-      const x = p === 1 ? src[i]!.x : Math.floor(src[i]!.x * p);
-      const y = p === 1 ? src[i]!.y : Math.floor(src[i]!.y * p);
-      const q = pts[i];
-      if (q instanceof Vec2) q.set(x, y);
-      else pts[i] = new Vec2(x, y);
-    }
-    col.apply();
   }
 
   protected setMarkerFill(marker: Node, fill: number): void {
@@ -487,7 +412,7 @@ export class TavelornBuildBase extends TavelornInterface {
     if (this.kind === TavelornEnumBuildEnum.PrivateHouse) price -= buffValue(TavelornEnumBuffCfg.Buff47, 0);
     if (this.kind === TavelornEnumBuildEnum.Barracks || this.kind === TavelornEnumBuildEnum.EcoTowe) price += buffValue(TavelornEnumBuffCfg.Buff47, 1);
     const save = treasureValue(TavelornEnumTreasureEnum.SaveToken);
-    if (save && (battleData()?.round ?? 0) < save) price -= 1;
+    if (save && (TavelornBattleContext.data?.round ?? 0) < save) price -= 1;
     return Math.max(0, price);
   }
 
@@ -568,12 +493,12 @@ export class TavelornBuildBase extends TavelornInterface {
   }
 
   private onStoodFull(info: TavelornBuildInfo): void {
-    const ctrl = battleCtrl();
+    const ctrl = TavelornBattleContext.ctrl;
     if (ctrl) ctrl.upBulid = this;
     const price = this.getSell();
     if (price === -1) return;
-    const ui = battleUI();
-    const data = battleData();
+    const ui = TavelornBattleContext.screen;
+    const data = TavelornBattleContext.data;
     if (price === -2) {
       this.sendEvent(TavelornEventName.GamePause, true);
       const code = this.kind === TavelornEnumBuildEnum.EcoTowe ? 11 : 10;
@@ -613,14 +538,14 @@ export class TavelornBuildBase extends TavelornInterface {
   /** One step along the tree to the chosen row, with its sound, tasks and analytics. */
   applyStep(r: number): void {
     if (!this.isValid || !this.rowAt(r)) return;
-    const ui = battleUI();
+    const ui = TavelornBattleContext.screen;
     ui?.initView();
     this.index.push(r);
     this.buildInfo = new TavelornBuildInfo(this, this.currentRow());
     this.sendEvent(TavelornEventName.BuildingLevelUp);
     this.doUpgreadAni();
     this.scheduleOnce(() => {
-      const u = battleUI();
+      const u = TavelornBattleContext.screen;
       if (u) u.canStart = true;
     }, 0.5);
     playSound(TavelornAudioId.buliding);
@@ -631,7 +556,7 @@ export class TavelornBuildBase extends TavelornInterface {
       task.num = Math.max(task.num, level);
       mission.setTaskInfo(task);
     }
-    const stage = battleData()?.levelCfg?.Level ?? 0;
+    const stage = TavelornBattleContext.data?.levelCfg?.Level ?? 0;
     track('lv_building_X_Y', `${stage}_${this.kind}`);
     this.sendEvent(TavelornEventName.GamePause, false);
     if (level === 1) {
@@ -766,7 +691,7 @@ export class TavelornBuildBase extends TavelornInterface {
 
   private partsChanged(): void {
     this.partVersion++;
-    TavelornBuildBase.partsVersion++;
+    bumpPartsVersion();
   }
 
   /** Where the building's arrows start: its position in the map layer. */
@@ -790,7 +715,7 @@ export class TavelornBuildBase extends TavelornInterface {
   }
 
   onChangeSpeed(): void {
-    const speed = battleSpeed();
+    const speed = TavelornBattleContext.speed;
     for (const s of this.skeletons()) s.timeScale = speed;
   }
 
@@ -843,32 +768,7 @@ export class TavelornBuildBase extends TavelornInterface {
     const key = frame * 1024 + (this.partVersion & 1023);
     if (this.partFrame === key) return this.partView;
     this.partFrame = key;
-    let k = 0;
-    if (!this.isDestroyed) {
-      const idx = this.getIndex();
-      for (const col of this.colPoint.keys()) {
-        if (col.tag !== idx || !col.isValid) continue;
-        const part = this.parts[k] ?? (this.parts[k] = new TavelornColPart(col.node));
-        part.tagNode = col.node;
-        part.owner = this;
-        col.getWorldPoints(part.points);
-        let x0 = Infinity;
-        let y0 = Infinity;
-        let x1 = -Infinity;
-        let y1 = -Infinity;
-        for (const p of part.points) {
-          if (p.x < x0) x0 = p.x;
-          if (p.x > x1) x1 = p.x;
-          if (p.y < y0) y0 = p.y;
-          if (p.y > y1) y1 = p.y;
-        }
-        part.minX = x0;
-        part.minY = y0;
-        part.maxX = x1;
-        part.maxY = y1;
-        k++;
-      }
-    }
+    const k = this.isDestroyed ? 0 : readWorldParts(this, this.colPoint.keys(), this.getIndex(), this.parts);
     this.partView.length = k;
     for (let i = 0; i < k; i++) this.partView[i] = this.parts[i]!;
     return this.partView;
@@ -881,46 +781,3 @@ export class TavelornBuildBase extends TavelornInterface {
   }
 }
 registerClass('TavelornBuildBase', TavelornBuildBase);
-
-const working: { frame: number; version: number; list: readonly TavelornBuildBase[] | null; length: number; parts: TavelornColPart[] } = {
-  frame: -1,
-  version: -1,
-  list: null,
-  length: 0,
-  parts: [],
-};
-
-/**
- * The polygons of every working building of a list, in list order, as one list shared by all the units that
- * search a frame (made once a frame, and again when a building's polygons change). A building that falls
- * during the frame keeps its entries: callers skip parts whose owner `isDestroyed`.
- */
-export function workingParts(list: readonly TavelornBuildBase[]): readonly TavelornColPart[] {
-  const frame = getEngine().frame;
-  const w = working;
-  if (w.frame === frame && w.version === TavelornBuildBase.partsVersion && w.list === list && w.length === list.length) return w.parts;
-  w.frame = frame;
-  w.version = TavelornBuildBase.partsVersion;
-  w.list = list;
-  w.length = list.length;
-  w.parts.length = 0;
-  for (const b of list) if (b.getIsWork()) for (const part of b.getWposPhyCol2()) w.parts.push(part);
-  return w.parts;
-}
-
-/** The detour node nearest to a world position, leaving out those in `used`; ties go to the earlier node. */
-export function nearestDetour(list: readonly Node[], wpos: Readonly<Point>, used: readonly Node[]): TavelornMovePoint | null {
-  let best: Node | null = null;
-  let bestD = Infinity;
-  const w = new Vec2();
-  for (const n of list) {
-    if (!n?.isValid || used.includes(n)) continue;
-    n.getWorldPosition(w);
-    const d = (w.x - wpos.x) ** 2 + (w.y - wpos.y) ** 2;
-    if (d < bestD) {
-      bestD = d;
-      best = n;
-    }
-  }
-  return best ? new TavelornMovePoint(best, best.getWorldPosition()) : null;
-}

@@ -2,7 +2,8 @@ import { registerClass } from '../../../../../../engine';
 import { TavelornEnumBuffCfg } from '../../../framework/excel/TavelornEnum';
 import { TavelornTimeType } from '../TavelornGameCtrlData';
 import { TavelornBuildProduce } from './TavelornBuildProduce';
-import { battleData, buffValue, hasBuff } from './TavelornUnitUtil';
+import { buffValue, hasBuff } from './TavelornUnitUtil';
+import { TavelornBattleContext } from '../TavelornBattleContext';
 
 /** The house: silver for every survived night; with `Buff20` its fall strengthens the soldiers for the night. */
 export class TavelornBuildHome extends TavelornBuildProduce {
@@ -11,7 +12,7 @@ export class TavelornBuildHome extends TavelornBuildProduce {
   }
 
   override onDead(): void {
-    const data = battleData();
+    const data = TavelornBattleContext.data;
     if (data && hasBuff(TavelornEnumBuffCfg.Buff20)) data.addTime[TavelornTimeType.SoldierDamage2] = buffValue(TavelornEnumBuffCfg.Buff20);
     super.onDead();
   }

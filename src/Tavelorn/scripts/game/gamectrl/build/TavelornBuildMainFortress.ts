@@ -3,7 +3,8 @@ import { TavelornEventName } from '../../../framework/config/TavelornConfig';
 import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
 import { TavelornEnumBuffCfg, TavelornEnumLevelChalType, TavelornEnumTreasureEnum } from '../../../framework/excel/TavelornEnum';
 import { TavelornBuildShooter } from './TavelornBuildShooter';
-import { battleCtrl, battleToast, battleUI, buffValue } from './TavelornUnitUtil';
+import { battleToast, buffValue } from './TavelornUnitUtil';
+import { TavelornBattleContext } from '../TavelornBattleContext';
 
 /** Seconds after a hit during which the castle counts as under attack. */
 const ATTACK_WINDOW = 3;
@@ -37,7 +38,7 @@ export class TavelornBuildMainFortress extends TavelornBuildShooter {
       this.attTime -= dt;
       if (this.attTime <= 0) {
         this.attTime = 0;
-        battleUI()?.setAutoPoint();
+        TavelornBattleContext.screen?.setAutoPoint();
       }
     }
   }
@@ -45,8 +46,8 @@ export class TavelornBuildMainFortress extends TavelornBuildShooter {
   override onAttacked(damage: number): number | undefined {
     if (this.isDestroyed) return undefined;
     this.attTime = ATTACK_WINDOW;
-    battleUI()?.setAutoPoint();
-    const ctrl = battleCtrl();
+    TavelornBattleContext.screen?.setAutoPoint();
+    const ctrl = TavelornBattleContext.ctrl;
     if (ctrl) ctrl.gameTag[TavelornEnumLevelChalType.NoAttack] = 1;
     return super.onAttacked(damage);
   }

@@ -2,7 +2,8 @@ import { Label, instantiate, type Node } from '../../../../../../engine';
 import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
 import { TavelornEnumBuffCfg } from '../../../framework/excel/TavelornEnum';
 import { TavelornBuildBase } from './TavelornBuildBase';
-import { battleToast, battleUI, buffValue } from './TavelornUnitUtil';
+import { battleToast, buffValue } from './TavelornUnitUtil';
+import { TavelornBattleContext } from '../TavelornBattleContext';
 
 /**
  * What the house and the mill share: the silver of one survived night and its "+N" label over the building,
@@ -39,7 +40,7 @@ export abstract class TavelornBuildProduce extends TavelornBuildBase {
       return;
     }
     if (!this.ndAddCoin?.isValid) {
-      const tpl = battleUI()?.ctrUI?.ndCoin;
+      const tpl = TavelornBattleContext.screen?.ctrUI?.ndCoin;
       if (tpl?.isValid) {
         this.ndAddCoin = instantiate(tpl);
         this.ndAddCoin.setParent(this.ndHp ?? this.node);
@@ -62,7 +63,7 @@ export abstract class TavelornBuildProduce extends TavelornBuildBase {
 
   override onDead(): void {
     super.onDead();
-    battleUI()?.initView();
+    TavelornBattleContext.screen?.initView();
     battleToast(TavelornTextConfig.Game02, this.buildCfg?.name ?? '');
   }
 }

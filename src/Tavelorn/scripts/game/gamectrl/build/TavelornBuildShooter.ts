@@ -4,7 +4,8 @@ import { TavelornEnemyBuffType } from '../TavelornInterface';
 import type { TavelornEnemyBase } from '../enemy/TavelornEnemyBase';
 import { TavelornBuildBase } from './TavelornBuildBase';
 import { unitsNear } from '../TavelornUnitGrid';
-import { battleCtrl, battleData, buffValue, talentBonus, treasureValue } from './TavelornUnitUtil';
+import { buffValue, talentBonus, treasureValue } from './TavelornUnitUtil';
+import { TavelornBattleContext } from '../TavelornBattleContext';
 
 /**
  * What the castle and the arrow towers share: a shot timer that fires one arrow at the nearest enemy in
@@ -70,11 +71,11 @@ export abstract class TavelornBuildShooter extends TavelornBuildBase {
     const target = this.nearestEnemy();
     if (!target) return;
     this.time.AttackTime = 0;
-    battleCtrl()?.onShotBuild(this, target);
+    TavelornBattleContext.ctrl?.onShotBuild(this, target);
   }
 
   nearestEnemy(): TavelornEnemyBase | null {
-    const data = battleData();
+    const data = TavelornBattleContext.data;
     if (!data) return null;
     const x = this.node.x;
     const y = this.node.y;

@@ -4,7 +4,8 @@ import { TavelornEnumBuffCfg } from '../../../framework/excel/TavelornEnum';
 import { TavelornGameStage } from '../../../TavelornModle';
 import { TavelornEnemyBuffType } from '../TavelornInterface';
 import { TavelornBuildAniName, TavelornBuildBase } from './TavelornBuildBase';
-import { battleCtrl, battleData, battleSpeed, battleToast, buffValue, hasBuff } from './TavelornUnitUtil';
+import { battleToast, buffValue, hasBuff } from './TavelornUnitUtil';
+import { TavelornBattleContext } from '../TavelornBattleContext';
 
 /** Seconds of the damage cut that the wall's fall lays on every enemy under `Buff06`. */
 const FALL_CUT_TIME = 3;
@@ -44,9 +45,9 @@ export class TavelornBuildWall extends TavelornBuildBase {
   /** Whether the king (in any state) or a living soldier stands in the gate zone. */
   private occupied(): boolean {
     if (!this.polyPoints.length) return false;
-    const king = battleCtrl()?.ctrPlay;
+    const king = TavelornBattleContext.ctrl?.ctrPlay;
     if (king?.node?.isValid && pointInPolygon(king.node.getWorldPosition(this.kingPos), this.polyPoints)) return true;
-    for (const s of battleData()?.getSoldierList() ?? []) {
+    for (const s of TavelornBattleContext.data?.getSoldierList() ?? []) {
       if (s && !s.isDead() && pointInPolygon(s.getWpos(), this.polyPoints)) return true;
     }
     return false;
@@ -63,7 +64,7 @@ export class TavelornBuildWall extends TavelornBuildBase {
     }
     if (occupied === this.isOpen) return;
     this.isOpen = occupied;
-    const day = battleCtrl()?.gameStatus === TavelornGameStage.Prepare;
+    const day = TavelornBattleContext.ctrl?.gameStatus === TavelornGameStage.Prepare;
     if (occupied) this.playGate(day ? TavelornBuildAniName.open : TavelornBuildAniName.open_night);
     else {
       this.playGate(day ? TavelornBuildAniName.shut : TavelornBuildAniName.shut_night);
@@ -125,14 +126,14 @@ export class TavelornBuildWall extends TavelornBuildBase {
     super.onDead();
     if (hasBuff(TavelornEnumBuffCfg.Buff06)) {
       const cut = buffValue(TavelornEnumBuffCfg.Buff06);
-      for (const e of battleData()?.getEnemyList() ?? []) e?.addBuff(TavelornEnemyBuffType.DamageCut, { subNum: cut, time: FALL_CUT_TIME });
+      for (const e of TavelornBattleContext.data?.getEnemyList() ?? []) e?.addBuff(TavelornEnemyBuffType.DamageCut, { subNum: cut, time: FALL_CUT_TIME });
     }
     battleToast(TavelornTextConfig.Game01, this.buildCfg?.name ?? '');
   }
 
   override onChangeSpeed(): void {
     super.onChangeSpeed();
-    if (this.ndAniEffect) this.ndAniEffect.timeScale = battleSpeed();
+    if (this.ndAniEffect) this.ndAniEffect.timeScale = TavelornBattleContext.speed;
   }
 }
 registerClass('TavelornBuildWall', TavelornBuildWall);

@@ -1,7 +1,7 @@
 /**
- * What every battle unit reads of the running battle: the locator, the modifier sources (held buff cards,
- * owned treasures, unlocked talents, per-battle counters), the counter bonus, the draw order on the map, and
- * the sounds, toasts and analytics the units send.
+ * What every battle unit reads of the running battle (through `TavelornBattleContext`): the modifier sources
+ * (held buff cards, owned treasures, unlocked talents, per-battle counters), the counter bonus, the draw order
+ * on the map, and the sounds, toasts and analytics the units send.
  */
 import { getEngine, type Node } from '../../../../../../engine';
 import { AudioMgr } from '../../../../../scripts/framework/manager/AudioMgr';
@@ -16,45 +16,27 @@ import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornEnumParameterCfg } from '../../../framework/excel/TavelornEnum';
 import type { SoldierCfgRow } from '../../../framework/excel/TavelornExcData';
 import { TavelornSwitch } from '../../../TavelornModle';
-import { TavelornUIGame } from '../../ui/game/TavelornUIGame';
-
-/** The battle screen, or null outside a battle. */
-export function battleUI(): TavelornUIGame | null {
-  return TavelornUIGame.instance ?? null;
-}
-
-export function battleCtrl() {
-  return TavelornUIGame.instance?.ctrGame ?? null;
-}
-
-export function battleData() {
-  return TavelornUIGame.instance?.ctrGame?.gameData ?? null;
-}
-
-/** The battle's time scale. */
-export function battleSpeed(): number {
-  return TavelornUIGame.instance?.speed ?? 1;
-}
+import { TavelornBattleContext } from '../TavelornBattleContext';
 
 /** Value `i` of a buff card the player holds in this battle; 0 when not held. */
 export function buffValue(id: number, i = 0): number {
-  const row = battleData()?.getGameBuff(id);
+  const row = TavelornBattleContext.data?.getGameBuff(id);
   return Number(row?.Pamer?.[i]) || 0;
 }
 
 export function hasBuff(id: number): boolean {
-  return !!battleData()?.getGameBuff(id);
+  return !!TavelornBattleContext.data?.getGameBuff(id);
 }
 
 /** Value `i` of an owned treasure's level; 0 when not owned. */
 export function treasureValue(id: number, i = 0): number {
-  const list = battleData()?.treasureAdd[id];
+  const list = TavelornBattleContext.data?.treasureAdd[id];
   return Number(list?.[i]) || 0;
 }
 
 /** A talent kind's bonus: the sum of element 0 of the effect lists of its unlocked talents. */
 export function talentBonus(kind: number): number {
-  const lists = battleData()?.talentAdd[kind];
+  const lists = TavelornBattleContext.data?.talentAdd[kind];
   if (!lists) return 0;
   let s = 0;
   for (const l of lists) s += Number(l[0]) || 0;
@@ -63,7 +45,7 @@ export function talentBonus(kind: number): number {
 
 /** A per-battle counter of the battle state; absent counts 0. */
 export function timeValue(key: TavelornTimeType): number {
-  return Number(battleData()?.addTime[key]) || 0;
+  return Number(TavelornBattleContext.data?.addTime[key]) || 0;
 }
 
 let counterFactorCache: { text: string; value: number } | null = null;

@@ -1,11 +1,11 @@
 import { registerClass } from '../../../../../../engine';
-import { TavelornUIGame } from '../../ui/game/TavelornUIGame';
+import { TavelornBattleContext } from '../TavelornBattleContext';
 import { TavelornBulletOwned } from './TavelornBulletShooter';
 
 /** A ranged enemy's projectile, back to the enemy's own stock when done. */
 export class TavelornBulletEnemy extends TavelornBulletOwned {
   protected unlist(): void {
-    TavelornUIGame.instance?.ctrGame?.freeEnemyBullet(this);
+    TavelornBattleContext.ctrl?.freeEnemyBullet(this);
   }
 }
 registerClass('TavelornBulletEnemy', TavelornBulletEnemy);

@@ -1,5 +1,5 @@
 import { Skeleton, registerClass } from '../../../../../../engine';
-import { TavelornUIGame } from '../../ui/game/TavelornUIGame';
+import { TavelornBattleContext } from '../TavelornBattleContext';
 import { TavelornBulletState } from './TavelornBulletBase';
 import type { TavelornBulletShooter } from './TavelornBulletShooter';
 import { TavelornBulletEnemy } from './TavelornBulletEnemy';
@@ -24,7 +24,7 @@ export class TavelornBulletEnemy8 extends TavelornBulletEnemy {
   override onUpdate(_dt: number): void {
     if (this.state === TavelornBulletState.Flying) {
       if (!this.node?.isValid) {
-        TavelornUIGame.instance?.ctrGame?.freeEnemyBullet(this);
+        TavelornBattleContext.ctrl?.freeEnemyBullet(this);
         this.destroy();
         return;
       }

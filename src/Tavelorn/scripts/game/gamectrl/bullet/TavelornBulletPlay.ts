@@ -1,5 +1,5 @@
 import { Skeleton, registerClass } from '../../../../../../engine';
-import { TavelornUIGame } from '../../ui/game/TavelornUIGame';
+import { TavelornBattleContext } from '../TavelornBattleContext';
 import { TavelornBulletBase } from './TavelornBulletBase';
 
 /** The king's arrow: wears his arrow skin and goes back to the controller's free list of king's arrows. */
@@ -11,7 +11,7 @@ export class TavelornBulletPlay extends TavelornBulletBase {
 
   override freeNode(): void {
     super.freeNode();
-    TavelornUIGame.instance?.ctrGame?.freeBullet(this);
+    TavelornBattleContext.ctrl?.freeBullet(this);
   }
 }
 registerClass('TavelornBulletPlay', TavelornBulletPlay);

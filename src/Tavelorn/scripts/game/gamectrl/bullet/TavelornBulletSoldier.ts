@@ -1,11 +1,11 @@
 import { registerClass } from '../../../../../../engine';
-import { TavelornUIGame } from '../../ui/game/TavelornUIGame';
+import { TavelornBattleContext } from '../TavelornBattleContext';
 import { TavelornBulletOwned } from './TavelornBulletShooter';
 
 /** An archer soldier's arrow, back to the soldier's own stock when done. */
 export class TavelornBulletSoldier extends TavelornBulletOwned {
   protected unlist(): void {
-    TavelornUIGame.instance?.ctrGame?.freeSoldierBullet(this);
+    TavelornBattleContext.ctrl?.freeSoldierBullet(this);
   }
 }
 registerClass('TavelornBulletSoldier', TavelornBulletSoldier);

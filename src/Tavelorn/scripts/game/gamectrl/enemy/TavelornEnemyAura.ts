@@ -1,6 +1,7 @@
-import { battleData, lengthOf } from '../build/TavelornUnitUtil';
+import { lengthOf } from '../build/TavelornUnitUtil';
 import { TavelornEnemyAuxiliary } from './TavelornEnemyAuxiliary';
 import type { TavelornEnemyBase } from './TavelornEnemyBase';
+import { TavelornBattleContext } from '../TavelornBattleContext';
 
 /**
  * What the two support kinds share: their cast reaches the other enemies strictly within a radius, nearest
@@ -23,7 +24,7 @@ export abstract class TavelornEnemyAura extends TavelornEnemyAuxiliary {
     const p = this.myPos();
     const found = this.near;
     found.length = 0;
-    for (const e of (battleData()?.getEnemyList() ?? []) as readonly TavelornEnemyBase[]) {
+    for (const e of (TavelornBattleContext.data?.getEnemyList() ?? []) as readonly TavelornEnemyBase[]) {
       if (!e || e === this || e.isDead()) continue;
       const d = lengthOf(e.node.x - p.x, e.node.y - p.y);
       if (d >= r) continue;

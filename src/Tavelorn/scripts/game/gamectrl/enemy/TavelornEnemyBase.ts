@@ -14,7 +14,8 @@ import { unitsNear } from '../TavelornUnitGrid';
 import type { TavelornBuildBase, TavelornColPart } from '../build/TavelornBuildBase';
 import type { TavelornSoldierUnit } from '../TavelornUnitContract';
 import { partMeetsCircle, workingParts } from '../build/TavelornBuildBase';
-import { battleCtrl, battleData, battleUI, buffValue, counterDamage, lengthOf, setMapDepth, treasureValue } from '../build/TavelornUnitUtil';
+import { buffValue, counterDamage, lengthOf, setMapDepth, treasureValue } from '../build/TavelornUnitUtil';
+import { TavelornBattleContext } from '../TavelornBattleContext';
 
 /** States of an enemy. */
 export enum TavelornEnemyStatus {
@@ -42,7 +43,7 @@ const NONE: readonly never[] = [];
 
 /** The soldiers that may stand within r of a point of the main layer, in list order: from the soldier grid while it is open, else the whole list. */
 function soldiersNear(p: Readonly<Vec2>, r: number): readonly (TavelornSoldierUnit | null | undefined)[] {
-  const data = battleData();
+  const data = TavelornBattleContext.data;
   if (!data) return NONE;
   return unitsNear(data.soldierGrid, data.getSoldierList(), p.x, p.y, r);
 }
@@ -127,7 +128,7 @@ export class TavelornEnemyBase extends TavelornFighterBase {
   initData(unitId: number, lane: number): void {
     this.cfg = TavelornDataMgr.getInstance().getSoldierCfgById(unitId) ?? null;
     if (!this.cfg) LogMgr.getInstance().error(`TavelornEnemyBase: unit ${unitId} has no SoldierCfg row`);
-    this.bornInfo = (battleCtrl()?.setPath(lane) as TavelornLane | undefined) ?? { bornIndex: lane, pathList: [], nodeIndex: 0 };
+    this.bornInfo = (TavelornBattleContext.ctrl?.setPath(lane) as TavelornLane | undefined) ?? { bornIndex: lane, pathList: [], nodeIndex: 0 };
     this.state = TavelornEnemyStatus.Move;
     this.setCircles(this.reachA, this.reachS);
     this.setStats(unitId);
@@ -141,7 +142,7 @@ export class TavelornEnemyBase extends TavelornFighterBase {
 
   /** Health and base damage of the current wave for a unit row (health never below 1). */
   protected setStats(unitId: number): void {
-    const data = battleData();
+    const data = TavelornBattleContext.data;
     const cfg = this.cfg;
     this.hpMax = Math.max(1, (Number(cfg?.Health) || 0) * (data?.getHpAdd(unitId) ?? 1));
     this.hp = this.hpMax;
@@ -235,7 +236,7 @@ export class TavelornEnemyBase extends TavelornFighterBase {
     const k = (this.getSpeed() * dt) / len;
     this.node.setPosition(p.x + dir.x * k, p.y + dir.y * k);
     // Test stand-ins of the battle data may have no grid.
-    battleData()?.enemyGrid?.moved(this);
+    TavelornBattleContext.data?.enemyGrid?.moved(this);
   }
 
   /** Faces left when the direction points left, by mirroring the body. */
@@ -307,14 +308,14 @@ export class TavelornEnemyBase extends TavelornFighterBase {
     const w = this.myWorldPos();
     for (const part of this.buildingParts()) if (!part.owner!.isDestroyed && partMeetsCircle(part, w, s)) return true;
     const p = this.myPos();
-    const king = battleCtrl()?.ctrPlay;
+    const king = TavelornBattleContext.ctrl?.ctrPlay;
     if (king && !king.isDead() && this.distTo(king.node, p) <= s) return true;
     for (const sol of soldiersNear(p, s)) if (sol && !sol.isDead() && this.distTo(sol.node, p) <= s) return true;
     return false;
   }
 
   protected buildings(): readonly TavelornBuildBase[] {
-    return (battleData()?.getBulidList() ?? []) as unknown as readonly TavelornBuildBase[];
+    return (TavelornBattleContext.data?.getBulidList() ?? []) as unknown as readonly TavelornBuildBase[];
   }
 
   /** The polygons of the working buildings, in list order (one list for every enemy of the frame). */
@@ -330,7 +331,7 @@ export class TavelornEnemyBase extends TavelornFighterBase {
   protected choose(r: number, byPart: boolean, out: TavelornEnemyPick): TavelornEnemyPick {
     out.clear();
     const p = this.myPos();
-    const king = battleCtrl()?.ctrPlay;
+    const king = TavelornBattleContext.ctrl?.ctrPlay;
     if (king && !king.isDead()) {
       const d = this.distTo(king.node, p);
       if (d <= r) this.take(out, king as unknown as TavelornEnemyTarget, king.node, d);
@@ -380,7 +381,7 @@ export class TavelornEnemyBase extends TavelornFighterBase {
       e.dist = d;
       n++;
     };
-    const king = battleCtrl()?.ctrPlay;
+    const king = TavelornBattleContext.ctrl?.ctrPlay;
     if (king && !king.isDead() && (king as unknown) !== skip) {
       const d = this.distTo(king.node, center);
       if (d <= r) add(king as unknown as TavelornEnemyTarget, king.node, d);
@@ -412,7 +413,7 @@ export class TavelornEnemyBase extends TavelornFighterBase {
     let best: Node | null = null;
     let bestD2 = Infinity;
     let canAtt = false;
-    const king = battleCtrl()?.ctrPlay;
+    const king = TavelornBattleContext.ctrl?.ctrPlay;
     if (king && !king.isDead()) {
       const n = king.node;
       const d2 = (n.x - p.x) ** 2 + (n.y - p.y) ** 2;
@@ -486,7 +487,7 @@ export class TavelornEnemyBase extends TavelornFighterBase {
     const dmg = counterDamage(this.cfg, target, damage);
     const res = target.onAttacked(dmg);
     const pos = this.layerPos(at, this.tmp);
-    const fx = battleUI()?.ctrEffect;
+    const fx = TavelornBattleContext.screen?.ctrEffect;
     fx?.showDamageNum(pos, Number(res) || 0);
     if (effect) fx?.onMonsterAttack(pos, effect);
     const p = this.myPos();
@@ -515,7 +516,7 @@ export class TavelornEnemyBase extends TavelornFighterBase {
   /** Death: the effect, the buffs removed, back to the pool (out of the battle), then the kill counts. */
   protected die(): void {
     this.state = TavelornEnemyStatus.Dead;
-    battleUI()?.ctrEffect?.onSoldierDead(this.node.getPosition(this.tmp), DEATH_EFFECT_SCALE);
+    TavelornBattleContext.screen?.ctrEffect?.onSoldierDead(this.node.getPosition(this.tmp), DEATH_EFFECT_SCALE);
     this.delAllBuff();
     this.onDeath();
     this.freeNode();
@@ -540,7 +541,7 @@ export class TavelornEnemyBase extends TavelornFighterBase {
   freeNode(): void {
     this.stopBody();
     PoolMgr.getInstance().freeNode(`${TavelornPoolName.Enemy}_${this.cfg?.ID ?? 0}`, this.node);
-    battleData()?.delEnemy(this);
+    TavelornBattleContext.data?.delEnemy(this);
   }
 
   isDead(): boolean {

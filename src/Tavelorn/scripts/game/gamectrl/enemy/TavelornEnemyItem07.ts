@@ -1,8 +1,9 @@
 import { Vec2, registerClass } from '../../../../../../engine';
 import { TavelornPoolName, TavelornPrefabName } from '../../../framework/config/TavelornConfig';
-import { battleUI, lengthOf } from '../build/TavelornUnitUtil';
+import { lengthOf } from '../build/TavelornUnitUtil';
 import { TavelornEnemyMelee } from './TavelornEnemyMelee';
 import { TavelornEnemyStatus } from './TavelornEnemyBase';
+import { TavelornBattleContext } from '../TavelornBattleContext';
 
 /** Walked distance between two trail marks. */
 const TRAIL_STEP = 40;
@@ -19,7 +20,7 @@ export class TavelornEnemyItem07 extends TavelornEnemyMelee {
 
   override start(): void {
     super.start();
-    const fx = battleUI()?.ctrEffect;
+    const fx = TavelornBattleContext.screen?.ctrEffect;
     fx?.loadEffect(TavelornPrefabName.EffectSoldier7Attack);
     fx?.loadEffect(TavelornPrefabName.EffectSoldier7Move);
   }
@@ -36,7 +37,7 @@ export class TavelornEnemyItem07 extends TavelornEnemyMelee {
       let walked = (this.time.Movetime ?? 0) + lengthOf(p.x - this.oldPos.x, p.y - this.oldPos.y);
       if (walked >= this.moveTime) {
         walked -= this.moveTime;
-        battleUI()?.ctrEffect?.onMoveTrack(p, TavelornPrefabName.EffectSoldier7Move, TavelornPoolName.Soldier7Move);
+        TavelornBattleContext.screen?.ctrEffect?.onMoveTrack(p, TavelornPrefabName.EffectSoldier7Move, TavelornPoolName.Soldier7Move);
       }
       this.time.Movetime = walked;
       this.oldPos.set(p);
@@ -52,7 +53,7 @@ export class TavelornEnemyItem07 extends TavelornEnemyMelee {
     if (!target || !pick.node) return;
     this.strike(target, pick.node, damage, null);
     this.layerPos(pick.node, this.center);
-    const fx = battleUI()?.ctrEffect;
+    const fx = TavelornBattleContext.screen?.ctrEffect;
     fx?.onAttack2(this.center, TavelornPrefabName.EffectSoldier7Attack, TavelornPoolName.Soldier7Attack, 'xiao');
     this.doSplashDamage(target, pick.node.getWorldPosition(this.wcenter));
   }
@@ -62,7 +63,7 @@ export class TavelornEnemyItem07 extends TavelornEnemyMelee {
     const data = this.cfg?.Data ?? [];
     const amount = Number(data[0]) || 0;
     const max = Number(data[2]) || 0;
-    const fx = battleUI()?.ctrEffect;
+    const fx = TavelornBattleContext.screen?.ctrEffect;
     const list = this.around(this.center, wcenter, Number(data[1]) || 0, main);
     for (let i = 0; i < list.length && i < max; i++) {
       const e = list[i]!;

@@ -1,8 +1,8 @@
 import { Skeleton, registerClass } from '../../../../../../engine';
 import { PoolMgr } from '../../../../../scripts/framework/manager/PoolMgr';
 import { TavelornPoolName, TavelornPrefabName } from '../../../framework/config/TavelornConfig';
-import { battleUI } from '../build/TavelornUnitUtil';
 import { TavelornEnemyAura } from './TavelornEnemyAura';
+import { TavelornBattleContext } from '../TavelornBattleContext';
 
 /**
  * Enemy kind 09, the healer: each cast heals the nearest allies within its radius by a share of their
@@ -15,14 +15,14 @@ export class TavelornEnemyItem09 extends TavelornEnemyAura {
 
   override start(): void {
     super.start();
-    const fx = battleUI()?.ctrEffect;
+    const fx = TavelornBattleContext.screen?.ctrEffect;
     fx?.loadEffect(TavelornPrefabName.EffectSoldier9Attack);
     fx?.loadEffect(TavelornPrefabName.EffectSoldier9Buff);
   }
 
   override doAttack(): void {
     this.time.Attack = 0;
-    const fx = battleUI()?.ctrEffect;
+    const fx = TavelornBattleContext.screen?.ctrEffect;
     fx?.onMoveTrack(this.myPos(), TavelornPrefabName.EffectSoldier9Attack, TavelornPoolName.Soldier9Attack);
     for (const ally of this.alliesNear(this.data(2))) {
       ally.addHpPro(this.data(0));

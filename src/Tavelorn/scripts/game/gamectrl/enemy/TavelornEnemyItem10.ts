@@ -3,9 +3,9 @@ import { TavelornPoolName, TavelornPrefabName } from '../../../framework/config/
 import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
 import { TavelornSoldierAniEnum } from '../../../TavelornModle';
 import { TavelornEnemyBuffType } from '../TavelornInterface';
-import { battleSpeed, battleUI } from '../build/TavelornUnitUtil';
 import { TavelornEnemyMelee } from './TavelornEnemyMelee';
 import { TavelornEnemyStatus } from './TavelornEnemyBase';
+import { TavelornBattleContext } from '../TavelornBattleContext';
 
 /** Hit effect of the boss's strike by the unit id of its form. */
 const HIT_EFFECT: Record<number, string> = { 90010: 'xb_gj', 90011: 'bz2_zh', 90012: 'boss_gj' };
@@ -37,7 +37,7 @@ export class TavelornEnemyItem10 extends TavelornEnemyMelee {
 
   override start(): void {
     super.start();
-    const fx = battleUI()?.ctrEffect;
+    const fx = TavelornBattleContext.screen?.ctrEffect;
     fx?.loadEffect(TavelornPrefabName.EffectSoldier10Attack);
     fx?.loadEffect(TavelornPrefabName.EffectSoldier10Buff);
   }
@@ -86,7 +86,7 @@ export class TavelornEnemyItem10 extends TavelornEnemyMelee {
     }
     this.time.Spell = 0;
     const p = this.myPos();
-    battleUI()?.ctrEffect?.onMoveTrack(p, TavelornPrefabName.EffectSoldier10Attack, TavelornPoolName.Soldier10Attack);
+    TavelornBattleContext.screen?.ctrEffect?.onMoveTrack(p, TavelornPrefabName.EffectSoldier10Attack, TavelornPoolName.Soldier10Attack);
     const list = this.around(p, this.myWorldPos(), this.data(3), null);
     const max = this.data(4);
     for (let i = 0; i < list.length && i < max; i++) {
@@ -136,7 +136,7 @@ export class TavelornEnemyItem10 extends TavelornEnemyMelee {
   }
 
   override onChangeSpeed(): void {
-    const speed = battleSpeed();
+    const speed = TavelornBattleContext.speed;
     for (const s of [...this.bodies(), this.spAniUp]) if (s) s.timeScale = speed;
   }
 }

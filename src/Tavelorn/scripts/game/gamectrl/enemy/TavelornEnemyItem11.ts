@@ -1,9 +1,10 @@
 import { registerClass, type SkeletonEvent, type TrackEntry } from '../../../../../../engine';
 import { TavelornPoolName, TavelornPrefabName } from '../../../framework/config/TavelornConfig';
 import { TavelornSoldierAniEnum } from '../../../TavelornModle';
-import { battleUI, counterDamage } from '../build/TavelornUnitUtil';
+import { counterDamage } from '../build/TavelornUnitUtil';
 import { TavelornEnemyMelee } from './TavelornEnemyMelee';
 import { TavelornEnemyStatus } from './TavelornEnemyBase';
+import { TavelornBattleContext } from '../TavelornBattleContext';
 
 /**
  * Enemy kind 11, the bomber: at the "attack" event of its attack animation it blasts the nearest units
@@ -19,7 +20,7 @@ export class TavelornEnemyItem11 extends TavelornEnemyMelee {
 
   override start(): void {
     super.start();
-    battleUI()?.ctrEffect?.loadEffect(TavelornPrefabName.EffectSoldier11Attack);
+    TavelornBattleContext.screen?.ctrEffect?.loadEffect(TavelornPrefabName.EffectSoldier11Attack);
   }
 
   override doAttackStart(): void {
@@ -31,7 +32,7 @@ export class TavelornEnemyItem11 extends TavelornEnemyMelee {
 
   override doAttack(): void {
     const p = this.myPos();
-    const fx = battleUI()?.ctrEffect;
+    const fx = TavelornBattleContext.screen?.ctrEffect;
     fx?.onAttack(p, TavelornPrefabName.EffectSoldier11Attack, TavelornPoolName.Soldier11Attack);
     const damage = this.getAttack();
     const data = this.cfg?.Data ?? [];

@@ -1,7 +1,7 @@
 import { Vec2, registerClass } from '../../../../../../engine';
 import { Utils } from '../../../../../scripts/framework/utils/Utils';
-import { battleCtrl } from '../build/TavelornUnitUtil';
 import { TavelornEnemyMelee } from './TavelornEnemyMelee';
+import { TavelornBattleContext } from '../TavelornBattleContext';
 
 /**
  * Enemy kind 12, the splitter: it wears skin "x" walking down and "s" otherwise, and at its death leaves
@@ -23,7 +23,7 @@ export class TavelornEnemyItem12 extends TavelornEnemyMelee {
 
   protected override onDeath(): void {
     const data = this.cfg?.Data;
-    const ctrl = battleCtrl();
+    const ctrl = TavelornBattleContext.ctrl;
     if (!Array.isArray(data) || data.length < 3 || !ctrl) return;
     const id = Number(data[0]);
     const r = Number(data[1]) || 0;

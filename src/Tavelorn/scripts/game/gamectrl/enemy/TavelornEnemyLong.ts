@@ -3,8 +3,9 @@ import { TavelornSoldierAniEnum } from '../../../TavelornModle';
 import type { TavelornBulletBase } from '../bullet/TavelornBulletBase';
 import type { TavelornBulletEnemy } from '../bullet/TavelornBulletEnemy';
 import { TavelornBulletStock } from '../bullet/TavelornBulletShooter';
-import { battleCtrl, battleUI, counterDamage } from '../build/TavelornUnitUtil';
+import { counterDamage } from '../build/TavelornUnitUtil';
 import { TavelornEnemyBase, TavelornEnemyStatus, type TavelornEnemyTarget } from './TavelornEnemyBase';
+import { TavelornBattleContext } from '../TavelornBattleContext';
 
 /**
  * The ranged enemy: it walks and chooses targets like the base but fires a homing projectile from its own
@@ -53,7 +54,7 @@ export class TavelornEnemyLong extends TavelornEnemyBase {
    * while the unit and its node exist, the damage lands (× the counter bonus when `counter`).
    */
   protected fire(unit: TavelornEnemyTarget, at: Node, damage: number, counter: boolean): void {
-    const ctrl = battleCtrl();
+    const ctrl = TavelornBattleContext.ctrl;
     if (!ctrl) return;
     const p = this.myPos();
     const q = this.layerPos(at, this.vec2_2);
@@ -67,7 +68,7 @@ export class TavelornEnemyLong extends TavelornEnemyBase {
       if (!unit.isValid || !unit.node?.isValid) return;
       const dmg = counter ? counterDamage(this.cfg, unit, damage) : damage;
       const res = unit.onAttacked(dmg);
-      const fx = battleUI()?.ctrEffect;
+      const fx = TavelornBattleContext.screen?.ctrEffect;
       const pos = unit.node.getPosition();
       fx?.showDamageNum(pos, Number(res) || 0);
       if (counter) fx?.onMonsterAttack(pos, 'jian_lv1');

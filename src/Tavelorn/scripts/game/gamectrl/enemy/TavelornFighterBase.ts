@@ -5,7 +5,7 @@ import type { SoldierCfgRow } from '../../../framework/excel/TavelornExcData';
 import { TavelornSoldierAniEnum, type TavelornGameArmy } from '../../../TavelornModle';
 import { TavelornItemHp } from '../../item/TavelornItemHp';
 import { TavelornInterface } from '../TavelornInterface';
-import { battleSpeed } from '../build/TavelornUnitUtil';
+import { TavelornBattleContext } from '../TavelornBattleContext';
 
 /**
  * What enemies and soldiers share: the body skeleton whose "attack" end finishes an attack, the rigid body,
@@ -104,6 +104,6 @@ export abstract class TavelornFighterBase extends TavelornInterface {
 
   onChangeSpeed(): void {
     const s = this.getSpAni();
-    if (s) s.timeScale = battleSpeed();
+    if (s) s.timeScale = TavelornBattleContext.speed;
   }
 }

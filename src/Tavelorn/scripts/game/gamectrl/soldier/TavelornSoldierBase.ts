@@ -11,9 +11,18 @@ import type { TavelornTrailNodeLike } from '../TavelornUnitContract';
 import type { TavelornBuildBarracks } from '../build/TavelornBuildBarracks';
 import type { TavelornBuildBase, TavelornMovePoint } from '../build/TavelornBuildBase';
 import type { TavelornBuildObstacle } from '../build/TavelornBuildObstacle';
-import { battleCtrl, battleData, battleUI, buffValue, counterDamage, lengthOf, setMapDepth, talentBonus, timeValue, treasureValue } from '../build/TavelornUnitUtil';
+import {
+  buffValue,
+  counterDamage,
+  lengthOf,
+  setMapDepth,
+  talentBonus,
+  timeValue,
+  treasureValue,
+} from '../build/TavelornUnitUtil';
 import type { TavelornEnemyBase } from '../enemy/TavelornEnemyBase';
 import { scanNearest, type TavelornUnitGrid } from '../TavelornUnitGrid';
+import { TavelornBattleContext } from '../TavelornBattleContext';
 
 /** States of a soldier (`Wait` is never entered). */
 export enum TavelornSoldierStatus {
@@ -197,7 +206,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
   }
 
   getFindRange(): number {
-    return this.attackRange + (Number(this.cfg?.SearchRange) || 0) + (battleUI()?.isAutoFight ? AUTO_FIGHT_SEARCH : 0);
+    return this.attackRange + (Number(this.cfg?.SearchRange) || 0) + (TavelornBattleContext.screen?.isAutoFight ? AUTO_FIGHT_SEARCH : 0);
   }
 
   // ---------------------------------------------------------------- step
@@ -215,7 +224,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
   }
 
   private kingDistance(): number {
-    const king = battleCtrl()?.ctrPlay;
+    const king = TavelornBattleContext.ctrl?.ctrPlay;
     if (!king?.node?.isValid) return Infinity;
     return lengthOf(king.node.x - this.node.x, king.node.y - this.node.y);
   }
@@ -245,7 +254,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
 
   /** Following the king's trail: the offset of this step, or false for no step. */
   private followOffset(off: Vec2): boolean {
-    const king = battleCtrl()?.ctrPlay;
+    const king = TavelornBattleContext.ctrl?.ctrPlay;
     if (this.kingDistance() <= TavelornParameter.FollowRange / 2) {
       this.doIdel();
       return false;
@@ -269,7 +278,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
 
   /** Not following: a path (rally or auto-fight point) or a chase; the offset of this step, or false. */
   private walkOffset(off: Vec2, dt: number): boolean {
-    if (this.pathList && battleUI()?.isAutoFight && this.getFind()) this.pathList = null;
+    if (this.pathList && TavelornBattleContext.screen?.isAutoFight && this.getFind()) this.pathList = null;
     const path = this.pathList;
     if (path) {
       const node = path.pathInfoList[path.nodeIndex];
@@ -291,7 +300,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
         path.pathIndex = next.index;
         return true;
       }
-      if (TavelornParameter.FollowMode === 1 || battleUI()?.isAutoFight) return this.detour(off, dt);
+      if (TavelornParameter.FollowMode === 1 || TavelornBattleContext.screen?.isAutoFight) return this.detour(off, dt);
       return true;
     }
     const r = this.getFind();
@@ -377,7 +386,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
   /** The probe: the first working building, then obstacle, whose polygon meets a 30 px circle and that offers an unused detour point. */
   findObg2(): void {
     this.obsPos = null;
-    const data = battleData();
+    const data = TavelornBattleContext.data;
     const w = this.getWpos();
     const r = TavelornParameter.TestRange;
     const owners: { getWposPhyCol(): Vec2[][]; getMoveToPos(p: Readonly<Vec2>, used: readonly Node[]): TavelornMovePoint | null }[] = [];
@@ -397,7 +406,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
 
   /** A soldier at the end of its rally path: one fewer walking to the flag, which hides at 0. */
   private lowerRallyCount(): void {
-    const flag = battleCtrl()?.ndAggFlag;
+    const flag = TavelornBattleContext.ctrl?.ndAggFlag;
     if (!flag?.isValid) return;
     const left = Math.max(0, (Number(flag.userData.Flag) || 0) - 1);
     flag.userData.Flag = left;
@@ -431,7 +440,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
   // ---------------------------------------------------------------- search and strike
 
   private enemies(): readonly TavelornEnemyBase[] {
-    return (battleData()?.getEnemyList() ?? []) as unknown as readonly TavelornEnemyBase[];
+    return (TavelornBattleContext.data?.getEnemyList() ?? []) as unknown as readonly TavelornEnemyBase[];
   }
 
   /** The living enemy nearest within a range (inclusive; ties to the earlier in the list). */
@@ -450,7 +459,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
    * or the square holds both of the soldier's ranges (nothing nearer counts for it then).
    */
   private scan(): void {
-    const grid = battleData()?.enemyGrid as unknown as TavelornUnitGrid<TavelornEnemyBase> | undefined;
+    const grid = TavelornBattleContext.data?.enemyGrid as unknown as TavelornUnitGrid<TavelornEnemyBase> | undefined;
     scanNearest(grid, this.enemies(), this.node.x, this.node.y, this, Math.max(this.getFindRange(), this.attackRange));
   }
 
@@ -513,7 +522,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
     const dmg = counterDamage(this.cfg, target, this.getAttack());
     target.onAttacked(dmg);
     const pos = target.node.getPosition();
-    const fx = battleUI()?.ctrEffect;
+    const fx = TavelornBattleContext.screen?.ctrEffect;
     fx?.showDamageNum(pos, dmg);
     fx?.onMonsterAttack(pos, 'xb_gj');
     this.setLeft(target.node.x < this.node.x);
@@ -533,12 +542,12 @@ export class TavelornSoldierBase extends TavelornFighterBase {
     this.hp -= taken;
     if (this.hp <= 0) {
       this.state = TavelornSoldierStatus.Dead;
-      battleUI()?.ctrEffect?.onSoldierDead(this.node.getPosition(), DEATH_EFFECT_SCALE);
+      TavelornBattleContext.screen?.ctrEffect?.onSoldierDead(this.node.getPosition(), DEATH_EFFECT_SCALE);
       this.delAllBuff();
       this.node.active = false;
       this.outBuild?.addDie(this);
       const heal = buffValue(TavelornEnumBuffCfg.Buff16);
-      if (heal) battleCtrl()?.ctrPlay?.addHpPro(heal);
+      if (heal) TavelornBattleContext.ctrl?.ctrPlay?.addHpPro(heal);
     } else {
       const rage = treasureValue(TavelornEnumTreasureEnum.VengefulRage);
       if (rage) this.addBuff(TavelornEnemyBuffType.DamageAdd, { addNum: rage, time: 2 });
@@ -627,7 +636,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
 
   /** Takes in the trail laid since, then walks on. */
   upPath(): void {
-    this.setPath(battleCtrl()?.pathList ?? null, this.isAgg);
+    this.setPath(TavelornBattleContext.ctrl?.pathList ?? null, this.isAgg);
     this.doMove();
   }
 

@@ -2,8 +2,9 @@ import { Vec2, registerClass, type Node } from '../../../../../../engine';
 import type { TavelornBulletBase } from '../bullet/TavelornBulletBase';
 import { TavelornBulletStock } from '../bullet/TavelornBulletShooter';
 import type { TavelornBulletSoldier } from '../bullet/TavelornBulletSoldier';
-import { battleCtrl, battleUI, counterDamage } from '../build/TavelornUnitUtil';
+import { counterDamage } from '../build/TavelornUnitUtil';
 import { TavelornSoldierBase } from './TavelornSoldierBase';
+import { TavelornBattleContext } from '../TavelornBattleContext';
 
 /** Soldier kind 03, the archer: shoots homing arrows from its own stock; the damage is fixed when the arrow leaves. */
 export class TavelornSoldierItem03 extends TavelornSoldierBase {
@@ -27,7 +28,7 @@ export class TavelornSoldierItem03 extends TavelornSoldierBase {
 
   override doAttack(): void {
     const target = this.nearest(this.attackRange);
-    const ctrl = battleCtrl();
+    const ctrl = TavelornBattleContext.ctrl;
     if (!target || !ctrl) return;
     const damage = this.getAttack();
     this.setLeft(target.node.x < this.node.x);
@@ -40,7 +41,7 @@ export class TavelornSoldierItem03 extends TavelornSoldierBase {
       const dmg = counterDamage(this.cfg, target, damage);
       target.onAttacked(dmg);
       const pos = target.node.getPosition();
-      const fx = battleUI()?.ctrEffect;
+      const fx = TavelornBattleContext.screen?.ctrEffect;
       fx?.showDamageNum(pos, dmg);
       fx?.onMonsterAttack(pos, 'jian_lv1');
     });

@@ -26,7 +26,7 @@ import type { BuffCfgRow } from '../../../framework/excel/TavelornExcData';
 import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
 import { advanceGuide, guideStepAt, guideStepOf } from '../../../utils/TavelornGuideStep';
 import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
-import { TavelornUIGame } from './TavelornUIGame';
+import { TavelornBattleContext } from '../../gamectrl/TavelornBattleContext';
 
 /** Cards offered per pick. */
 const CARDS = 3;
@@ -156,7 +156,7 @@ export class TavelornUIBuff extends BaseUI<TavelornUIID.UIBuff> {
   }
 
   override start(): void {
-    const held = new Set<number>((TavelornUIGame.instance?.ctrGame?.gameData?.buffList ?? []).map((b) => b.id));
+    const held = new Set<number>((TavelornBattleContext.data?.buffList ?? []).map((b) => b.id));
     this.canOutBuff = buffCandidates(held);
     this.setQualityLabel();
     this.selInfo = drawBuffs(this.canOutBuff, false, this.minQua);

@@ -29,6 +29,7 @@ import type { TavelornBuildUnit, TavelornEnemyUnit } from '../../gamectrl/Tavelo
 import type { TavelornGameCtrlData } from '../../gamectrl/TavelornGameCtrlData';
 import { scanNearest, TavelornNearestMemo } from '../../gamectrl/TavelornUnitGrid';
 import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
+import { TavelornBattleContext } from '../../gamectrl/TavelornBattleContext';
 import { TavelornGameGuide } from './TavelornGameGuide';
 import { TavelornGameLanes, type TavelornLaneIndicator } from './TavelornGameLanes';
 import { TavelornGameTask } from './TavelornGameTask';
@@ -60,11 +61,17 @@ interface TavelornAutoUnit {
 /**
  * The battle screen: the battle's only per-frame driver, the flow of waves from the player's side (day,
  * wave start, night, wave end with the buff pick, battle end), the HUD and its buttons, and the battle
- * locator through which every unit reaches the battle (`TavelornUIGame.instance`).
+ * context through which every unit reaches the battle (`TavelornBattleContext`, the screen's `instance`).
  */
 export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
-  /** The battle screen that loaded last; never cleared. */
-  static instance: TavelornUIGame | null = null;
+  /** The battle screen that loaded last; never cleared. It is the battle context's screen (`TavelornBattleContext`). */
+  static get instance(): TavelornUIGame | null {
+    return TavelornBattleContext.screen;
+  }
+
+  static set instance(screen: TavelornUIGame | null) {
+    TavelornBattleContext.screen = screen;
+  }
 
   ndCtrGame: Node | null = null;
   ctrEffect: TavelornGameEffect | null = null;

@@ -13,7 +13,7 @@ import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr'
 import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
 import type { TavelornItemGood } from '../../item/TavelornItemGood';
 import type { TavelornUtilLayout } from '../../../utils/TavelornUtilLayout';
-import { TavelornUIGame } from './TavelornUIGame';
+import { TavelornBattleContext } from '../../gamectrl/TavelornBattleContext';
 
 /** Seconds between two reward cells, and after the last one before the buttons show. */
 const CELL_GAP = 0.15;
@@ -82,7 +82,7 @@ export class TavelornUIGameEnd extends BaseUI<TavelornUIID.UIGameEnd> {
   override start(): void {
     const pm = TavelornPlayerMgr.getInstance();
     pm.getGameData()?.setNewGame();
-    const ctrl = TavelornUIGame.instance?.ctrGame;
+    const ctrl = TavelornBattleContext.ctrl;
     const data = ctrl?.gameData;
     if (data) this.getSkillList = battleRewards(data.levelCfg, data.round);
     else LogMgr.getInstance().error('TavelornUIGameEnd: no battle to reward');

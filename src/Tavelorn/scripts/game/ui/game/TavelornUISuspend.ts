@@ -20,7 +20,7 @@ import { SdkMgr } from '../../../../../scripts/game/manager/SdkMgr';
 import { TavelornBundelName, TavelornEventName, TavelornParameter, type TavelornUIID } from '../../../framework/config/TavelornConfig';
 import type { TavelornGameBuffEntry } from '../../gamectrl/TavelornGameCtrlData';
 import { buffText } from './TavelornUIBuff';
-import { TavelornUIGame } from './TavelornUIGame';
+import { TavelornBattleContext } from '../../gamectrl/TavelornBattleContext';
 
 /** Cell x positions of the rows of four and of five; rows alternate, starting with four. */
 const ROW_X: readonly (readonly number[])[] = [
@@ -128,7 +128,7 @@ export class TavelornUISuspend extends BaseUI<TavelornUIID.UISuspend> {
 
   private buildGrid(): void {
     const content = this.ndParent?.content ?? null;
-    const buffs = TavelornUIGame.instance?.ctrGame?.gameData?.buffList ?? [];
+    const buffs = TavelornBattleContext.data?.buffList ?? [];
     if (!content || !this.ndItem) {
       LogMgr.getInstance().error('TavelornUISuspend: the buff grid has no content or no cell template');
       return;
@@ -192,7 +192,7 @@ export class TavelornUISuspend extends BaseUI<TavelornUIID.UISuspend> {
   private onToggle(t: Toggle): void {
     AudioMgr.getInstance().playAudioButtonClicked();
     if (!t.isChecked) return;
-    const game = TavelornUIGame.instance;
+    const game = TavelornBattleContext.screen;
     if (t.node.name === 'Toggle1') game?.changeFollowMode(1);
     else if (t.node.name === 'Toggle2') game?.changeFollowMode(2);
   }
