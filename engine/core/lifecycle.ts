@@ -154,37 +154,35 @@ export class Lifecycle {
     if (this.latesDirty) this.compactLates();
   }
 
-  /** Closes the gaps of the update list in place (a new list every frame would be garbage every frame). */
   private compactUpdates(): void {
     this.updatesDirty = false;
-    const list = this.updates;
-    let n = 0;
-    for (let i = 0; i < list.length; i++) {
-      const c = list[i];
-      if (!c) continue;
-      if (c.$.active) c.$.u = n;
-      list[n++] = c;
-    }
-    list.length = n;
+    compactList(this.updates, 'u');
   }
 
   private compactLates(): void {
     this.latesDirty = false;
-    const list = this.lates;
-    let n = 0;
-    for (let i = 0; i < list.length; i++) {
-      const c = list[i];
-      if (!c) continue;
-      if (c.$.active) c.$.l = n;
-      list[n++] = c;
-    }
-    list.length = n;
+    compactList(this.lates, 'l');
   }
 
   /** Number of components in the update list (for diagnostics). */
   get updateCount(): number {
     return this.updates.reduce((n, c) => n + (c ? 1 : 0), 0);
   }
+}
+
+/**
+ * Closes the gaps of an update list in place (a new list every frame would be garbage every frame) and
+ * gives each active component its new slot (`u` or `l` of its state).
+ */
+function compactList(list: (Component | null)[], slot: 'u' | 'l'): void {
+  let n = 0;
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i];
+    if (!c) continue;
+    if (c.$.active) c.$[slot] = n;
+    list[n++] = c;
+  }
+  list.length = n;
 }
 
 // ---------------------------------------------------------------- tree activation (called by Node)
