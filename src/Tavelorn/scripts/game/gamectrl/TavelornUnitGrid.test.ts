@@ -5,8 +5,8 @@
  * the same frame for frame with the grid as without it.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import { Node, Random } from '../../../../../engine';
-import { TavelornBattlePlayer } from '../../../../../test-support/tavelorn/TavelornBattlePlayer';
+import { Node, Random } from '@engine';
+import { TavelornBattlePlayer } from '@test-support/tavelorn/TavelornBattlePlayer';
 import { scanNearest, TavelornUnitGrid } from './TavelornUnitGrid';
 
 interface Unit {
