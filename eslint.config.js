@@ -8,11 +8,15 @@ const wallClockAndRandom = [
   { object: 'performance', property: 'now', message: 'Use the engine clock.' },
 ];
 
+/** The path aliases (tsconfig.json "paths") that reach into each top-level folder. */
+const ALIASES = { src: ['src', 'scripts', 'tavelorn', 'orvantide'], hosts: ['hosts'], 'test-support': ['test-support'] };
+
 /** An import pattern that forbids the named top-level folders, reached by a relative path or an alias. */
 function layer(...folders) {
   const names = folders.join('|');
+  const aliases = folders.flatMap((f) => ALIASES[f]).join('|');
   return {
-    regex: `^(?:(?:\\.\\.?/)+|@)(?:${names})(?:/|$)`,
+    regex: `^(?:(?:\\.\\.?/)+(?:${names})|@(?:${aliases}))(?:/|$)`,
     message: `This layer may not import ${folders.join(', ')}.`,
   };
 }

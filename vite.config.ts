@@ -3,6 +3,8 @@ import { defineConfig } from 'vite';
 /** The page: `index.html` at the repository root, generated art and sound served from `public/`. */
 export default defineConfig({
   root: '.',
+  // The path aliases of tsconfig.json ("@engine", "@scripts/...", ...) resolve the same way in the build.
+  resolve: { tsconfigPaths: true },
   base: './',
   publicDir: 'public',
   build: {

@@ -1,5 +1,5 @@
 /** A battle effect prefab: one skeleton of `TavelornEnemyAni/effect/`, played once or looped by the effect service. */
-import { skeletonRef, type NodeData } from '../../engine';
+import { skeletonRef, type NodeData } from '@engine';
 
 export function effectPrefab(name: string, skeleton = name): NodeData {
   return {

@@ -1,4 +1,4 @@
-import { compRef, skeletonRef, spriteRef, type NodeData } from '../../engine';
+import { compRef, skeletonRef, spriteRef, type NodeData } from '@engine';
 import { barFill } from './unitParts';
 
 /** The units' health bar (enemies, soldiers): a friendly and an enemy fill, and the heal flash. */

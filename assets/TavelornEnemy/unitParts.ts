@@ -3,7 +3,7 @@
  * has the same layout, a root with the unit component, a rigid body, a physics polygon (its feet) and the two
  * reach circles, and the children "spAni" (body), "ndHp" (health-bar anchor) and "ndEffect".
  */
-import { compRef, ref, skeletonRef, spriteRef, type CompData, type NodeData } from '../../engine';
+import { compRef, ref, skeletonRef, spriteRef, type CompData, type NodeData } from '@engine';
 
 export type Shot = 'arrow' | 'fire' | 'soldier';
 

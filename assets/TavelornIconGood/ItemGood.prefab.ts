@@ -1,4 +1,4 @@
-import { compRef, spriteRef, type NodeData } from '../../engine';
+import { compRef, spriteRef, type NodeData } from '@engine';
 
 /** A reward cell: the goods' frame, its icon and the count under it. */
 const prefab: NodeData = {

@@ -1,4 +1,4 @@
-import { compRef, ref, spriteRef, type NodeData } from '../../engine';
+import { compRef, ref, spriteRef, type NodeData } from '@engine';
 
 /** A treasure card of the draw results: frame, icon, piece progress and the "new" badge. */
 const prefab: NodeData = {

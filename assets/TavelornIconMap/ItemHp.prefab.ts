@@ -1,4 +1,4 @@
-import { compRef, spriteRef, type NodeData } from '../../engine';
+import { compRef, spriteRef, type NodeData } from '@engine';
 
 const fill = (name: string, img: string): NodeData => ({
   name,

@@ -1,4 +1,4 @@
-import { compRef, ref, skeletonRef, spriteRef, type NodeData, FILL_PARENT } from '../../engine';
+import { compRef, ref, skeletonRef, spriteRef, type NodeData, FILL_PARENT } from '@engine';
 
 /** Pulses the pointer while it shows. */
 const pulse = { type: 'ClipAnimation', props: { playOnLoad: true, clips: [{ name: 'pulse', duration: 0.8, loop: true, tracks: { scale: [[0, 1], [0.4, 0.85], [0.8, 1]] } }] } };

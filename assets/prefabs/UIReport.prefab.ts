@@ -1,4 +1,4 @@
-import { compRef, ref, spriteRef, type NodeData, FILL_PARENT } from '../../engine';
+import { compRef, ref, spriteRef, type NodeData, FILL_PARENT } from '@engine';
 
 const text = (name: string, string: string, fontSize: number, x: number, y: number, color = '#f4f0e0'): NodeData => ({
   name,

@@ -1,4 +1,4 @@
-import { ref, spriteRef, type NodeData, FILL_PARENT } from '../../engine';
+import { ref, spriteRef, type NodeData, FILL_PARENT } from '@engine';
 
 /** The floating report button (the home battle tab places it; hidden where reports are off). */
 const prefab: NodeData = {

@@ -1,4 +1,4 @@
-import { compRef, ref, spriteRef, type NodeData } from '../../engine';
+import { compRef, ref, spriteRef, type NodeData } from '@engine';
 
 /** The toast: a dark bubble with one line of text. */
 const prefab: NodeData = {

@@ -1,4 +1,4 @@
-import { ref, spriteRef, type NodeData, FILL_PARENT } from '../../engine';
+import { ref, spriteRef, type NodeData, FILL_PARENT } from '@engine';
 
 /** The touch layer: full screen, the iris cover (an inverted circle stencil), the ad cover and the tap effect template. */
 const prefab: NodeData = {

@@ -1,4 +1,4 @@
-import { audioRef, color, compRef, handler, ref, skeletonRef, spriteRef, type NodeData } from '../../engine';
+import { audioRef, color, compRef, handler, ref, skeletonRef, spriteRef, type NodeData } from '@engine';
 
 /** The engine demo: sprites (simple, sliced, tiled, tinted), labels, a button, a turning star and a skeleton. */
 const icon = (name: string, x: number, tint?: string): NodeData => ({

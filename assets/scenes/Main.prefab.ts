@@ -1,4 +1,4 @@
-import { ref, type NodeData } from '../../engine';
+import { ref, type NodeData } from '@engine';
 
 /** The main scene: the `Main` component and the main camera (the UI root comes over from the loading scene). */
 const scene: NodeData = {

@@ -1,4 +1,4 @@
-import { compRef, ref, spriteRef, type NodeData, FILL_PARENT } from '../../engine';
+import { compRef, ref, spriteRef, type NodeData, FILL_PARENT } from '@engine';
 
 /** The loading scene: the persistent UI root with its loading cover, and the `Loading` component. */
 const label = (name: string, string: string, fontSize: number, y: number, extra: NodeData = { name }): NodeData => ({

@@ -1,5 +1,5 @@
 /** Shared pieces of the gate-runner's prefabs: images of its bundles, labels and buttons. */
-import { spriteRef, skeletonRef, type NodeData } from '../../engine';
+import { spriteRef, skeletonRef, type NodeData } from '@engine';
 
 export const vimg = (name: string) => spriteRef(`vyx_imgs/${name}`);
 export const vske = (name: string) => skeletonRef(`vyx_prefabs/fx/${name}`);

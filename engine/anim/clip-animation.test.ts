@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Node } from '../core/node';
-import { makeTestEngine } from '../../test-support/engine/testing';
+import { makeTestEngine } from '@test-support/engine/testing';
 import { ClipAnimation, type ClipData } from './clip-animation';
 
 const DT = 0.125;

@@ -3,7 +3,7 @@ import { Node } from '../core/node';
 import { instantiate } from '../assets/instantiate';
 import { drawScene } from '../render/walk';
 import type { DrawContext, PathCmd } from '../render/draw';
-import { makeTestEngine } from '../../test-support/engine/testing';
+import { makeTestEngine } from '@test-support/engine/testing';
 import { ParticleSystem } from './particles';
 import { MotionStreak } from './motion-streak';
 

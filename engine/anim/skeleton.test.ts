@@ -6,7 +6,7 @@ import { fromData, instantiate } from '../assets/instantiate';
 import { skeletonRef } from '../assets/prefab-data';
 import { drawScene } from '../render/walk';
 import type { DrawContext } from '../render/draw';
-import { makeTestEngine, TestAssets } from '../../test-support/engine/testing';
+import { makeTestEngine, TestAssets } from '@test-support/engine/testing';
 import { Skeleton } from './skeleton';
 import type { TrackEntry } from './track';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Component, Node, registerClass, EventHandler } from '../index';
-import { makeTestEngine } from '../../test-support/engine/testing';
+import { makeTestEngine } from '@test-support/engine/testing';
 
 describe('event handlers bound in data', () => {
   it('calls the named method with the event arguments and the custom data', () => {

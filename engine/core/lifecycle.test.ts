@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Component, Node, tween } from '../index';
-import { makeTestEngine } from '../../test-support/engine/testing';
-import { log, probeNode } from '../../test-support/engine/probe';
+import { makeTestEngine } from '@test-support/engine/testing';
+import { log, probeNode } from '@test-support/engine/probe';
 
 describe('component lifecycle', () => {
   it('loads the whole subtree before enabling it, starts in the next frame before the first update', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Node, instantiate, Vec2, NodePool } from '../index';
-import { makeTestEngine } from '../../test-support/engine/testing';
-import { log, Probe, probeNode } from '../../test-support/engine/probe';
+import { makeTestEngine } from '@test-support/engine/testing';
+import { log, Probe, probeNode } from '@test-support/engine/probe';
 
 describe('clone and pools', () => {
   it('a clone copies components with their fields and remaps references inside the subtree', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Component } from '../index';
-import { makeTestEngine } from '../../test-support/engine/testing';
-import { probeNode } from '../../test-support/engine/probe';
+import { makeTestEngine } from '@test-support/engine/testing';
+import { probeNode } from '@test-support/engine/probe';
 
 describe('scheduler', () => {
   it('a delay of 0 runs on the next frame, never in the same frame', () => {

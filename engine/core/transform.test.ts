@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Node, Vec2 } from '../index';
-import { makeTestEngine } from '../../test-support/engine/testing';
+import { makeTestEngine } from '@test-support/engine/testing';
 
 describe('transforms', () => {
   it('converts between node and world space through scale, flip and rotation', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Color, Node, tween, Tween, Vec2 } from '../index';
-import { makeTestEngine } from '../../test-support/engine/testing';
+import { makeTestEngine } from '@test-support/engine/testing';
 
 describe('tweens', () => {
   it('runs to, by, set, delay and call in sequence; the end callback runs in the frame the end is reached', () => {

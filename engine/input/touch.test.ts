@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Node, Camera } from '../index';
-import { makeTestEngine } from '../../test-support/engine/testing';
+import { makeTestEngine } from '@test-support/engine/testing';
 
 describe('touch routing', () => {
   function button(w: ReturnType<typeof makeTestEngine>, name: string, z: number, seen: string[]): Node {

@@ -4,7 +4,7 @@ import { Vec2 } from '../core/math';
 import { fromData, instantiate } from '../assets/instantiate';
 import { drawScene } from '../render/walk';
 import type { DrawContext } from '../render/draw';
-import { makeTestEngine, type TestWorld } from '../../test-support/engine/testing';
+import { makeTestEngine, type TestWorld } from '@test-support/engine/testing';
 import {
   BoxCollider,
   CircleCollider,

@@ -4,13 +4,13 @@ import { Toggle, ToggleContainer } from './toggle';
 import { Slider } from './slider';
 import { EditBox } from './edit-box';
 import { Mask } from './mask';
-import { makeTestEngine, type TestWorld } from '../../test-support/engine/testing';
+import { makeTestEngine, type TestWorld } from '@test-support/engine/testing';
 import { Component } from '../core/component';
 import { registerClass } from '../core/lifecycle';
 import { EventHandler } from '../core/event-handler';
 import { instantiate } from '../assets/instantiate';
 import type { Node } from '../core/node';
-import { box, CX, CY, drag, tapAt } from '../../test-support/engine/ui-helpers';
+import { box, CX, CY, drag, tapAt } from '@test-support/engine/ui-helpers';
 
 class Receiver extends Component {
   got: unknown[][] = [];

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Label, type Overflow } from './label';
-import { makeTestEngine } from '../../test-support/engine/testing';
+import { makeTestEngine } from '@test-support/engine/testing';
 import { approximateText } from '../core/ports';
 import { Color } from '../core/math';
-import { box, RecordingContext } from '../../test-support/engine/ui-helpers';
+import { box, RecordingContext } from '@test-support/engine/ui-helpers';
 
 // Headless text at font size 20: ASCII letters 11 units wide, spaces 6; lines 24 high.
 function label(overflow: Overflow, w: number, h: number, text: string, wrap = false) {

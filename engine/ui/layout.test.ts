@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Layout } from './layout';
 import { Widget, type AlignMode } from './widget';
 import { Label } from './label';
-import { makeTestEngine } from '../../test-support/engine/testing';
+import { makeTestEngine } from '@test-support/engine/testing';
 import type { Node } from '../core/node';
-import { box } from '../../test-support/engine/ui-helpers';
+import { box } from '@test-support/engine/ui-helpers';
 
 type LayoutSetup = Partial<Pick<Layout, 'type' | 'resizeMode' | 'spacingX' | 'spacingY' | 'paddingLeft' | 'paddingRight' | 'paddingTop' | 'paddingBottom' | 'verticalDirection' | 'horizontalDirection' | 'startAxis' | 'cellWidth' | 'cellHeight' | 'affectedByScale'>>;
 

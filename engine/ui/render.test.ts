@@ -5,13 +5,13 @@ import { Mask } from './mask';
 import { Graphics } from './graphics';
 import { Layout } from './layout';
 import { Toggle } from './toggle';
-import { makeTestEngine } from '../../test-support/engine/testing';
+import { makeTestEngine } from '@test-support/engine/testing';
 import { SpriteFrame } from '../assets/asset';
 import { Prefab } from '../assets/asset';
 import { instantiate } from '../assets/instantiate';
 import { drawScene } from '../render/walk';
 import { Color } from '../core/math';
-import { box, RecordingContext, tapAt } from '../../test-support/engine/ui-helpers';
+import { box, RecordingContext, tapAt } from '@test-support/engine/ui-helpers';
 // Every widget class registered under its prefab name.
 import './index';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseRichText, RichText, type RichRun } from './rich-text';
-import { makeTestEngine } from '../../test-support/engine/testing';
-import { box } from '../../test-support/engine/ui-helpers';
+import { makeTestEngine } from '@test-support/engine/testing';
+import { box } from '@test-support/engine/ui-helpers';
 
 /** A run as [text, style summary]: b, i, #rrggbb, s<size>, o#rrggbb/<width>. */
 function summary(runs: RichRun[]): [string, string][] {

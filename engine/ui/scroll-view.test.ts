@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ScrollView } from './scroll-view';
 import { Button } from './button';
-import { makeTestEngine } from '../../test-support/engine/testing';
-import { box, drag } from '../../test-support/engine/ui-helpers';
+import { makeTestEngine } from '@test-support/engine/testing';
+import { box, drag } from '@test-support/engine/ui-helpers';
 
 /** A 200 × 300 viewport at the canvas centre with a 200 × 1000 content whose top sits at the viewport top. */
 function list(setup: Partial<Pick<ScrollView, 'inertia' | 'elastic' | 'brake'>> = {}) {

@@ -3,7 +3,7 @@
  * `x.prefab.ts` is a prefab, `x.skel.json` skeleton data, `art.json` the bundle's art and sound manifest,
  * and any other `x.json` a JSON asset. An asset's path is its file path inside the bundle without the suffix.
  */
-import type { AssetKind, AssetSource, AssetSourceEntry } from '../../engine';
+import type { AssetKind, AssetSource, AssetSourceEntry } from '@engine';
 import { soundUrl, imageUrl, type ArtManifest } from './art';
 
 export type BundleFile =

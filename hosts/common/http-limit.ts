@@ -1,4 +1,4 @@
-import type { HttpResponse } from '../../engine';
+import type { HttpResponse } from '@engine';
 
 /** The largest answer body a host reads (in bytes); a larger one is refused, as no answer. */
 export const MAX_ANSWER_BYTES = 64 * 1024;

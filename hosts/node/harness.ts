@@ -1,10 +1,10 @@
-import { Engine, Vec2, type Node, type HttpRequest, type TouchPhase } from '../../engine';
-import { startApp, probe, toastLog } from '../../src/app';
-import { SwitchServerSetting, switchServerUrl } from '../../src/scripts/framework/platform/AppManager';
-import { PlatformConfig } from '../../src/scripts/framework/configs/PlatformConfig';
-import { defaultAdapterClass, registerPlatformAdapter } from '../../src/scripts/framework/platform/PlatformManager';
-import type { PlatformAdapter } from '../../src/scripts/framework/platform/PlatformAdapter';
-import { PlatformSetting, SwitchID } from '../../src/scripts/framework/platform/PlatformSetting';
+import { Engine, Vec2, type Node, type HttpRequest, type TouchPhase } from '@engine';
+import { startApp, probe, toastLog } from '@src/app';
+import { SwitchServerSetting, switchServerUrl } from '@scripts/framework/platform/AppManager';
+import { PlatformConfig } from '@scripts/framework/configs/PlatformConfig';
+import { defaultAdapterClass, registerPlatformAdapter } from '@scripts/framework/platform/PlatformManager';
+import type { PlatformAdapter } from '@scripts/framework/platform/PlatformAdapter';
+import { PlatformSetting, SwitchID } from '@scripts/framework/platform/PlatformSetting';
 import { diskAssetSource } from './disk-assets';
 import { FixedClock, MemoryStorage, RecordingBridge, RecordingHttp, SilentAudio, headlessText, type BridgeCall, type HttpAnswer, type RecordedRequest } from './ports';
 

@@ -1,5 +1,5 @@
 import { MAX_ANSWER_BYTES, refusedAnswer, utf8Length } from '../common/http-limit';
-import { approximateText, type AudioHandle, type HostBridgePort, type HttpPort, type HttpRequest, type HttpResponse, type StoragePort } from '../../engine';
+import { approximateText, type AudioHandle, type HostBridgePort, type HttpPort, type HttpRequest, type HttpResponse, type StoragePort } from '@engine';
 
 /** Key-value storage in memory. `refuseWrites` makes every write throw, as a full or disabled storage does. */
 export class MemoryStorage implements StoragePort {

@@ -1,4 +1,4 @@
-import type { AudioHandle, AudioPort } from '../../engine';
+import type { AudioHandle, AudioPort } from '@engine';
 
 type Ctx = AudioContext;
 

@@ -4,7 +4,7 @@
  * label shows a new number each frame (as countdowns and damage numbers do). The page benchmark reads the
  * frame costs through `window.__game`.
  */
-import { Color, Component, Director, Label, Node, Sprite, SpriteFrame, registerClass, getEngine, type Engine } from '../../engine';
+import { Color, Component, Director, Label, Node, Sprite, SpriteFrame, registerClass, getEngine, type Engine } from '@engine';
 
 const SPRITES = 600;
 const LABELS = 150;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Color, Mat23, type TextStyle } from '../../engine';
+import { Color, Mat23, type TextStyle } from '@engine';
 import { Canvas2DRenderer } from './canvas2d';
 import { applyM, FakeContext, fakeSurface, type DrawCall } from './fake-canvas';
 import { computeFit, type Fit } from './fit';

@@ -1,4 +1,4 @@
-import type { ClipShape, Color, DrawContext, Mat23, PathCmd, TextStyle } from '../../engine';
+import type { ClipShape, Color, DrawContext, Mat23, PathCmd, TextStyle } from '@engine';
 import { deviceScale, type Fit } from './fit';
 import { ImageStore } from './images';
 import { cssRgba, packColor, scaleStep } from './surfaces';

@@ -1,4 +1,4 @@
-import { Vec2, type Engine, type Node } from '../../engine';
+import { Vec2, type Engine, type Node } from '@engine';
 import { designToCanvas, type Fit } from './fit';
 
 /** Costs of the last frames (tick + draw), in milliseconds. */

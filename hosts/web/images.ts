@@ -1,4 +1,4 @@
-import type { Color } from '../../engine';
+import type { Color } from '@engine';
 import type { Surface, SurfaceFactory } from './surfaces';
 
 /** Loads an image by address and reports its natural size, or that it failed. */

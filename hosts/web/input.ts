@@ -1,4 +1,4 @@
-import type { Engine, TouchPhase } from '../../engine';
+import type { Engine, TouchPhase } from '@engine';
 import { canvasToDesign, type Fit } from './fit';
 
 /**

@@ -2,8 +2,8 @@
  * The page host: makes the engine with the page's ports and the bundled assets, starts the app (or the
  * renderer benchmark with `?bench=sprites`), then runs one engine frame and one draw per animation frame.
  */
-import { Engine, drawScene } from '../../engine';
-import { startApp } from '../../src/app';
+import { Engine, drawScene } from '@engine';
+import { startApp } from '@src/app';
 import { pageAssetSource } from './assets';
 import { WebAudio } from './audio';
 import { Canvas2DRenderer } from './canvas2d';

@@ -1,4 +1,4 @@
-import type { HostBridgePort, HttpPort, HttpRequest, HttpResponse, Ports, StoragePort, TextInputPort } from '../../engine';
+import type { HostBridgePort, HttpPort, HttpRequest, HttpResponse, Ports, StoragePort, TextInputPort } from '@engine';
 import { MAX_ANSWER_BYTES, refusedAnswer } from '../common/http-limit';
 import type { WebAudio } from './audio';
 import type { Fit } from './fit';

@@ -1,5 +1,5 @@
 /** Offscreen drawing surfaces (the page makes them from `<canvas>` elements, tests from fakes) and paint helpers. */
-import type { Color } from '../../engine';
+import type { Color } from '@engine';
 import { GAME_FONT } from './font';
 
 export interface Surface {

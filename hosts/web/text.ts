@@ -1,4 +1,4 @@
-import type { TextMeasurePort, TextStyle } from '../../engine';
+import type { TextMeasurePort, TextStyle } from '@engine';
 import { cssFont, cssRgba, packColor, type Surface, type SurfaceFactory } from './surfaces';
 
 /** Widths of text lines from the canvas's font metrics, in design units (1 CSS pixel of font = 1 unit). */

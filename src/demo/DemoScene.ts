@@ -1,4 +1,4 @@
-import { Button, Component, registerClass, tween, type AudioSource, type Label, type Node, type Skeleton } from '../../engine';
+import { Button, Component, registerClass, tween, type AudioSource, type Label, type Node, type Skeleton } from '@engine';
 
 /**
  * The engine demo scene (page query `demo=1`): keeps a star turning and, on each tap of its button, counts

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Button, Node, type Label, type Sprite } from '../../engine';
-import { bootGame, type GameHandle } from '../../hosts/node/harness';
+import { Button, Node, type Label, type Sprite } from '@engine';
+import { bootGame, type GameHandle } from '@hosts/node/harness';
 import { BaseEventName, LoadingProcess } from './framework/configs/Appcfg';
 import { EventMgr } from './framework/manager/EventMgr';
 import { HEALTH_ADVICE, HEALTH_ADVICE_TITLE, Loading, SWITCH_WAIT_SECONDS, VARIANT_LOGOS } from './Loading';

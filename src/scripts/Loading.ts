@@ -1,4 +1,4 @@
-import { getEngine, registerClass, type Label, type Node, type Sprite } from '../../engine';
+import { getEngine, registerClass, type Label, type Node, type Sprite } from '@engine';
 import { BaseCtrl } from './framework/base/BaseCtrl';
 import { BaseEventName, LoadingProcess } from './framework/configs/Appcfg';
 import { AudioCF } from './framework/configs/Config';

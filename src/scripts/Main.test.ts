@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Node, registerClass } from '../../engine';
-import { TestAssets } from '../../test-support/engine/testing';
-import { makeAppWorld, type AppWorld } from '../../test-support/framework/testkit';
+import { Node, registerClass } from '@engine';
+import { TestAssets } from '@test-support/engine/testing';
+import { makeAppWorld, type AppWorld } from '@test-support/framework/testkit';
 import { BaseUI } from './framework/base/BaseUI';
 import { UIMgr } from './framework/manager/UIMgr';
 import { UICF } from './game/config/UICF';

@@ -1,4 +1,4 @@
-import { Camera, getEngine, registerClass, type Node } from '../../engine';
+import { Camera, getEngine, registerClass, type Node } from '@engine';
 import { BaseCtrl } from './framework/base/BaseCtrl';
 import { AudioMgr } from './framework/manager/AudioMgr';
 import { LogMgr } from './framework/manager/LogMgr';

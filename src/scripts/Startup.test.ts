@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { HttpResponse } from '../../engine';
-import { bootGame, type BootOptions, type GameHandle } from '../../hosts/node/harness';
+import type { HttpResponse } from '@engine';
+import { bootGame, type BootOptions, type GameHandle } from '@hosts/node/harness';
 import { LoadingProcess } from './framework/configs/Appcfg';
 import { SWITCH_ANSWER_SECONDS, SwitchServerSetting } from './framework/platform/AppManager';
 import { SwitchID } from './framework/platform/PlatformSetting';

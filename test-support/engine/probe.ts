@@ -1,5 +1,5 @@
 /** A component that logs its lifecycle hooks, shared by the engine's core tests. */
-import { Component, Node, registerClass } from '../../engine';
+import { Component, Node, registerClass } from '@engine';
 
 /** The hooks run so far, as "tag:hook"; tests clear it. */
 export const log: string[] = [];

@@ -1,10 +1,10 @@
 /** A bare engine for the engine's own tests: null ports, assets from memory, an empty running scene. */
-import { Engine } from '../../engine/core/engine';
-import { Director } from '../../engine/core/director';
-import { approximateText, type Ports } from '../../engine/core/ports';
-import type { AssetKind } from '../../engine/assets/asset';
-import type { AssetSource, AssetSourceEntry } from '../../engine/assets/manager';
-import type { Node } from '../../engine/core/node';
+import { Engine } from '@engine/core/engine';
+import { Director } from '@engine/core/director';
+import { approximateText, type Ports } from '@engine/core/ports';
+import type { AssetKind } from '@engine/assets/asset';
+import type { AssetSource, AssetSourceEntry } from '@engine/assets/manager';
+import type { Node } from '@engine/core/node';
 
 export class TestAssets implements AssetSource {
   readonly data = new Map<string, Map<string, { kind: AssetKind; value: unknown }>>();

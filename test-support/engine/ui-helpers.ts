@@ -1,7 +1,7 @@
 /** Fixtures shared by the widget tests: nodes by geometry, touch gestures and a recording draw context. */
-import { Node } from '../../engine/core/node';
-import type { Color, Mat23 } from '../../engine/core/math';
-import type { ClipShape, DrawContext, PathCmd, TextStyle } from '../../engine/render/draw';
+import { Node } from '@engine/core/node';
+import type { Color, Mat23 } from '@engine/core/math';
+import type { ClipShape, DrawContext, PathCmd, TextStyle } from '@engine/render/draw';
 import type { TestWorld } from './testing';
 
 export interface Geometry {

@@ -1,8 +1,8 @@
 /** Helpers for tests that drive the whole app through the headless harness. */
-import { Button, Node } from '../../engine';
-import { bootGame, type BootOptions, type GameHandle } from '../../hosts/node/harness';
-import { LOADING_COVER, Main } from '../../src/scripts/Main';
-import { UIID } from '../../src/scripts/game/config/UIID';
+import { Button, Node } from '@engine';
+import { bootGame, type BootOptions, type GameHandle } from '@hosts/node/harness';
+import { LOADING_COVER, Main } from '@scripts/Main';
+import { UIID } from '@scripts/game/config/UIID';
 import { finishTutorial } from '../tavelorn/TavelornTestWorld';
 
 /** Boots the whole app headless and runs it until the main scene has opened its first screens and removed the loading cover. */

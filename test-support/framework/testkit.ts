@@ -1,10 +1,10 @@
 /** A running app engine for the framework's unit tests: memory storage, recording host, assets from memory. */
-import { Director, Engine, type HttpPort, type Node } from '../../engine';
+import { Director, Engine, type HttpPort, type Node } from '@engine';
 import { TestAssets, testPorts } from '../engine/testing';
-import { MemoryStorage, RecordingBridge, SilentAudio } from '../../hosts/node/ports';
-import { runAppResets } from '../../src/scripts/framework/utils/AppHooks';
-import { PlatformSetting } from '../../src/scripts/framework/platform/PlatformSetting';
-import { UIMgr } from '../../src/scripts/framework/manager/UIMgr';
+import { MemoryStorage, RecordingBridge, SilentAudio } from '@hosts/node/ports';
+import { runAppResets } from '@scripts/framework/utils/AppHooks';
+import { PlatformSetting } from '@scripts/framework/platform/PlatformSetting';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
 
 export const TEST_NOW = Date.parse('2026-03-02T10:00:00.000Z');
 

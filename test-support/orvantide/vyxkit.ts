@@ -1,14 +1,14 @@
 /** Helpers for tests and benchmarks that drive the gate-runner through the headless harness. */
-import type { GameHandle } from '../../hosts/node/harness';
+import type { GameHandle } from '@hosts/node/harness';
 import { bootToMain } from '../framework/harnesskit';
-import type { BootOptions } from '../../hosts/node/harness';
-import { StartupLinks } from '../../src/scripts/StartupLinks';
-import { emVyxGameState, Vyx_UIID } from '../../src/model/Orvantide/scripts/configs/Vyx_Configs';
-import { Vyx_Door } from '../../src/model/Orvantide/scripts/ctrls/Vyx_Door';
-import { Vyx_Enermy } from '../../src/model/Orvantide/scripts/ctrls/Vyx_Enermy';
-import { Vyx_PlayerMgr } from '../../src/model/Orvantide/scripts/manager/Vyx_PlayerMgr';
-import type { Vyx_UIGame } from '../../src/model/Orvantide/scripts/ui/Vyx_UIGame';
-import type { Vyx_UILottery } from '../../src/model/Orvantide/scripts/ui/Vyx_UILottery';
+import type { BootOptions } from '@hosts/node/harness';
+import { StartupLinks } from '@scripts/StartupLinks';
+import { emVyxGameState, Vyx_UIID } from '@orvantide/configs/Vyx_Configs';
+import { Vyx_Door } from '@orvantide/ctrls/Vyx_Door';
+import { Vyx_Enermy } from '@orvantide/ctrls/Vyx_Enermy';
+import { Vyx_PlayerMgr } from '@orvantide/manager/Vyx_PlayerMgr';
+import type { Vyx_UIGame } from '@orvantide/ui/Vyx_UIGame';
+import type { Vyx_UILottery } from '@orvantide/ui/Vyx_UILottery';
 
 export interface VyxWorld {
   g: GameHandle;

@@ -3,19 +3,19 @@
  * stage from the home, walks the king with real joystick touches, stands on build markers, starts waves,
  * picks buffs and answers the defeat popup.
  */
-import { Vec2 } from '../../engine';
-import { bootGame, type BootOptions, type GameHandle } from '../../hosts/node/harness';
-import { TavelornGameStage } from '../../src/Tavelorn/scripts/TavelornModle';
-import { TavelornUIID } from '../../src/Tavelorn/scripts/framework/config/TavelornConfig';
-import { UIMgr } from '../../src/scripts/framework/manager/UIMgr';
+import { Vec2 } from '@engine';
+import { bootGame, type BootOptions, type GameHandle } from '@hosts/node/harness';
+import { TavelornGameStage } from '@tavelorn/TavelornModle';
+import { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
 import { finishTutorial } from './TavelornTestWorld';
-import { TavelornPlayerMgr } from '../../src/Tavelorn/scripts/framework/manager/TavelornPlayerMgr';
-import { UIID } from '../../src/scripts/game/config/UIID';
-import type { UIGuide } from '../../src/scripts/game/ui/UIGuide';
-import type { TavelornUIBuff } from '../../src/Tavelorn/scripts/game/ui/game/TavelornUIBuff';
-import type { TavelornUIGame } from '../../src/Tavelorn/scripts/game/ui/game/TavelornUIGame';
-import type { TavelornBuildUnit } from '../../src/Tavelorn/scripts/game/gamectrl/TavelornUnitContract';
-import type { ScreenArgs } from '../../src/scripts/game/config/UIArgs';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { UIID } from '@scripts/game/config/UIID';
+import type { UIGuide } from '@scripts/game/ui/UIGuide';
+import type { TavelornUIBuff } from '@tavelorn/game/ui/game/TavelornUIBuff';
+import type { TavelornUIGame } from '@tavelorn/game/ui/game/TavelornUIGame';
+import type { TavelornBuildUnit } from '@tavelorn/game/gamectrl/TavelornUnitContract';
+import type { ScreenArgs } from '@scripts/game/config/UIArgs';
 
 /** Where the finger holds the joystick on the screen (the lower middle, clear of every button). */
 const STICK = { x: 375, y: 300 };

@@ -1,7 +1,7 @@
 /** What the whole-battle tests share (tests only): a scripted player per test and readings of the harness. */
 import { afterEach, vi } from 'vitest';
-import type { GameHandle } from '../../hosts/node/harness';
-import { BaseEventName } from '../../src/scripts/framework/configs/Appcfg';
+import type { GameHandle } from '@hosts/node/harness';
+import { BaseEventName } from '@scripts/framework/configs/Appcfg';
 import { TavelornBattlePlayer, type PlayerBootOptions } from './TavelornBattlePlayer';
 
 /** Boots scripted players for the tests of a file; the latest is disposed of (and mocks restored) after each test. */

@@ -1,10 +1,10 @@
 /** What the home popup tests share (tests only): opening a popup as the home does, and reading its nodes. */
-import type { Label, Node, RichText, Sprite } from '../../engine';
-import type { GameHandle } from '../../hosts/node/harness';
-import { UIMgr } from '../../src/scripts/framework/manager/UIMgr';
-import { TavelornUIID } from '../../src/Tavelorn/scripts/framework/config/TavelornConfig';
-import { TavelornPlayerMgr } from '../../src/Tavelorn/scripts/framework/manager/TavelornPlayerMgr';
-import type { ScreenArgs } from '../../src/scripts/game/config/UIArgs';
+import type { Label, Node, RichText, Sprite } from '@engine';
+import type { GameHandle } from '@hosts/node/harness';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import type { ScreenArgs } from '@scripts/game/config/UIArgs';
 
 /** Opens a popup by its id with the home as opener and waits until it is drawn. */
 export function openPop<K extends string>(g: GameHandle, id: K, ...values: ScreenArgs<K>): void {

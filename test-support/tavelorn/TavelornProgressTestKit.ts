@@ -1,8 +1,8 @@
 /** What the progression tests share (tests only): a tab panel shown on the home, and readings of the profile. */
-import { instantiate, Prefab, type Label, type Node } from '../../engine';
-import { UIMgr } from '../../src/scripts/framework/manager/UIMgr';
-import { TavelornUIID } from '../../src/Tavelorn/scripts/framework/config/TavelornConfig';
-import { TavelornPlayerMgr } from '../../src/Tavelorn/scripts/framework/manager/TavelornPlayerMgr';
+import { instantiate, Prefab, type Label, type Node } from '@engine';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 import type { TavelornBattlePlayer } from './TavelornBattlePlayer';
 
 export type PanelName = 'TavelornHomePerson' | 'TavelornHomeTalent' | 'TavelornHomeTreasure';

@@ -4,13 +4,13 @@
  * variant sheets), so that stores and the economy can be driven without the loading scene. Tests only.
  */
 import { readFileSync } from 'node:fs';
-import { Director, Engine, type Node } from '../../engine';
+import { Director, Engine, type Node } from '@engine';
 import { TestAssets, testPorts } from '../engine/testing';
-import { MemoryStorage } from '../../hosts/node/ports';
-import { runAppResets } from '../../src/scripts/framework/utils/AppHooks';
-import { TavelornDataMgr } from '../../src/Tavelorn/scripts/framework/excel/TavelornDataMgr';
-import { TavelornPlayerMgr } from '../../src/Tavelorn/scripts/framework/manager/TavelornPlayerMgr';
-import type { TavelornTables } from '../../src/Tavelorn/scripts/framework/excel/TavelornExcData';
+import { MemoryStorage } from '@hosts/node/ports';
+import { runAppResets } from '@scripts/framework/utils/AppHooks';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import type { TavelornTables } from '@tavelorn/framework/excel/TavelornExcData';
 
 const tableFile = (bundle: string): TavelornTables =>
   JSON.parse(readFileSync(new URL(`../../assets/${bundle}/GameJsonCfg.json`, import.meta.url), 'utf8')) as TavelornTables;

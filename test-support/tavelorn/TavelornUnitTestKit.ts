@@ -4,16 +4,16 @@
  * ask of it. The units under test are the real classes.
  */
 import { readFileSync } from 'node:fs';
-import { Node, PhysicsPolygonCollider, PolygonCollider, Skeleton, SkeletonData, Vec2, type Component } from '../../engine';
+import { Node, PhysicsPolygonCollider, PolygonCollider, Skeleton, SkeletonData, Vec2, type Component } from '@engine';
 import { makeAppWorld, type AppWorld } from '../framework/testkit';
-import { TavelornDataMgr } from '../../src/Tavelorn/scripts/framework/excel/TavelornDataMgr';
-import type { BuffCfgRow, TavelornTables } from '../../src/Tavelorn/scripts/framework/excel/TavelornExcData';
-import { TavelornGameStage } from '../../src/Tavelorn/scripts/TavelornModle';
-import { TavelornUIGame } from '../../src/Tavelorn/scripts/game/ui/game/TavelornUIGame';
-import { TavelornInterface } from '../../src/Tavelorn/scripts/game/gamectrl/TavelornInterface';
-import type { TavelornBulletBase } from '../../src/Tavelorn/scripts/game/gamectrl/bullet/TavelornBulletBase';
-import type { TavelornEnemyBase } from '../../src/Tavelorn/scripts/game/gamectrl/enemy/TavelornEnemyBase';
-import type { TavelornBuildBase } from '../../src/Tavelorn/scripts/game/gamectrl/build/TavelornBuildBase';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import type { BuffCfgRow, TavelornTables } from '@tavelorn/framework/excel/TavelornExcData';
+import { TavelornGameStage } from '@tavelorn/TavelornModle';
+import { TavelornUIGame } from '@tavelorn/game/ui/game/TavelornUIGame';
+import { TavelornInterface } from '@tavelorn/game/gamectrl/TavelornInterface';
+import type { TavelornBulletBase } from '@tavelorn/game/gamectrl/bullet/TavelornBulletBase';
+import type { TavelornEnemyBase } from '@tavelorn/game/gamectrl/enemy/TavelornEnemyBase';
+import type { TavelornBuildBase } from '@tavelorn/game/gamectrl/build/TavelornBuildBase';
 
 const TABLES = JSON.parse(readFileSync(new URL('../../assets/TavelornConfig/GameJsonCfg.json', import.meta.url), 'utf8')) as TavelornTables;
 

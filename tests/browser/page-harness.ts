@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, ConsoleMessage, Page } from 'playwright-core';
-import type { ScreenRect } from '../../hosts/web/debug';
+import type { ScreenRect } from '@hosts/web/debug';
 
 export const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 

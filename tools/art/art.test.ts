@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, mkdirSync, readFileSync, rmSync, unlinkSync, w
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ImageSpec, SoundSpec } from '../../hosts/common/art';
+import type { ImageSpec, SoundSpec } from '@hosts/common/art';
 import { buildArt } from './build';
 import { KINDS } from './kinds';
 import { manifestProblems, SAMPLE_RATE, SHAPES, WAVES } from './manifest';

@@ -6,7 +6,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmdirSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
-import { imageUrl, soundUrl, type ImageSpec, type SoundSpec } from '../../hosts/common/art';
+import { imageUrl, soundUrl, type ImageSpec, type SoundSpec } from '@hosts/common/art';
 import { parseManifest } from './manifest';
 import { renderSvg } from './svg';
 import { renderWav } from './wav';

@@ -5,7 +5,7 @@
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { ArtManifest } from '../../hosts/common/art';
+import type { ArtManifest } from '@hosts/common/art';
 import { buildFont, buildLabelFaces } from '../font/build';
 import { buildArt } from './build';
 import { setLabelFaces } from './svg';

@@ -2,7 +2,7 @@
  * Reading and checking art and sound manifests (`assets/<bundle>/art.json`). The generator refuses a
  * manifest with problems and the content validator reports the same problems.
  */
-import type { ArtManifest, ImageSpec, Shape, SoundSpec } from '../../hosts/common/art';
+import type { ArtManifest, ImageSpec, Shape, SoundSpec } from '@hosts/common/art';
 import { KINDS } from './kinds';
 
 export const SHAPES = ['rect', 'round', 'circle', 'ellipse', 'diamond', 'hex', 'star', 'arrow', 'bar', 'frame', 'none'] as const satisfies readonly Shape[];

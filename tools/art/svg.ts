@@ -4,7 +4,7 @@
  * can be drawn: plain ASCII, or characters of the label font embedded in the image (an image cannot use the
  * page's font).
  */
-import type { ImageSpec } from '../../hosts/common/art';
+import type { ImageSpec } from '@hosts/common/art';
 import { drawKind, lighter, type Kind } from './drawings';
 import { parseColor, type Rgba } from './manifest';
 

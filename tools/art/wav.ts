@@ -2,7 +2,7 @@
  * Synthesised sounds as 16-bit mono PCM WAV: a blip (one tone with a frequency sweep and a short
  * attack/decay envelope) or, for music, a few-note tune that loops without a click.
  */
-import type { SoundSpec } from '../../hosts/common/art';
+import type { SoundSpec } from '@hosts/common/art';
 import { SAMPLE_RATE } from './manifest';
 
 type Wave = NonNullable<SoundSpec['wave']>;

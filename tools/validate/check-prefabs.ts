@@ -3,7 +3,7 @@
  * every bound field exists on its class, and every reference (node, component, asset, colour, handler,
  * nested prefab) resolves as instantiation will resolve it.
  */
-import type { CompData, ComponentClass, NodeData } from '../../engine';
+import type { CompData, ComponentClass, NodeData } from '@engine';
 import { parseColor } from '../art/manifest';
 import { ASSET_KINDS, isFiniteNumber, isObject, unknownKeys, type CheckContext } from './context';
 

@@ -2,7 +2,7 @@
  * Skeleton data checks: sizes and durations are numbers ≥ 0, events fall within their animation, the
  * default skin and animation exist, and skin images name existing sprites.
  */
-import type { SkeletonAnimationSpec, SkeletonSkinSpec, SkeletonSpec } from '../../engine';
+import type { SkeletonAnimationSpec, SkeletonSkinSpec, SkeletonSpec } from '@engine';
 import { knownFields, parseColor } from '../art/manifest';
 import { isFiniteNumber, isObject, type CheckContext } from './context';
 

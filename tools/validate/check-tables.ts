@@ -12,7 +12,7 @@ import {
   TavelornEnumParameterCfg,
   TavelornEnumShopEnum,
   TavelornEnumTalentCfg,
-} from '../../src/Tavelorn/scripts/framework/excel/TavelornEnum';
+} from '@tavelorn/framework/excel/TavelornEnum';
 import { isFiniteNumber, isObject, type CheckContext } from './context';
 
 type Row = Record<string, unknown>;

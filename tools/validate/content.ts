@@ -5,7 +5,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, isAbsolute } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { classifyAssetFile } from '../../hosts/common/bundle-files';
+import { classifyAssetFile } from '@hosts/common/bundle-files';
 
 export interface Problem {
   file: string;

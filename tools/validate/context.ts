@@ -1,5 +1,5 @@
 /** What every check gets: the content, a place to report problems, and look-ups shared between checks. */
-import { findClass, type AssetKind, type Component, type ComponentClass } from '../../engine';
+import { findClass, type AssetKind, type Component, type ComponentClass } from '@engine';
 import type { ContentSet, Problem } from './content';
 
 export const ASSET_KINDS = { json: true, prefab: true, sprite: true, audio: true, skeleton: true } satisfies Record<AssetKind, true>;

@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { Component, EventHandler, registerClass, ref, compRef, spriteRef, handler, type Node, type SpriteFrame } from '../../engine';
+import { Component, EventHandler, registerClass, ref, compRef, spriteRef, handler, type Node, type SpriteFrame } from '@engine';
 import { checkContent, contentFromData, validateContent } from './validate';
 
 class VLabel extends Component {

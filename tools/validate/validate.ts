@@ -3,10 +3,10 @@
  * `CheckContext`; add new ones to `CHECKS` as content arrives.
  */
 import { fileURLToPath } from 'node:url';
-import { hasEngine } from '../../engine';
-import { makeTestEngine } from '../../test-support/engine/testing';
+import { hasEngine } from '@engine';
+import { makeTestEngine } from '@test-support/engine/testing';
 // The game's modules register its component classes; prefabs name them.
-import '../../src/app';
+import '@src/app';
 import { manifestProblems } from '../art/manifest';
 import { checkPrefabs } from './check-prefabs';
 import { checkSkeletons } from './check-skeletons';

@@ -1,4 +1,4 @@
-import { ref, spriteRef, type NodeData } from '../../../engine';
+import { ref, spriteRef, type NodeData } from '@engine';
 import { buildPrefab } from './buildParts';
 
 const bar: NodeData = {

@@ -1,4 +1,4 @@
-import { ref, spriteRef, type NodeData } from '../../../engine';
+import { ref, spriteRef, type NodeData } from '@engine';
 import { rect } from './buildParts';
 
 const corners = rect(100, 80);

@@ -1,4 +1,4 @@
-import { compRef } from '../../../engine';
+import { compRef } from '@engine';
 import { buildPrefab, buildSkeleton, rect } from './buildParts';
 
 /**

@@ -1,4 +1,4 @@
-import { compRef, ref, skeletonRef, spriteRef, type NodeData } from '../../../engine';
+import { compRef, ref, skeletonRef, spriteRef, type NodeData } from '@engine';
 
 /** A commerce point (a map sets `ndType`: 0 silver, 1 weapon, 2 horse); its size and anchor are the stand area. */
 const prefab: NodeData = {

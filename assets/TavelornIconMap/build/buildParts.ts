@@ -5,7 +5,7 @@
  * (the king stands on the marker of the building's level to build the next step: a plain polygon, a filled
  * "sprPro" and a "spAni") and the hidden detour points "ndMove0" … around it.
  */
-import { compRef, ref, skeletonRef, spriteRef, type CompData, type NodeData, type PropValue } from '../../../engine';
+import { compRef, ref, skeletonRef, spriteRef, type CompData, type NodeData, type PropValue } from '@engine';
 
 export type Pt = { x: number; y: number };
 

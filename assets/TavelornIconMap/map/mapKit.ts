@@ -5,7 +5,7 @@
  * point 1. Every lane has a marker open in every build state; lanes 1 and 2 also have a second way that
  * opens once the wall on them stands.
  */
-import { spriteRef, type NodeData } from '../../../engine';
+import { spriteRef, type NodeData } from '@engine';
 
 export const MAP_W = 1500;
 export const MAP_H = 2668;

@@ -1,4 +1,4 @@
-import { compRef, ref, spriteRef, type NodeData } from '../../../engine';
+import { compRef, ref, spriteRef, type NodeData } from '@engine';
 import { label } from '../game/popupKit';
 import { homePopup, popButton } from '../home/homeKit';
 

@@ -1,4 +1,4 @@
-import { compRef, spriteRef, type NodeData } from '../../../engine';
+import { compRef, spriteRef, type NodeData } from '@engine';
 import { label } from '../game/popupKit';
 import { dimmer, image, popButton, text } from '../home/homeKit';
 

@@ -1,4 +1,4 @@
-import { compRef, ref, skeletonRef, spriteRef, type NodeData } from '../../../engine';
+import { compRef, ref, skeletonRef, spriteRef, type NodeData } from '@engine';
 
 const KING = 'TavelornEnemyAni/king/king';
 

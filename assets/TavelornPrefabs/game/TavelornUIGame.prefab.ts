@@ -1,4 +1,4 @@
-import { compRef, FILL_PARENT, ref, skeletonRef, spriteRef, type NodeData } from '../../../engine';
+import { compRef, FILL_PARENT, ref, skeletonRef, spriteRef, type NodeData } from '@engine';
 
 const img = (name: string) => spriteRef(`TavelornPrefabs/game/${name}`);
 const COIN = spriteRef('TavelornIconGood/icon_silver');

@@ -1,4 +1,4 @@
-import { compRef, ref, skeletonRef, type NodeData, FILL_PARENT } from '../../../engine';
+import { compRef, ref, skeletonRef, type NodeData, FILL_PARENT } from '@engine';
 import { button, gameImg, label, videoButton } from './popupKit';
 
 /**

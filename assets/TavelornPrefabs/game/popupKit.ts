@@ -1,5 +1,5 @@
 /** Shared pieces of the battle popups' prefabs: the dark blocker, a panel, labels and buttons. */
-import { spriteRef, type NodeData, FILL_PARENT } from '../../../engine';
+import { spriteRef, type NodeData, FILL_PARENT } from '@engine';
 
 export const gameImg = (name: string) => spriteRef(`TavelornPrefabs/game/${name}`);
 

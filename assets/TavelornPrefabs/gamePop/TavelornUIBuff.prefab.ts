@@ -1,4 +1,4 @@
-import { FILL_PARENT, ref, skeletonRef, spriteRef, type NodeData } from '../../../engine';
+import { FILL_PARENT, ref, skeletonRef, spriteRef, type NodeData } from '@engine';
 import { button, gameImg, label, richText } from '../game/popupKit';
 
 const popImg = (name: string) => spriteRef(`TavelornPrefabs/gamePop/${name}`);

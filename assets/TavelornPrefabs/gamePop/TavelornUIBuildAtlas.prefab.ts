@@ -1,4 +1,4 @@
-import { ref, type NodeData } from '../../../engine';
+import { ref, type NodeData } from '@engine';
 import { button, popup } from '../game/popupKit';
 import { buildEntry } from './buildEntry';
 

@@ -1,4 +1,4 @@
-import { compRef, ref, spriteRef, type NodeData } from '../../../engine';
+import { compRef, ref, spriteRef, type NodeData } from '@engine';
 import { button, label, popup, richText } from '../game/popupKit';
 
 const popImg = (name: string) => spriteRef(`TavelornPrefabs/gamePop/${name}`);

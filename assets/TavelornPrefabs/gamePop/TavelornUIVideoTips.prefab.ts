@@ -1,4 +1,4 @@
-import { compRef, ref, spriteRef, type NodeData } from '../../../engine';
+import { compRef, ref, spriteRef, type NodeData } from '@engine';
 import { button, popup, richText, videoButton } from '../game/popupKit';
 
 const OFFER_TYPES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];

@@ -1,5 +1,5 @@
 /** The entry of a building level shared by the branch chooser and the atlas: picture, name and description. */
-import type { NodeData } from '../../../engine';
+import type { NodeData } from '@engine';
 import { gameImg, label, richText } from '../game/popupKit';
 
 /** `choosable`: the entry takes taps (the chooser's); the atlas only shows. */

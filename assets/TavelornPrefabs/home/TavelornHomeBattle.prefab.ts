@@ -1,4 +1,4 @@
-import { ref, skeletonRef, spriteRef, type NodeData } from '../../../engine';
+import { ref, skeletonRef, spriteRef, type NodeData } from '@engine';
 import { image, pointer, redDot, sideButton, text } from './homeKit';
 
 /** A challenge chest: its animation, red dot and challenge caption. */

@@ -1,4 +1,4 @@
-import { compRef, ref, skeletonRef, type NodeData } from '../../../engine';
+import { compRef, ref, skeletonRef, type NodeData } from '@engine';
 import { label } from '../game/popupKit';
 import { goodImg, leftLabel, popImg, priceButton, sprite } from '../homePop/progressKit';
 import { button } from '../game/popupKit';

@@ -1,4 +1,4 @@
-import { compRef, ref, type NodeData } from '../../../engine';
+import { compRef, ref, type NodeData } from '@engine';
 import { label } from '../game/popupKit';
 import { popImg, sprite } from '../homePop/progressKit';
 

@@ -1,4 +1,4 @@
-import { compRef, ref, skeletonRef, type NodeData } from '../../../engine';
+import { compRef, ref, skeletonRef, type NodeData } from '@engine';
 import { label, richText } from '../game/popupKit';
 import { goodImg, popImg, priceButton, progress, sprite } from '../homePop/progressKit';
 

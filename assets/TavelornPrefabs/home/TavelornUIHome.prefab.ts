@@ -1,4 +1,4 @@
-import { prefabRef, ref, spriteRef, type NodeData } from '../../../engine';
+import { prefabRef, ref, spriteRef, type NodeData } from '@engine';
 import { image, pointer, redDot, text } from './homeKit';
 
 const TABS = ['装备', '天赋', '战斗', '至宝', '商店'];

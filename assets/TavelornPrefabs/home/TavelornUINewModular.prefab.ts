@@ -1,4 +1,4 @@
-import { compRef, ref, type NodeData } from '../../../engine';
+import { compRef, ref, type NodeData } from '@engine';
 import { homeImg, revealPopup, text } from './homeKit';
 
 /** "新功能": the banner and one icon with its name per tab newly opened; the whole popup takes the tap. */

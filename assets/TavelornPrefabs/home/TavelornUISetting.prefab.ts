@@ -1,4 +1,4 @@
-import { compRef, ref, type NodeData } from '../../../engine';
+import { compRef, ref, type NodeData } from '@engine';
 import { button, gameImg, label } from '../game/popupKit';
 import { homePopup } from './homeKit';
 import { popImg } from '../homePop/homePopKit';

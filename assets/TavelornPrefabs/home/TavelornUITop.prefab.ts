@@ -1,4 +1,4 @@
-import { ref, spriteRef, type NodeData } from '../../../engine';
+import { ref, spriteRef, type NodeData } from '@engine';
 
 /** One counter of the top bar, a button to its top-up: a frame, the goods icon, the amount and a plus. */
 const counter = (name: string, x: number, icon: string, withTime = false): NodeData => ({

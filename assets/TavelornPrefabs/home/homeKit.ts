@@ -1,5 +1,5 @@
 /** Shared pieces of the home's prefabs: images, labels, red dots and the round side buttons. */
-import { skeletonRef, spriteRef, type NodeData } from '../../../engine';
+import { skeletonRef, spriteRef, type NodeData } from '@engine';
 import { popup } from '../game/popupKit';
 
 export const homeImg = (name: string) => spriteRef(`TavelornPrefabs/home/${name}`);

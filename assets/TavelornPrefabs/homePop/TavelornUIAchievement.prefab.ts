@@ -1,4 +1,4 @@
-import { compRef, ref, type NodeData } from '../../../engine';
+import { compRef, ref, type NodeData } from '@engine';
 import { button } from '../game/popupKit';
 import { homePopup } from '../home/homeKit';
 import { claimRow, scrollList } from './homePopKit';

@@ -1,4 +1,4 @@
-import { compRef, type NodeData } from '../../../engine';
+import { compRef, type NodeData } from '@engine';
 import { revealPopup } from '../home/homeKit';
 
 /** "恭喜获得": the banner, the cells' layout, the sweeping light and the prompt; the whole popup takes the tap. */

@@ -1,4 +1,4 @@
-import { ref, type NodeData } from '../../../engine';
+import { ref, type NodeData } from '@engine';
 import { richText } from '../game/popupKit';
 import { homePopup, popButton } from '../home/homeKit';
 

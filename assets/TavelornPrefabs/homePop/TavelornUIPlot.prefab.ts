@@ -1,4 +1,4 @@
-import { compRef, ref, type NodeData } from '../../../engine';
+import { compRef, ref, type NodeData } from '@engine';
 import { button, gameImg, label, richText } from '../game/popupKit';
 import { dimmer } from '../home/homeKit';
 import { popImg } from './homePopKit';

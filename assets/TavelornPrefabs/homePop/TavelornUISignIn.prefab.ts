@@ -1,4 +1,4 @@
-import { ref, skeletonRef, type NodeData } from '../../../engine';
+import { ref, skeletonRef, type NodeData } from '@engine';
 import { button, label, videoButton } from '../game/popupKit';
 import { homePopup } from '../home/homeKit';
 import { img } from './homePopKit';

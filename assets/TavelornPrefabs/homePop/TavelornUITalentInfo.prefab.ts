@@ -1,4 +1,4 @@
-import { compRef, ref, type NodeData } from '../../../engine';
+import { compRef, ref, type NodeData } from '@engine';
 import { label, richText } from '../game/popupKit';
 import { backdrop, closeButton, panel, priceButton } from './progressKit';
 

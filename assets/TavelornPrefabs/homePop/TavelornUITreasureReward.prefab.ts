@@ -1,4 +1,4 @@
-import { compRef, ref, skeletonRef, type NodeData } from '../../../engine';
+import { compRef, ref, skeletonRef, type NodeData } from '@engine';
 import { label, richText } from '../game/popupKit';
 import { popImg, priceButton } from './progressKit';
 import { button } from '../game/popupKit';

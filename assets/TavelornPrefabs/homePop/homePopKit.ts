@@ -1,5 +1,5 @@
 /** Shared pieces of the home popups' prefabs: images, bars, a scrolling list and a claim row. */
-import { ref, spriteRef, type NodeData } from '../../../engine';
+import { ref, spriteRef, type NodeData } from '@engine';
 import { button, label, richText } from '../game/popupKit';
 
 export const popImg = (name: string) => spriteRef(`TavelornPrefabs/homePop/${name}`);

@@ -1,5 +1,5 @@
 /** Shared pieces of the progression screens' prefabs: images, a tappable backdrop, priced buttons, bars. */
-import { spriteRef, type NodeData } from '../../../engine';
+import { spriteRef, type NodeData } from '@engine';
 import { gameImg, label } from '../game/popupKit';
 
 export const popImg = (name: string) => spriteRef(`TavelornPrefabs/homePop/${name}`);

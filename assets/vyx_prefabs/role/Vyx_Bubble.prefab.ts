@@ -1,4 +1,4 @@
-import { compRef, type NodeData } from '../../../engine';
+import { compRef, type NodeData } from '@engine';
 import { label, vimg } from '../kit';
 
 /** The reward bubble over a carrier crowd; it floats clear of the crowd's HP number below its holder. */

@@ -1,4 +1,4 @@
-import { compRef, type NodeData } from '../../../engine';
+import { compRef, type NodeData } from '@engine';
 import { skeleton } from '../kit';
 
 /** An arrow of a volley. */

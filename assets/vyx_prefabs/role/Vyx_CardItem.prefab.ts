@@ -1,4 +1,4 @@
-import { compRef, type NodeData } from '../../../engine';
+import { compRef, type NodeData } from '@engine';
 import { skeleton, vimg } from '../kit';
 
 /** A squad member: the archer and its buff flash. */

@@ -1,4 +1,4 @@
-import { compRef, ref, type NodeData } from '../../../engine';
+import { compRef, ref, type NodeData } from '@engine';
 import { label, sprite, vimg } from '../kit';
 
 /** A buff gate: panel between two poles, with the buff text. */

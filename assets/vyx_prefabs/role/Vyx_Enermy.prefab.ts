@@ -1,4 +1,4 @@
-import { compRef, prefabRef, ref, type NodeData } from '../../../engine';
+import { compRef, prefabRef, ref, type NodeData } from '@engine';
 import { skeleton } from '../kit';
 
 /** An enemy crowd: its soldiers (from one skeleton template), the HP number, the bubble's place and the death puff. */

@@ -1,4 +1,4 @@
-import { compRef, handler, prefabRef, ref, type NodeData } from '../../../engine';
+import { compRef, handler, prefabRef, ref, type NodeData } from '@engine';
 import { button, label, skeleton, sprite, vimg } from '../kit';
 
 /** What each tip image says, in the order of `TIPS`. */

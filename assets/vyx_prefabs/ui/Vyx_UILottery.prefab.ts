@@ -1,4 +1,4 @@
-import { ref, type NodeData } from '../../../engine';
+import { ref, type NodeData } from '@engine';
 import { label, skeleton, sprite, vimg } from '../kit';
 
 /** The buff lottery: three cards over a blocker that keeps touches off the road. */

@@ -1,4 +1,4 @@
-import { ref, type NodeData } from '../../../engine';
+import { ref, type NodeData } from '@engine';
 import { button, label, sprite } from '../kit';
 
 /** The exit dialog: leave the run or go on. */

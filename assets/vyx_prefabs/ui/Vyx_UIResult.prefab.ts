@@ -1,4 +1,4 @@
-import { compRef, ref, type NodeData } from '../../../engine';
+import { compRef, ref, type NodeData } from '@engine';
 import { button, label, skeleton, sprite } from '../kit';
 
 /** The result: the victory or defeat banner and the way back. */

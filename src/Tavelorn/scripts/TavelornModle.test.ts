@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Node, tween } from '../../../engine';
-import { PlatformSetting } from '../../scripts/framework/platform/PlatformSetting';
-import { PlayerMgr } from '../../scripts/game/manager/PlayerMgr';
-import { SdkMgr } from '../../scripts/game/manager/SdkMgr';
+import { Node, tween } from '@engine';
+import { PlatformSetting } from '@scripts/framework/platform/PlatformSetting';
+import { PlayerMgr } from '@scripts/game/manager/PlayerMgr';
+import { SdkMgr } from '@scripts/game/manager/SdkMgr';
 import { TavelornPlayerMgr } from './framework/manager/TavelornPlayerMgr';
-import { makeTavelornWorld, type TavelornWorld } from '../../../test-support/tavelorn/TavelornTestWorld';
+import { makeTavelornWorld, type TavelornWorld } from '@test-support/tavelorn/TavelornTestWorld';
 import TavelornModle, { TavelornSwitch } from './TavelornModle';
 
 let world: TavelornWorld;

@@ -3,21 +3,21 @@
  * the shared amount, time and date helpers, the feature switches, and the enums and record shared by the
  * battle and the home screens.
  */
-import { CollisionManager, getEngine, PhysicsWorld, Tween, tween, type Label, type Node } from '../../../engine';
-import { BaseMgr } from '../../scripts/framework/base/BaseMgr';
-import { BaseEventName, LoadingProcess } from '../../scripts/framework/configs/Appcfg';
-import { AudioMgr } from '../../scripts/framework/manager/AudioMgr';
-import { EventMgr } from '../../scripts/framework/manager/EventMgr';
-import { ResourceMgr } from '../../scripts/framework/manager/ResourceMgr';
-import { UIMgr } from '../../scripts/framework/manager/UIMgr';
-import { Platform } from '../../scripts/framework/platform/BasePlatform';
-import { PlatformManager } from '../../scripts/framework/platform/PlatformManager';
-import { AppName, PlatformSetting, SwitchID } from '../../scripts/framework/platform/PlatformSetting';
-import { PlayerMgr } from '../../scripts/game/manager/PlayerMgr';
-import { SdkMgr } from '../../scripts/game/manager/SdkMgr';
-import { isToday } from '../../scripts/framework/utils/DateUtils';
-import { Utils } from '../../scripts/framework/utils/Utils';
-import { StartupLinks } from '../../scripts/StartupLinks';
+import { CollisionManager, getEngine, PhysicsWorld, Tween, tween, type Label, type Node } from '@engine';
+import { BaseMgr } from '@scripts/framework/base/BaseMgr';
+import { BaseEventName, LoadingProcess } from '@scripts/framework/configs/Appcfg';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
+import { EventMgr } from '@scripts/framework/manager/EventMgr';
+import { ResourceMgr } from '@scripts/framework/manager/ResourceMgr';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import { Platform } from '@scripts/framework/platform/BasePlatform';
+import { PlatformManager } from '@scripts/framework/platform/PlatformManager';
+import { AppName, PlatformSetting, SwitchID } from '@scripts/framework/platform/PlatformSetting';
+import { PlayerMgr } from '@scripts/game/manager/PlayerMgr';
+import { SdkMgr } from '@scripts/game/manager/SdkMgr';
+import { isToday } from '@scripts/framework/utils/DateUtils';
+import { Utils } from '@scripts/framework/utils/Utils';
+import { StartupLinks } from '@scripts/StartupLinks';
 import { TavelornAudioCF, TavelornAudioId, TavelornBundelName, TavelornEventName, TavelornUICF, TavelornUIID } from './framework/config/TavelornConfig';
 import { TavelornDataMgr } from './framework/excel/TavelornDataMgr';
 import type { TalentLevelCfgRow } from './framework/excel/TavelornExcData';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { bootGame, type GameHandle } from '../../../hosts/node/harness';
-import { BaseEventName, LoadingProcess } from '../../scripts/framework/configs/Appcfg';
-import { UIID } from '../../scripts/game/config/UIID';
+import { bootGame, type GameHandle } from '@hosts/node/harness';
+import { BaseEventName, LoadingProcess } from '@scripts/framework/configs/Appcfg';
+import { UIID } from '@scripts/game/config/UIID';
 import { TavelornUIID } from './framework/config/TavelornConfig';
 
 const KEYS = ['UserData', 'MissionData', 'GuideData', 'DailyData', 'GameData'].map((n) => `Tavelorn:Tavelorn#${n}`);

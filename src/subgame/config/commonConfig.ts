@@ -1,10 +1,10 @@
 /** The registry of sub-games that the generic launcher can enter, by key. */
-import { AudioCF, AudioId } from '../../scripts/framework/configs/Config';
-import { DataMgr } from '../../scripts/framework/manager/DataMgr';
-import type { UIConfTable } from '../../scripts/framework/manager/UIMgr';
-import type { AudioConfTable } from '../../scripts/framework/configs/Config';
-import { UIID } from '../../scripts/game/config/UIID';
-import { UICF } from '../../scripts/game/config/UICF';
+import { AudioCF, AudioId } from '@scripts/framework/configs/Config';
+import { DataMgr } from '@scripts/framework/manager/DataMgr';
+import type { UIConfTable } from '@scripts/framework/manager/UIMgr';
+import type { AudioConfTable } from '@scripts/framework/configs/Config';
+import { UIID } from '@scripts/game/config/UIID';
+import { UICF } from '@scripts/game/config/UICF';
 
 export enum subGame_Conf {
   gameA = 'gameA',

@@ -1,10 +1,10 @@
-import { registerClass } from '../../../engine';
-import { BaseCtrl } from '../../scripts/framework/base/BaseCtrl';
-import { AudioMgr } from '../../scripts/framework/manager/AudioMgr';
-import { LogMgr } from '../../scripts/framework/manager/LogMgr';
-import { UIMgr } from '../../scripts/framework/manager/UIMgr';
-import { UIID } from '../../scripts/game/config/UIID';
-import { addBlocker, removeBlocker, whenScreenLoads } from '../../model/Orvantide/scripts/Vyx_App';
+import { registerClass } from '@engine';
+import { BaseCtrl } from '@scripts/framework/base/BaseCtrl';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import { UIID } from '@scripts/game/config/UIID';
+import { addBlocker, removeBlocker, whenScreenLoads } from '@orvantide/Vyx_App';
 import { game, type SubGameRow } from '../config/commonConfig';
 
 /**

@@ -1,5 +1,5 @@
-import { Component, registerClass, Sprite, touchOver, Vec2, type Node, type SpriteFrame, type TouchEvent } from '../../../../engine';
-import { AudioMgr } from '../../../scripts/framework/manager/AudioMgr';
+import { Component, registerClass, Sprite, touchOver, Vec2, type Node, type SpriteFrame, type TouchEvent } from '@engine';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
 
 /** Key under which each child keeps its starting position. */
 const CHILD_POS = 'ChilidPos';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Node, Sprite, SpriteFrame } from '../../../../engine';
-import { makeTestEngine, type TestWorld } from '../../../../test-support/engine/testing';
+import { Node, Sprite, SpriteFrame } from '@engine';
+import { makeTestEngine, type TestWorld } from '@test-support/engine/testing';
 import { TavelornBtnPress } from './TavelornBtnPress';
 import { TavelornLoopBack } from './TavelornLoopBack';
 import { TavelornSweepLight } from './TavelornSweepLight';

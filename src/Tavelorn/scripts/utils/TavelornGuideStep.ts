@@ -1,8 +1,8 @@
 /** Tutorial steps from the tutorial sheet, and the store's move past a step. */
-import { Vec2 } from '../../../../engine';
-import { BaseEventName } from '../../../scripts/framework/configs/Appcfg';
-import { EventMgr } from '../../../scripts/framework/manager/EventMgr';
-import { GuildCfg } from '../../../scripts/game/ui/UIGuide';
+import { Vec2 } from '@engine';
+import { BaseEventName } from '@scripts/framework/configs/Appcfg';
+import { EventMgr } from '@scripts/framework/manager/EventMgr';
+import { GuildCfg } from '@scripts/game/ui/UIGuide';
 import type { TavelornGuideData } from '../framework/data/TavelornGuideData';
 import { TavelornDataMgr } from '../framework/excel/TavelornDataMgr';
 import type { GuideCfgRow } from '../framework/excel/TavelornExcData';

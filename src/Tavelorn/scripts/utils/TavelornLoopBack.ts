@@ -1,4 +1,4 @@
-import { Component, getEngine, registerClass, Sprite, tween } from '../../../../engine';
+import { Component, getEngine, registerClass, Sprite, tween } from '@engine';
 
 /** Seconds of one drift of the background. */
 const DRIFT_SECONDS = 20;

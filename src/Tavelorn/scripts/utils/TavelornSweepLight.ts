@@ -1,4 +1,4 @@
-import { Component, getEngine, registerClass, Sprite, tween } from '../../../../engine';
+import { Component, getEngine, registerClass, Sprite, tween } from '@engine';
 
 /** Seconds of the sweep across the screen. */
 const SWEEP_SECONDS = 5;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EventHandler, Layout, Node, registerClass, Component } from '../../../../engine';
-import { makeTestEngine, type TestWorld } from '../../../../test-support/engine/testing';
+import { EventHandler, Layout, Node, registerClass, Component } from '@engine';
+import { makeTestEngine, type TestWorld } from '@test-support/engine/testing';
 import {
   TavelornLayoutAlignCol,
   TavelornLayoutAlignRow,

@@ -1,4 +1,4 @@
-import { Component, EventHandler, instantiate, Layout, registerClass, Size, Vec2, type Node } from '../../../../engine';
+import { Component, EventHandler, instantiate, Layout, registerClass, Size, Vec2, type Node } from '@engine';
 
 export enum TavelornLayoutDirection {
   Row = 1,

@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { GameHandle } from '../../../../hosts/node/harness';
-import { bootToMain } from '../../../../test-support/framework/harnesskit';
-import { StartupLinks } from '../../../scripts/StartupLinks';
-import { UIMgr } from '../../../scripts/framework/manager/UIMgr';
-import { getEngine } from '../../../../engine';
-import { gameCtrl } from '../../../subgame/gameCtrl/gameCtrl';
+import type { GameHandle } from '@hosts/node/harness';
+import { bootToMain } from '@test-support/framework/harnesskit';
+import { StartupLinks } from '@scripts/StartupLinks';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import { getEngine } from '@engine';
+import { gameCtrl } from '@src/subgame/gameCtrl/gameCtrl';
 import { emVyxGameState, Vyx_UICF, Vyx_UIID } from './configs/Vyx_Configs';
 import { Vyx_DataMgr } from './manager/Vyx_DataMgr';
 import { Vyx_PlayerMgr } from './manager/Vyx_PlayerMgr';
 import { BLOCKER_NAME, Vyx_App, VYX_LOAD_FAILED } from './Vyx_App';
-import { bootToRunner, state } from '../../../../test-support/orvantide/vyxkit';
-import { TavelornPlayerMgr } from '../../../Tavelorn/scripts/framework/manager/TavelornPlayerMgr';
+import { bootToRunner, state } from '@test-support/orvantide/vyxkit';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 
 let g: GameHandle | null = null;
 afterEach(() => {

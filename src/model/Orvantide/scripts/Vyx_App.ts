@@ -1,15 +1,15 @@
-import { BlockInputEvents, getEngine, Node, Prefab, type KeyEvent } from '../../../../engine';
-import { AudioMgr } from '../../../scripts/framework/manager/AudioMgr';
-import { LogMgr } from '../../../scripts/framework/manager/LogMgr';
-import { ResourceMgr } from '../../../scripts/framework/manager/ResourceMgr';
-import { UIMgr } from '../../../scripts/framework/manager/UIMgr';
-import { onAppReset } from '../../../scripts/framework/utils/AppHooks';
-import { UIID } from '../../../scripts/game/config/UIID';
+import { BlockInputEvents, getEngine, Node, Prefab, type KeyEvent } from '@engine';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
+import { ResourceMgr } from '@scripts/framework/manager/ResourceMgr';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import { onAppReset } from '@scripts/framework/utils/AppHooks';
+import { UIID } from '@scripts/game/config/UIID';
 import { emVyxEventName, Vyx_AudioCF, Vyx_AudioId, Vyx_UICF, Vyx_UIID, VyxConfig } from './configs/Vyx_Configs';
 import { Vyx_DataMgr } from './manager/Vyx_DataMgr';
 import { Vyx_PlayerMgr } from './manager/Vyx_PlayerMgr';
-import { EventMgr } from '../../../scripts/framework/manager/EventMgr';
-import type { ScreenArgs } from '../../../scripts/game/config/UIArgs';
+import { EventMgr } from '@scripts/framework/manager/EventMgr';
+import type { ScreenArgs } from '@scripts/game/config/UIArgs';
 
 export const BLOCKER_NAME = 'block_touch_event';
 /** Toast when the game's tables or screen cannot be loaded. */

@@ -2,7 +2,7 @@
  * The gate-runner as a module of the app: its components (which its prefabs name), and the two ways into it
  * that the start-up and the home use.
  */
-import { StartupLinks } from '../../../scripts/StartupLinks';
+import { StartupLinks } from '@scripts/StartupLinks';
 import './ctrls/Vyx_Base';
 import './ctrls/Vyx_Bubble';
 import './ctrls/Vyx_BuffTips';

@@ -1,4 +1,4 @@
-import { Button, getEngine, registerClass, type TouchEvent } from '../../../../engine';
+import { Button, getEngine, registerClass, type TouchEvent } from '@engine';
 
 /** The prefabs' button: a button that ignores taps coming within `invertTime` seconds of its last click. */
 export class BaseButton extends Button {

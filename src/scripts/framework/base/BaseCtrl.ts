@@ -1,4 +1,4 @@
-import { Component, Prefab, SpriteFrame, registerClass, type Asset, type AssetClass, type Handler } from '../../../../engine';
+import { Component, Prefab, SpriteFrame, registerClass, type Asset, type AssetClass, type Handler } from '@engine';
 import { EventMgr } from '../manager/EventMgr';
 import { LanguageMgr } from '../manager/LanguageMgr';
 import { ResCacheMgr } from '../manager/ResCacheMgr';

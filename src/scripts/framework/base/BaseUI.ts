@@ -1,6 +1,6 @@
-import { registerClass } from '../../../../engine';
-import type { ScreenArgs } from '../../game/config/UIArgs';
-import { UIID } from '../../game/config/UIID';
+import { registerClass } from '@engine';
+import type { ScreenArgs } from '@scripts/game/config/UIArgs';
+import { UIID } from '@scripts/game/config/UIID';
 import { UIMgr, type CloseCallback } from '../manager/UIMgr';
 import { BaseCtrl } from './BaseCtrl';
 

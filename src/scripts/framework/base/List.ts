@@ -1,4 +1,4 @@
-import { Component, EventHandler, instantiate, registerClass, type Node } from '../../../../engine';
+import { Component, EventHandler, instantiate, registerClass, type Node } from '@engine';
 import { LogMgr } from '../manager/LogMgr';
 import { ListItem } from './ListItem';
 

@@ -1,4 +1,4 @@
-import { Component, registerClass, type TouchEvent } from '../../../../engine';
+import { Component, registerClass, type TouchEvent } from '@engine';
 
 /** An item of a `List`: its index in the list; a tap on it selects it. */
 export class ListItem extends Component {

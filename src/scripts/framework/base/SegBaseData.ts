@@ -1,4 +1,4 @@
-import { getEngine } from '../../../../engine';
+import { getEngine } from '@engine';
 import { CacheUtils, isPlainObject } from '../utils/CacheUtils';
 import { BaseData } from './BaseData';
 

@@ -1,4 +1,4 @@
-import { Component, Label, registerClass } from '../../../../engine';
+import { Component, Label, registerClass } from '@engine';
 import { LanguageMgr } from '../manager/LanguageMgr';
 
 /** Shows its label's text through the translation call each time the label is shown. */

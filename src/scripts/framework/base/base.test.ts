@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EventHandler, Label, Node, SpriteFrame, registerClass, Component } from '../../../../engine';
-import { TestAssets } from '../../../../test-support/engine/testing';
-import { makeAppWorld, type AppWorld } from '../../../../test-support/framework/testkit';
+import { EventHandler, Label, Node, SpriteFrame, registerClass, Component } from '@engine';
+import { TestAssets } from '@test-support/engine/testing';
+import { makeAppWorld, type AppWorld } from '@test-support/framework/testkit';
 import { DataMgr } from '../manager/DataMgr';
 import { LanguageMgr } from '../manager/LanguageMgr';
 import { LanguageType } from '../configs/Appcfg';

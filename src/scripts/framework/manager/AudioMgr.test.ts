@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { TestAssets } from '../../../../test-support/engine/testing';
-import { makeAppWorld, type AppWorld } from '../../../../test-support/framework/testkit';
+import { TestAssets } from '@test-support/engine/testing';
+import { makeAppWorld, type AppWorld } from '@test-support/framework/testkit';
 import { AudioCF, type AudioConfTable } from '../configs/Config';
 import { CacheUtils } from '../utils/CacheUtils';
 import { AudioMgr, EFFECT_VOLUME_KEY, MUSIC_VOLUME_KEY } from './AudioMgr';

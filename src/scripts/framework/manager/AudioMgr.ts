@@ -1,4 +1,4 @@
-import { AudioClip, AudioSource, getEngine, Node } from '../../../../engine';
+import { AudioClip, AudioSource, getEngine, Node } from '@engine';
 import { BaseMgr } from '../base/BaseMgr';
 import { AudioId, type AudioConfRecord, type AudioConfTable } from '../configs/Config';
 import { CacheUtils } from '../utils/CacheUtils';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { TestAssets } from '../../../../test-support/engine/testing';
-import { makeAppWorld, type AppWorld } from '../../../../test-support/framework/testkit';
+import { TestAssets } from '@test-support/engine/testing';
+import { makeAppWorld, type AppWorld } from '@test-support/framework/testkit';
 import { BaseEventName, LanguageType, LoadingProcess } from '../configs/Appcfg';
 import { Utils } from '../utils/Utils';
 import { DataMgr } from './DataMgr';

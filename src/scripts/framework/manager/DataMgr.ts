@@ -1,4 +1,4 @@
-import { getEngine, JsonAsset } from '../../../../engine';
+import { getEngine, JsonAsset } from '@engine';
 import { BaseMgr } from '../base/BaseMgr';
 import { BaseEventName, LoadingProcess } from '../configs/Appcfg';
 import { GameConfig } from '../configs/Config';

@@ -1,4 +1,4 @@
-import { getEngine, type Handler } from '../../../../engine';
+import { getEngine, type Handler } from '@engine';
 import { BaseMgr } from '../base/BaseMgr';
 
 /**

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { HttpRequest, HttpResponse } from '../../../../engine';
-import { makeAppWorld, type AppWorld } from '../../../../test-support/framework/testkit';
+import type { HttpRequest, HttpResponse } from '@engine';
+import { makeAppWorld, type AppWorld } from '@test-support/framework/testkit';
 import { HTTP_TIMEOUT_SECONDS, HttpMgr } from './HttpMgr';
 
 let w: AppWorld;

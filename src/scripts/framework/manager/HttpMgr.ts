@@ -1,4 +1,4 @@
-import { getEngine, type HttpResponse } from '../../../../engine';
+import { getEngine, type HttpResponse } from '@engine';
 import { BaseMgr } from '../base/BaseMgr';
 import { LogMgr } from './LogMgr';
 

@@ -1,4 +1,4 @@
-import { getEngine, hasEngine } from '../../../../engine';
+import { getEngine, hasEngine } from '@engine';
 import { BaseMgr } from '../base/BaseMgr';
 
 /** The app's logger: errors go to the host's error log with their detail; debug and info print nothing. */

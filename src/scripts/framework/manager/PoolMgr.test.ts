@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Node } from '../../../../engine';
-import { makeAppWorld, type AppWorld } from '../../../../test-support/framework/testkit';
+import { Node } from '@engine';
+import { makeAppWorld, type AppWorld } from '@test-support/framework/testkit';
 import { PoolMgr, PoolNode } from './PoolMgr';
 
 let w: AppWorld;

@@ -1,4 +1,4 @@
-import { instantiate, NodePool, type Node } from '../../../../engine';
+import { instantiate, NodePool, type Node } from '@engine';
 import { BaseMgr } from '../base/BaseMgr';
 
 /** One pool of copies of a template node. */

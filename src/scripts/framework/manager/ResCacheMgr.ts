@@ -1,4 +1,4 @@
-import type { Asset } from '../../../../engine';
+import type { Asset } from '@engine';
 import { BaseMgr } from '../base/BaseMgr';
 
 /** Keeps the assets loaded on behalf of an owner so they can be released together when the owner goes. */

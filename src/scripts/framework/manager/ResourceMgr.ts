@@ -1,4 +1,4 @@
-import { getEngine, Prefab, SpriteFrame, type Asset, type AssetClass, type Bundle } from '../../../../engine';
+import { getEngine, Prefab, SpriteFrame, type Asset, type AssetClass, type Bundle } from '@engine';
 import { BaseMgr } from '../base/BaseMgr';
 import { LogMgr } from './LogMgr';
 

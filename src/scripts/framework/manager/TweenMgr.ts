@@ -1,4 +1,4 @@
-import { tween, type Node, type Tween } from '../../../../engine';
+import { tween, type Node, type Tween } from '@engine';
 import { BaseMgr } from '../base/BaseMgr';
 
 /** The standard popup animation and tweens bound to nodes. */

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registerClass, type Node } from '../../../../engine';
-import { TestAssets } from '../../../../test-support/engine/testing';
-import { makeAppWorld, type AppWorld } from '../../../../test-support/framework/testkit';
+import { registerClass, type Node } from '@engine';
+import { TestAssets } from '@test-support/engine/testing';
+import { makeAppWorld, type AppWorld } from '@test-support/framework/testkit';
 import { BaseUI } from '../base/BaseUI';
 import { BaseEventName, OrderLayer } from '../configs/Appcfg';
 import { toastLog } from '../utils/AppHooks';
-import { UIID } from '../../game/config/UIID';
+import { UIID } from '@scripts/game/config/UIID';
 import { EventMgr } from './EventMgr';
 import { UIMgr, type UIConfTable } from './UIMgr';
 

@@ -1,9 +1,9 @@
-import { instantiate, Prefab, type Node } from '../../../../engine';
+import { instantiate, Prefab, type Node } from '@engine';
 import { BaseMgr } from '../base/BaseMgr';
 import type { BaseUI } from '../base/BaseUI';
 import { BaseEventName, type OrderLayer } from '../configs/Appcfg';
-import type { ScreenArgs } from '../../game/config/UIArgs';
-import { UIID } from '../../game/config/UIID';
+import type { ScreenArgs } from '@scripts/game/config/UIArgs';
+import { UIID } from '@scripts/game/config/UIID';
 import { toastLog } from '../utils/AppHooks';
 import { EventMgr } from './EventMgr';
 import { LanguageMgr } from './LanguageMgr';

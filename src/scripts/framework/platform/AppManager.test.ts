@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { HttpRequest, HttpResponse } from '../../../../engine';
-import { makeAppWorld, type AppWorld } from '../../../../test-support/framework/testkit';
+import type { HttpRequest, HttpResponse } from '@engine';
+import { makeAppWorld, type AppWorld } from '@test-support/framework/testkit';
 import { PlatformConfig } from '../configs/PlatformConfig';
-import { HARNESS_SWITCH_ORIGIN } from '../../../../hosts/node/harness';
+import { HARNESS_SWITCH_ORIGIN } from '@hosts/node/harness';
 import { IAppManager, SWITCH_ANSWER_SECONDS, SwitchServerSetting } from './AppManager';
 import { AppName, SwitchID } from './PlatformSetting';
 

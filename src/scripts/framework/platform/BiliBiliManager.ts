@@ -1,7 +1,7 @@
 import { LogMgr } from '../manager/LogMgr';
 import { UIMgr } from '../manager/UIMgr';
 import { CacheUtils } from '../utils/CacheUtils';
-import { UIID } from '../../game/config/UIID';
+import { UIID } from '@scripts/game/config/UIID';
 import { AppName, PlatformSetting } from './PlatformSetting';
 import { Platform } from './BasePlatform';
 import { callHost, compareVersion, dayCode, RewardedVideo, type RewardedVideoOptions } from './MiniGameHost';

@@ -1,4 +1,4 @@
-import { getEngine } from '../../../../engine';
+import { getEngine } from '@engine';
 import { UIUtils } from '../utils/UIUtils';
 import { callsBack, doesNothing, type HostCallback, type PlatformAdapter } from './PlatformAdapter';
 

@@ -2,7 +2,7 @@
  * What the adapters of the mini-game runtimes expect of their host objects (`wx`, `tt`, `ks`, `bl`,
  * `gamebox`), how they reach them, and the rewarded-video flow they share.
  */
-import { getEngine } from '../../../../engine';
+import { getEngine } from '@engine';
 import { PlatformConfig, type AdSettings } from '../configs/PlatformConfig';
 import { LogMgr } from '../manager/LogMgr';
 import { PlatformSetting } from './PlatformSetting';

@@ -1,4 +1,4 @@
-import { getEngine } from '../../../../engine';
+import { getEngine } from '@engine';
 import { Platform } from './BasePlatform';
 import { callsBack, doesNothing, type HostCallback } from './PlatformAdapter';
 import { RuntimeAdapter } from './RuntimeAdapter';

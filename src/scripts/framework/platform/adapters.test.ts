@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { makeAppWorld, TEST_NOW, type AppWorld } from '../../../../test-support/framework/testkit';
+import { makeAppWorld, TEST_NOW, type AppWorld } from '@test-support/framework/testkit';
 import { UIMgr } from '../manager/UIMgr';
-import { UICF } from '../../game/config/UICF';
+import { UICF } from '@scripts/game/config/UICF';
 import { toastLog } from '../utils/AppHooks';
 import { BiliBiliManager, SHORT_CUT_KEY_BILI, SHORTCUT_ADDED, SHORTCUT_ADDED_CLAIMED, SHORTCUT_FAILED } from './BiliBiliManager';
 import { ByteDanceManager } from './ByteDanceManager';

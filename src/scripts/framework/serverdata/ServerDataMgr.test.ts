@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { makeAppWorld } from '../../../../test-support/framework/testkit';
+import { makeAppWorld } from '@test-support/framework/testkit';
 import { CacheUtils } from '../utils/CacheUtils';
 import { SERVER_DATA_KEY, ServerdataMgr } from './ServerDataMgr';
 

@@ -1,4 +1,4 @@
-import { getEngine } from '../../../../engine';
+import { getEngine } from '@engine';
 import { BaseMgr } from '../base/BaseMgr';
 import { GameConfig } from '../configs/Config';
 import { CacheUtils } from '../utils/CacheUtils';

@@ -1,4 +1,4 @@
-import { getEngine } from '../../../../engine';
+import { getEngine } from '@engine';
 import { LogMgr } from '../manager/LogMgr';
 import { onAppReset } from './AppHooks';
 import { UIUtils } from './UIUtils';

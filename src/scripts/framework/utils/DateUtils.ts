@@ -1,4 +1,4 @@
-import { getEngine } from '../../../../engine';
+import { getEngine } from '@engine';
 
 /** Calendar days in the device's local time, on the engine's wall clock. */
 

@@ -1,4 +1,4 @@
-import { getEngine } from '../../../../engine';
+import { getEngine } from '@engine';
 
 const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
 

@@ -1,6 +1,6 @@
-import { getEngine, type Callback } from '../../../../engine';
+import { getEngine, type Callback } from '@engine';
 import { UIMgr } from '../manager/UIMgr';
-import { UIID } from '../../game/config/UIID';
+import { UIID } from '@scripts/game/config/UIID';
 
 /**
  * Timers bound to a receiver (a component's timers pause while its node is inactive and end with it) and

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { makeAppWorld, type AppWorld } from '../../../../test-support/framework/testkit';
+import { makeAppWorld, type AppWorld } from '@test-support/framework/testkit';
 import { TimeUtils } from './TimeUtils';
 import { Utils } from './Utils';
 

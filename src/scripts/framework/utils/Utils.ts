@@ -1,4 +1,4 @@
-import { getEngine } from '../../../../engine';
+import { getEngine } from '@engine';
 import type { WeightObject } from '../configs/Appcfg';
 
 /** Keys that would reach an object's prototype when assigned; stored data never sets them. */

@@ -5,14 +5,14 @@
  */
 import type { UIID } from './UIID';
 import type { GuildCfg } from '../ui/UIGuide';
-import type { TavelornUIID } from '../../../Tavelorn/scripts/framework/config/TavelornConfig';
-import type { TavelornEnumGoodsCfg } from '../../../Tavelorn/scripts/framework/excel/TavelornEnum';
-import type { TalentLevelCfgRow, TreasureCfgRow } from '../../../Tavelorn/scripts/framework/excel/TavelornExcData';
-import type { TavelornRewardItem } from '../../../Tavelorn/scripts/TavelornModle';
-import type { TavelornBuildUnit } from '../../../Tavelorn/scripts/game/gamectrl/TavelornUnitContract';
-import type { TavelornTalentTier } from '../../../Tavelorn/scripts/game/homectrl/TavelornHomeTalentCtrl';
-import type { TavelornDrawMode, TavelornDrawResult } from '../../../Tavelorn/scripts/game/homectrl/TavelornHomeTreasureCtrl';
-import type { Vyx_UIID } from '../../../model/Orvantide/scripts/configs/Vyx_Configs';
+import type { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import type { TavelornEnumGoodsCfg } from '@tavelorn/framework/excel/TavelornEnum';
+import type { TalentLevelCfgRow, TreasureCfgRow } from '@tavelorn/framework/excel/TavelornExcData';
+import type { TavelornRewardItem } from '@tavelorn/TavelornModle';
+import type { TavelornBuildUnit } from '@tavelorn/game/gamectrl/TavelornUnitContract';
+import type { TavelornTalentTier } from '@tavelorn/game/homectrl/TavelornHomeTalentCtrl';
+import type { TavelornDrawMode, TavelornDrawResult } from '@tavelorn/game/homectrl/TavelornHomeTreasureCtrl';
+import type { Vyx_UIID } from '@orvantide/configs/Vyx_Configs';
 
 export interface UIArgs {
   // The framework's screens.

@@ -1,5 +1,5 @@
-import type { UIConfTable } from '../../framework/manager/UIMgr';
-import { OrderLayer } from '../../framework/configs/Appcfg';
+import type { UIConfTable } from '@scripts/framework/manager/UIMgr';
+import { OrderLayer } from '@scripts/framework/configs/Appcfg';
 import { UIID } from './UIID';
 
 /** Framework screens sit above every game screen, the touch layer above everything but the loading cover. */

@@ -1,6 +1,6 @@
-import { BaseData } from '../../framework/base/BaseData';
-import { R } from '../../framework/base/BaseDataRepair';
-import { GameConfig } from '../../framework/configs/Config';
+import { BaseData } from '@scripts/framework/base/BaseData';
+import { R } from '@scripts/framework/base/BaseDataRepair';
+import { GameConfig } from '@scripts/framework/configs/Config';
 
 export class GuideDataInfo {
   currentId = 1;

@@ -1,6 +1,6 @@
-import { SegBaseData, SegData } from '../../framework/base/SegBaseData';
-import { GameConfig } from '../../framework/configs/Config';
-import { R } from '../../framework/base/BaseDataRepair';
+import { SegBaseData, SegData } from '@scripts/framework/base/SegBaseData';
+import { GameConfig } from '@scripts/framework/configs/Config';
+import { R } from '@scripts/framework/base/BaseDataRepair';
 
 export class TestDataInfo extends SegData {
   goldNum = 0;

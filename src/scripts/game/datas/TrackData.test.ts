@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { makeAppWorld, TEST_NOW, type AppWorld } from '../../../../test-support/framework/testkit';
-import { IAppManager } from '../../framework/platform/AppManager';
-import { PlatformManager } from '../../framework/platform/PlatformManager';
+import { makeAppWorld, TEST_NOW, type AppWorld } from '@test-support/framework/testkit';
+import { IAppManager } from '@scripts/framework/platform/AppManager';
+import { PlatformManager } from '@scripts/framework/platform/PlatformManager';
 import { EventCF, TrackId } from '../config/TrackConfig';
 import { TimeByKey, TrackData } from './TrackData';
 

@@ -1,7 +1,7 @@
-import { BaseData } from '../../framework/base/BaseData';
-import { R } from '../../framework/base/BaseDataRepair';
-import { EventName, GameConfig } from '../../framework/configs/Config';
-import { EventMgr } from '../../framework/manager/EventMgr';
+import { BaseData } from '@scripts/framework/base/BaseData';
+import { R } from '@scripts/framework/base/BaseDataRepair';
+import { EventName, GameConfig } from '@scripts/framework/configs/Config';
+import { EventMgr } from '@scripts/framework/manager/EventMgr';
 
 /** A third-party account's details (no host of this build gives any). */
 export type ThirdUserInfo = Record<string, unknown>;

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { makeAppWorld, TEST_NOW, type AppWorld } from '../../../../test-support/framework/testkit';
-import { BaseData } from '../../framework/base/BaseData';
-import { STORAGE_REFUSED_TIP } from '../../framework/utils/CacheUtils';
-import { toastLog } from '../../framework/utils/AppHooks';
-import { EventName } from '../../framework/configs/Config';
+import { makeAppWorld, TEST_NOW, type AppWorld } from '@test-support/framework/testkit';
+import { BaseData } from '@scripts/framework/base/BaseData';
+import { STORAGE_REFUSED_TIP } from '@scripts/framework/utils/CacheUtils';
+import { toastLog } from '@scripts/framework/utils/AppHooks';
+import { EventName } from '@scripts/framework/configs/Config';
 import { UserData } from './UserData';
 import { GuideData } from './GuideData';
 import { ShareData } from './ShareData';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { TestAssets } from '../../../../test-support/engine/testing';
-import { makeAppWorld } from '../../../../test-support/framework/testkit';
-import { BaseEventName, LoadingProcess } from '../../framework/configs/Appcfg';
-import { DataMgr } from '../../framework/manager/DataMgr';
-import { PlatformManager } from '../../framework/platform/PlatformManager';
+import { TestAssets } from '@test-support/engine/testing';
+import { makeAppWorld } from '@test-support/framework/testkit';
+import { BaseEventName, LoadingProcess } from '@scripts/framework/configs/Appcfg';
+import { DataMgr } from '@scripts/framework/manager/DataMgr';
+import { PlatformManager } from '@scripts/framework/platform/PlatformManager';
 import { PlayerMgr } from './PlayerMgr';
 
 /** A build with the framework tables loaded and the group overlays in their bundles. */

@@ -1,9 +1,9 @@
-import { BaseMgr } from '../../framework/base/BaseMgr';
-import { BaseEventName, LoadingProcess } from '../../framework/configs/Appcfg';
-import { DataMgr } from '../../framework/manager/DataMgr';
-import { EventMgr } from '../../framework/manager/EventMgr';
-import { LogMgr } from '../../framework/manager/LogMgr';
-import { StartupLinks } from '../../StartupLinks';
+import { BaseMgr } from '@scripts/framework/base/BaseMgr';
+import { BaseEventName, LoadingProcess } from '@scripts/framework/configs/Appcfg';
+import { DataMgr } from '@scripts/framework/manager/DataMgr';
+import { EventMgr } from '@scripts/framework/manager/EventMgr';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
+import { StartupLinks } from '@scripts/StartupLinks';
 import { trackIdByName } from '../config/TrackConfig';
 import { GuideData } from '../datas/GuideData';
 import { TestData } from '../datas/TestData';

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FAILED_VIDEO_MESSAGE, type GameHandle } from '../../../../hosts/node/harness';
-import { bootToMain, testButton } from '../../../../test-support/framework/harnesskit';
-import { BaseEventName } from '../../framework/configs/Appcfg';
-import { AudioMgr } from '../../framework/manager/AudioMgr';
-import { Main } from '../../Main';
+import { FAILED_VIDEO_MESSAGE, type GameHandle } from '@hosts/node/harness';
+import { bootToMain, testButton } from '@test-support/framework/harnesskit';
+import { BaseEventName } from '@scripts/framework/configs/Appcfg';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
+import { Main } from '@scripts/Main';
 import { AdType, PLAY_VIDEO_SUCC_EVENT, SdkMgr } from './SdkMgr';
 
 let game: GameHandle | null = null;

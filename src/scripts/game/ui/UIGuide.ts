@@ -1,8 +1,8 @@
-import { Mask, registerClass, RichText, Size, Skeleton, tween, Vec2, type Camera, type Node, type TouchEvent } from '../../../../engine';
-import { BaseUI } from '../../framework/base/BaseUI';
-import { BaseEventName } from '../../framework/configs/Appcfg';
-import { EventMgr } from '../../framework/manager/EventMgr';
-import { LogMgr } from '../../framework/manager/LogMgr';
+import { Mask, registerClass, RichText, Size, Skeleton, tween, Vec2, type Camera, type Node, type TouchEvent } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import { BaseEventName } from '@scripts/framework/configs/Appcfg';
+import { EventMgr } from '@scripts/framework/manager/EventMgr';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
 import type { UIID } from '../config/UIID';
 
 /** Direction of a step (read by nothing in tap steps). */

@@ -1,5 +1,5 @@
-import { registerClass, tween, type EditBox, type Node } from '../../../../engine';
-import { BaseUI } from '../../framework/base/BaseUI';
+import { registerClass, tween, type EditBox, type Node } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
 import { PlayerMgr, TrackId } from '../manager/PlayerMgr';
 import type { UIID } from '../config/UIID';
 

@@ -1,9 +1,9 @@
-import { registerClass, Vec2, type Node } from '../../../../engine';
-import { BaseUI } from '../../framework/base/BaseUI';
-import { BaseEventName } from '../../framework/configs/Appcfg';
-import { Platform } from '../../framework/platform/BasePlatform';
-import { PlatformManager } from '../../framework/platform/PlatformManager';
-import { SwitchID } from '../../framework/platform/PlatformSetting';
+import { registerClass, Vec2, type Node } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import { BaseEventName } from '@scripts/framework/configs/Appcfg';
+import { Platform } from '@scripts/framework/platform/BasePlatform';
+import { PlatformManager } from '@scripts/framework/platform/PlatformManager';
+import { SwitchID } from '@scripts/framework/platform/PlatformSetting';
 import { UIID } from '../config/UIID';
 import { SdkMgr } from '../manager/SdkMgr';
 

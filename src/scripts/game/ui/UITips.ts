@@ -1,5 +1,5 @@
-import { Label, registerClass, tween, type Node, type Tween } from '../../../../engine';
-import { BaseUI } from '../../framework/base/BaseUI';
+import { Label, registerClass, tween, type Node, type Tween } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
 import type { UIID } from '../config/UIID';
 
 /** Where the bubble starts, in the toast's space. */

@@ -1,6 +1,6 @@
-import { ClipAnimation, getEngine, instantiate, Mask, registerClass, tween, Vec2, type Node, type Tween, type TouchEvent } from '../../../../engine';
-import { BaseUI } from '../../framework/base/BaseUI';
-import { BaseEventName } from '../../framework/configs/Appcfg';
+import { ClipAnimation, getEngine, instantiate, Mask, registerClass, tween, Vec2, type Node, type Tween, type TouchEvent } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import { BaseEventName } from '@scripts/framework/configs/Appcfg';
 import type { UIID } from '../config/UIID';
 
 /** Seconds a tap effect shows before it goes back to the idle list. */

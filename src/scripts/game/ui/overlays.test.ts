@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Mask, Size, Vec2, type EditBox, type Label, type Node } from '../../../../engine';
-import type { GameHandle } from '../../../../hosts/node/harness';
-import { bootToMain, testButton } from '../../../../test-support/framework/harnesskit';
-import { BaseEventName } from '../../framework/configs/Appcfg';
-import { EventMgr } from '../../framework/manager/EventMgr';
-import { UIMgr } from '../../framework/manager/UIMgr';
+import { Mask, Size, Vec2, type EditBox, type Label, type Node } from '@engine';
+import type { GameHandle } from '@hosts/node/harness';
+import { bootToMain, testButton } from '@test-support/framework/harnesskit';
+import { BaseEventName } from '@scripts/framework/configs/Appcfg';
+import { EventMgr } from '@scripts/framework/manager/EventMgr';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
 import { UIID } from '../config/UIID';
 import { GuildCfg, type UIGuide } from './UIGuide';
 import { REPORT_TEXT_MAX, reportText, type UIReport } from './UIReport';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { BaseEventName } from '../../../../scripts/framework/configs/Appcfg';
-import { AudioCF, EventName } from '../../../../scripts/framework/configs/Config';
-import { UICF } from '../../../../scripts/game/config/UICF';
-import { UIID } from '../../../../scripts/game/config/UIID';
+import { BaseEventName } from '@scripts/framework/configs/Appcfg';
+import { AudioCF, EventName } from '@scripts/framework/configs/Config';
+import { UICF } from '@scripts/game/config/UICF';
+import { UIID } from '@scripts/game/config/UIID';
 import { TavelornAudioCF, TavelornAudioId, TavelornBundelName, TavelornEventName, TavelornUICF, TavelornUIID } from './TavelornConfig';
 
 describe('main-game ids and tables', () => {

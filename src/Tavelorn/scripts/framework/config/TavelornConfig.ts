@@ -3,10 +3,10 @@
  * with their audio table, bus event names, fixed parameters, prefab names and node pool keys. Screen ids,
  * audio ids and event names all begin with "Tavelorn", which keeps them apart from the framework's names.
  */
-import { OrderLayer } from '../../../../scripts/framework/configs/Appcfg';
-import type { AudioConfTable } from '../../../../scripts/framework/configs/Config';
-import type { UIConfRecord, UIConfTable } from '../../../../scripts/framework/manager/UIMgr';
-import { onAppReset } from '../../../../scripts/framework/utils/AppHooks';
+import { OrderLayer } from '@scripts/framework/configs/Appcfg';
+import type { AudioConfTable } from '@scripts/framework/configs/Config';
+import type { UIConfRecord, UIConfTable } from '@scripts/framework/manager/UIMgr';
+import { onAppReset } from '@scripts/framework/utils/AppHooks';
 
 /** The asset bundles of the main game. */
 export class TavelornBundelName {

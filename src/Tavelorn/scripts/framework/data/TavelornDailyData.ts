@@ -1,7 +1,7 @@
-import { getEngine } from '../../../../../engine';
-import { BaseData } from '../../../../scripts/framework/base/BaseData';
-import { R, checkVersion } from '../../../../scripts/framework/base/BaseDataRepair';
-import { isLaterDay } from '../../../../scripts/framework/utils/DateUtils';
+import { getEngine } from '@engine';
+import { BaseData } from '@scripts/framework/base/BaseData';
+import { R, checkVersion } from '@scripts/framework/base/BaseDataRepair';
+import { isLaterDay } from '@scripts/framework/utils/DateUtils';
 import { TavelornRecordUtil } from './TavelornRecordUtil';
 
 export class TavelornDailyRecord {

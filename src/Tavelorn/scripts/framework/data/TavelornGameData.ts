@@ -1,5 +1,5 @@
-import { BaseData } from '../../../../scripts/framework/base/BaseData';
-import { R, checkVersion } from '../../../../scripts/framework/base/BaseDataRepair';
+import { BaseData } from '@scripts/framework/base/BaseData';
+import { R, checkVersion } from '@scripts/framework/base/BaseDataRepair';
 import { TavelornDataMgr } from '../excel/TavelornDataMgr';
 import { TavelornRecordUtil } from './TavelornRecordUtil';
 

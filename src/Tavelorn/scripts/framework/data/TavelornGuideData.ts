@@ -1,6 +1,6 @@
-import { BaseData } from '../../../../scripts/framework/base/BaseData';
-import { R } from '../../../../scripts/framework/base/BaseDataRepair';
-import { LogMgr } from '../../../../scripts/framework/manager/LogMgr';
+import { BaseData } from '@scripts/framework/base/BaseData';
+import { R } from '@scripts/framework/base/BaseDataRepair';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
 import { TavelornRecordUtil } from './TavelornRecordUtil';
 
 /** The current story comic. */

@@ -1,8 +1,8 @@
-import { getEngine } from '../../../../../engine';
-import { BaseData } from '../../../../scripts/framework/base/BaseData';
-import { R } from '../../../../scripts/framework/base/BaseDataRepair';
-import { isLaterDay } from '../../../../scripts/framework/utils/DateUtils';
-import { LogMgr } from '../../../../scripts/framework/manager/LogMgr';
+import { getEngine } from '@engine';
+import { BaseData } from '@scripts/framework/base/BaseData';
+import { R } from '@scripts/framework/base/BaseDataRepair';
+import { isLaterDay } from '@scripts/framework/utils/DateUtils';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
 import { TavelornDataMgr } from '../excel/TavelornDataMgr';
 import { TavelornEnumAchiEnum } from '../excel/TavelornEnum';
 import { TavelornRecordUtil } from './TavelornRecordUtil';

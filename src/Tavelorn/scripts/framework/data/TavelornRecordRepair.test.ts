@@ -3,10 +3,10 @@
  * ones, and the whole game still reaches the home from them.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import { bootGame, type GameHandle } from '../../../../../hosts/node/harness';
-import { CacheUtils } from '../../../../scripts/framework/utils/CacheUtils';
+import { bootGame, type GameHandle } from '@hosts/node/harness';
+import { CacheUtils } from '@scripts/framework/utils/CacheUtils';
 import { TavelornPlayerMgr } from '../manager/TavelornPlayerMgr';
-import { makeTavelornWorld, type TavelornWorld } from '../../../../../test-support/tavelorn/TavelornTestWorld';
+import { makeTavelornWorld, type TavelornWorld } from '@test-support/tavelorn/TavelornTestWorld';
 import { TavelornDailyData } from './TavelornDailyData';
 import { TavelornGameData } from './TavelornGameData';
 import { TavelornGuideData } from './TavelornGuideData';

@@ -1,5 +1,5 @@
-import { GameConfig } from '../../../../scripts/framework/configs/Config';
-import { isLaterDay, localDayNumber } from '../../../../scripts/framework/utils/DateUtils';
+import { GameConfig } from '@scripts/framework/configs/Config';
+import { isLaterDay, localDayNumber } from '@scripts/framework/utils/DateUtils';
 import { TavelornParameter } from '../config/TavelornConfig';
 
 /** Helpers shared by the main game's five stores. */

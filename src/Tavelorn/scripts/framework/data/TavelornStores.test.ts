@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TavelornEventName, TavelornParameter } from '../config/TavelornConfig';
 import { TavelornEnumAchiEnum } from '../excel/TavelornEnum';
-import { makeTavelornWorld, type TavelornWorld } from '../../../../../test-support/tavelorn/TavelornTestWorld';
+import { makeTavelornWorld, type TavelornWorld } from '@test-support/tavelorn/TavelornTestWorld';
 import { TavelornDailyData } from './TavelornDailyData';
 import { TavelornGameData } from './TavelornGameData';
 import { TavelornGuideData } from './TavelornGuideData';

@@ -1,7 +1,7 @@
-import { getEngine, type Vec2 } from '../../../../../engine';
-import { BaseData } from '../../../../scripts/framework/base/BaseData';
-import { R } from '../../../../scripts/framework/base/BaseDataRepair';
-import { EventMgr } from '../../../../scripts/framework/manager/EventMgr';
+import { getEngine, type Vec2 } from '@engine';
+import { BaseData } from '@scripts/framework/base/BaseData';
+import { R } from '@scripts/framework/base/BaseDataRepair';
+import { EventMgr } from '@scripts/framework/manager/EventMgr';
 import { TavelornEventName, TavelornParameter } from '../config/TavelornConfig';
 import { TavelornDataMgr } from '../excel/TavelornDataMgr';
 import { TavelornEnumParameterCfg } from '../excel/TavelornEnum';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TestAssets } from '../../../../../test-support/engine/testing';
-import { PlayerMgr } from '../../../../scripts/game/manager/PlayerMgr';
-import { makeTavelornWorld, shippedTables, type TavelornWorld } from '../../../../../test-support/tavelorn/TavelornTestWorld';
+import { TestAssets } from '@test-support/engine/testing';
+import { PlayerMgr } from '@scripts/game/manager/PlayerMgr';
+import { makeTavelornWorld, shippedTables, type TavelornWorld } from '@test-support/tavelorn/TavelornTestWorld';
 import { TavelornEnumParameterCfg } from './TavelornEnum';
 import { TavelornDataMgr } from './TavelornDataMgr';
 import type { TavelornTables } from './TavelornExcData';

@@ -1,12 +1,12 @@
-import { getEngine, JsonAsset } from '../../../../../engine';
-import { BaseMgr } from '../../../../scripts/framework/base/BaseMgr';
-import { LogMgr } from '../../../../scripts/framework/manager/LogMgr';
-import { ResourceMgr } from '../../../../scripts/framework/manager/ResourceMgr';
-import { Platform } from '../../../../scripts/framework/platform/BasePlatform';
-import { PlatformManager } from '../../../../scripts/framework/platform/PlatformManager';
-import { isPlainObject } from '../../../../scripts/framework/utils/CacheUtils';
-import { DataMgr } from '../../../../scripts/framework/manager/DataMgr';
-import { PlayerMgr } from '../../../../scripts/game/manager/PlayerMgr';
+import { getEngine, JsonAsset } from '@engine';
+import { BaseMgr } from '@scripts/framework/base/BaseMgr';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
+import { ResourceMgr } from '@scripts/framework/manager/ResourceMgr';
+import { Platform } from '@scripts/framework/platform/BasePlatform';
+import { PlatformManager } from '@scripts/framework/platform/PlatformManager';
+import { isPlainObject } from '@scripts/framework/utils/CacheUtils';
+import { DataMgr } from '@scripts/framework/manager/DataMgr';
+import { PlayerMgr } from '@scripts/game/manager/PlayerMgr';
 import type {
   AchievementCfgRow,
   BannerCfgRow,

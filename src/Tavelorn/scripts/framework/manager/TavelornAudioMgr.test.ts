@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { makeTestEngine, TestAssets, type TestWorld } from '../../../../../test-support/engine/testing';
-import { AudioMgr } from '../../../../scripts/framework/manager/AudioMgr';
-import { runAppResets } from '../../../../scripts/framework/utils/AppHooks';
+import { makeTestEngine, TestAssets, type TestWorld } from '@test-support/engine/testing';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
+import { runAppResets } from '@scripts/framework/utils/AppHooks';
 import { TavelornAudioCF, TavelornAudioId } from '../config/TavelornConfig';
 import { TavelornAudioMgr } from './TavelornAudioMgr';
 

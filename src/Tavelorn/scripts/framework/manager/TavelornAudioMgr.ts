@@ -1,9 +1,9 @@
-import { AudioClip, type AudioSource } from '../../../../../engine';
-import { BaseMgr } from '../../../../scripts/framework/base/BaseMgr';
-import { AudioMgr } from '../../../../scripts/framework/manager/AudioMgr';
-import { LogMgr } from '../../../../scripts/framework/manager/LogMgr';
-import { ResourceMgr } from '../../../../scripts/framework/manager/ResourceMgr';
-import { CacheUtils } from '../../../../scripts/framework/utils/CacheUtils';
+import { AudioClip, type AudioSource } from '@engine';
+import { BaseMgr } from '@scripts/framework/base/BaseMgr';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
+import { ResourceMgr } from '@scripts/framework/manager/ResourceMgr';
+import { CacheUtils } from '@scripts/framework/utils/CacheUtils';
 
 /**
  * Plays clips of the audio tables on named audio sources of the audio manager, or on the first idle source

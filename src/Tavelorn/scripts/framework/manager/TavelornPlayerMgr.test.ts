@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Vec2 } from '../../../../../engine';
-import { UIMgr } from '../../../../scripts/framework/manager/UIMgr';
-import { UIID } from '../../../../scripts/game/config/UIID';
+import { Vec2 } from '@engine';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import { UIID } from '@scripts/game/config/UIID';
 import { TavelornEventName, TavelornUIID } from '../config/TavelornConfig';
 import { TavelornEnumAchiEnum, TavelornEnumGoodsCfg as G, TavelornEnumTreasureEnum } from '../excel/TavelornEnum';
-import { makeTavelornWorld, type TavelornWorld } from '../../../../../test-support/tavelorn/TavelornTestWorld';
+import { makeTavelornWorld, type TavelornWorld } from '@test-support/tavelorn/TavelornTestWorld';
 import { TavelornPlayerMgr } from './TavelornPlayerMgr';
 
 const USER = 'Tavelorn:Tavelorn#UserData';

@@ -4,14 +4,14 @@
  * save and its resume, and the frame loop's cap and speed.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BaseEventName } from '../../../../scripts/framework/configs/Appcfg';
-import { TavelornGameStage } from '../../TavelornModle';
-import { TavelornEventName, TavelornUIID } from '../../framework/config/TavelornConfig';
-import { TavelornDataMgr } from '../../framework/excel/TavelornDataMgr';
-import { TavelornEnumAchiEnum } from '../../framework/excel/TavelornEnum';
-import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
+import { BaseEventName } from '@scripts/framework/configs/Appcfg';
+import { TavelornGameStage } from '@tavelorn/TavelornModle';
+import { TavelornEventName, TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornEnumAchiEnum } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 import { parseWaveQueue } from './TavelornGameCtrlData';
-import { TavelornBattlePlayer } from '../../../../../test-support/tavelorn/TavelornBattlePlayer';
+import { TavelornBattlePlayer } from '@test-support/tavelorn/TavelornBattlePlayer';
 
 const SAVE_KEY = 'Tavelorn:Tavelorn#GameData';
 const USER_KEY = 'Tavelorn:Tavelorn#UserData';

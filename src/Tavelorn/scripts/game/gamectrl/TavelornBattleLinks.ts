@@ -1,9 +1,9 @@
-import { StartupLinks } from '../../../../scripts/StartupLinks';
-import { Platform } from '../../../../scripts/framework/platform/BasePlatform';
-import { PlatformManager } from '../../../../scripts/framework/platform/PlatformManager';
-import { SwitchID } from '../../../../scripts/framework/platform/PlatformSetting';
-import { AdType, SdkMgr } from '../../../../scripts/game/manager/SdkMgr';
-import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
+import { StartupLinks } from '@scripts/StartupLinks';
+import { Platform } from '@scripts/framework/platform/BasePlatform';
+import { PlatformManager } from '@scripts/framework/platform/PlatformManager';
+import { SwitchID } from '@scripts/framework/platform/PlatformSetting';
+import { AdType, SdkMgr } from '@scripts/game/manager/SdkMgr';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 
 /** The battle's calls into the framework's analytics and rewarded video. */
 export const TavelornBattleLinks = {

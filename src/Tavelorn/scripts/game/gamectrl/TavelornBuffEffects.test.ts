@@ -5,14 +5,14 @@
  * relaunch.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import { UIID } from '../../../../scripts/game/config/UIID';
-import type { UITouch } from '../../../../scripts/game/ui/UITouch';
-import { TavelornGameStage } from '../../TavelornModle';
-import { TavelornEventName, TavelornUIID } from '../../framework/config/TavelornConfig';
-import { TavelornDataMgr } from '../../framework/excel/TavelornDataMgr';
-import { TavelornEnumAchiEnum, TavelornEnumBuffCfg as B } from '../../framework/excel/TavelornEnum';
-import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
-import { TavelornBattlePlayer } from '../../../../../test-support/tavelorn/TavelornBattlePlayer';
+import { UIID } from '@scripts/game/config/UIID';
+import type { UITouch } from '@scripts/game/ui/UITouch';
+import { TavelornGameStage } from '@tavelorn/TavelornModle';
+import { TavelornEventName, TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornEnumAchiEnum, TavelornEnumBuffCfg as B } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { TavelornBattlePlayer } from '@test-support/tavelorn/TavelornBattlePlayer';
 import { TavelornTimeType } from './TavelornGameCtrlData';
 import { TavelornPlayState, type TavelornGamePlayCtrl } from './TavelornGamePlayCtrl';
 import type { TavelornBuildShooter } from './build/TavelornBuildShooter';

@@ -4,8 +4,8 @@
  * free upgrades) are already in the saved state and do not repeat. Cards missing here act only where their
  * values are read (at the next wave, recompute or event).
  */
-import { Utils } from '../../../../scripts/framework/utils/Utils';
-import { TavelornEnumBuffCfg as B, TavelornEnumBuildEnum } from '../../framework/excel/TavelornEnum';
+import { Utils } from '@scripts/framework/utils/Utils';
+import { TavelornEnumBuffCfg as B, TavelornEnumBuildEnum } from '@tavelorn/framework/excel/TavelornEnum';
 import { TavelornBattleContext } from './TavelornBattleContext';
 import type { TavelornGameCtrlData } from './TavelornGameCtrlData';
 import { TavelornTimeType } from './TavelornTimeType';

@@ -5,12 +5,12 @@
  * flag, the follow trail with its range and its bound.
  */
 import { describe, expect, it, vi } from 'vitest';
-import type { GameHandle } from '../../../../../hosts/node/harness';
-import { UIMgr } from '../../../../scripts/framework/manager/UIMgr';
-import { TavelornEventName, TavelornParameter, TavelornUIID } from '../../framework/config/TavelornConfig';
+import type { GameHandle } from '@hosts/node/harness';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import { TavelornEventName, TavelornParameter, TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
 import { TavelornCommerceKeyType as K } from './TavelornGameCtrlData';
-import type { TavelornBattlePlayer } from '../../../../../test-support/tavelorn/TavelornBattlePlayer';
-import { sentEvents as sent, usePlayer, videosAsked as videos } from '../../../../../test-support/tavelorn/TavelornBattleTestKit';
+import type { TavelornBattlePlayer } from '@test-support/tavelorn/TavelornBattlePlayer';
+import { sentEvents as sent, usePlayer, videosAsked as videos } from '@test-support/tavelorn/TavelornBattleTestKit';
 import type { TavelornCommerceUnit, TavelornSoldierUnit } from './TavelornUnitContract';
 import type { TavelornSoldierBase } from './soldier/TavelornSoldierBase';
 

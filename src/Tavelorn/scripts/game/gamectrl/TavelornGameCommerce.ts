@@ -3,12 +3,12 @@
  * for a video; a purchase pays silver or gives the king a weapon or a horse (a second tier when the second
  * offers are on), and the purchase flags set the king's look again when a battle is restored.
  */
-import { Vec2 } from '../../../../../engine';
-import { UIMgr } from '../../../../scripts/framework/manager/UIMgr';
-import { UIID } from '../../../../scripts/game/config/UIID';
-import { TavelornSwitch } from '../../TavelornModle';
-import { TavelornEventName, TavelornUIID } from '../../framework/config/TavelornConfig';
-import { TavelornTextConfig } from '../../framework/config/TavelornTextConfig';
+import { Vec2 } from '@engine';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import { UIID } from '@scripts/game/config/UIID';
+import { TavelornSwitch } from '@tavelorn/TavelornModle';
+import { TavelornEventName, TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornTextConfig } from '@tavelorn/framework/config/TavelornTextConfig';
 import { TavelornBattleContext } from './TavelornBattleContext';
 import { TavelornBattleLinks } from './TavelornBattleLinks';
 import type { TavelornGameCtrl } from './TavelornGameCtrl';

@@ -10,13 +10,13 @@ import {
   registerClass,
   type Component,
   type Node,
-} from '../../../../../engine';
-import { BaseCtrl } from '../../../../scripts/framework/base/BaseCtrl';
-import { LogMgr } from '../../../../scripts/framework/manager/LogMgr';
-import { PoolMgr } from '../../../../scripts/framework/manager/PoolMgr';
-import { TavelornGameStage, TavelornSwitch } from '../../TavelornModle';
-import { TavelornBundelName, TavelornParameter, TavelornPoolName } from '../../framework/config/TavelornConfig';
-import { TavelornDataMgr } from '../../framework/excel/TavelornDataMgr';
+} from '@engine';
+import { BaseCtrl } from '@scripts/framework/base/BaseCtrl';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
+import { PoolMgr } from '@scripts/framework/manager/PoolMgr';
+import { TavelornGameStage, TavelornSwitch } from '@tavelorn/TavelornModle';
+import { TavelornBundelName, TavelornParameter, TavelornPoolName } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
 import { TavelornBattleContext } from './TavelornBattleContext';
 import { TavelornPathInfo } from '../item/TavelornPathInfo';
 import { stepCommerce } from './TavelornGameCommerce';

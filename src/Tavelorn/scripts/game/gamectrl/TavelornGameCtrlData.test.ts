@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Node } from '../../../../../engine';
-import { TavelornEventName } from '../../framework/config/TavelornConfig';
-import type { LevelCfgRow, WaveCfg } from '../../framework/excel/TavelornExcData';
-import { TavelornEnumBuffCfg, TavelornEnumTreasureEnum } from '../../framework/excel/TavelornEnum';
-import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
-import { TavelornDataMgr } from '../../framework/excel/TavelornDataMgr';
-import { makeTavelornWorld, type TavelornWorld } from '../../../../../test-support/tavelorn/TavelornTestWorld';
+import { Node } from '@engine';
+import { TavelornEventName } from '@tavelorn/framework/config/TavelornConfig';
+import type { LevelCfgRow, WaveCfg } from '@tavelorn/framework/excel/TavelornExcData';
+import { TavelornEnumBuffCfg, TavelornEnumTreasureEnum } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { makeTavelornWorld, type TavelornWorld } from '@test-support/tavelorn/TavelornTestWorld';
 import { MIN_HP_FACTOR, TavelornGameCtrlData, TavelornTimeType, parseWaveQueue } from './TavelornGameCtrlData';
 import type { TavelornGameCtrl } from './TavelornGameCtrl';
 import type { TavelornEnemyUnit } from './TavelornUnitContract';

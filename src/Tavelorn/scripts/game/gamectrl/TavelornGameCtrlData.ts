@@ -1,19 +1,19 @@
-import { getEngine, rectIntersectsPolygon, type RectLike } from '../../../../../engine';
-import { EventMgr } from '../../../../scripts/framework/manager/EventMgr';
-import { LogMgr } from '../../../../scripts/framework/manager/LogMgr';
-import { Utils } from '../../../../scripts/framework/utils/Utils';
-import TavelornModle, { TavelornSwitch, type TavelornRewardItem } from '../../TavelornModle';
-import { TavelornEventName, TavelornParameter } from '../../framework/config/TavelornConfig';
-import { TavelornDataMgr } from '../../framework/excel/TavelornDataMgr';
-import type { BuffCfgRow, LevelCfgRow, WaveCfg } from '../../framework/excel/TavelornExcData';
+import { getEngine, rectIntersectsPolygon, type RectLike } from '@engine';
+import { EventMgr } from '@scripts/framework/manager/EventMgr';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
+import { Utils } from '@scripts/framework/utils/Utils';
+import TavelornModle, { TavelornSwitch, type TavelornRewardItem } from '@tavelorn/TavelornModle';
+import { TavelornEventName, TavelornParameter } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import type { BuffCfgRow, LevelCfgRow, WaveCfg } from '@tavelorn/framework/excel/TavelornExcData';
 import {
   TavelornEnumAchiEnum,
   TavelornEnumBuffCfg,
   TavelornEnumBuildEnum,
   TavelornEnumParameterCfg,
   TavelornEnumTreasureEnum,
-} from '../../framework/excel/TavelornEnum';
-import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
+} from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 import { TavelornBattleContext } from './TavelornBattleContext';
 import { TavelornBattleLinks } from './TavelornBattleLinks';
 import { TavelornCommerceType } from './build/TavelornCommerce';

@@ -1,7 +1,7 @@
-import { instantiate, Prefab, Skeleton, registerClass, type Node, type Point } from '../../../../../engine';
-import { BaseCtrl } from '../../../../scripts/framework/base/BaseCtrl';
-import { PoolMgr } from '../../../../scripts/framework/manager/PoolMgr';
-import { TavelornBundelName, TavelornPoolName, TavelornPrefabName } from '../../framework/config/TavelornConfig';
+import { instantiate, Prefab, Skeleton, registerClass, type Node, type Point } from '@engine';
+import { BaseCtrl } from '@scripts/framework/base/BaseCtrl';
+import { PoolMgr } from '@scripts/framework/manager/PoolMgr';
+import { TavelornBundelName, TavelornPoolName, TavelornPrefabName } from '@tavelorn/framework/config/TavelornConfig';
 import { TavelornBattleLinks } from './TavelornBattleLinks';
 
 /** Copies made when an effect's pool is first needed. */

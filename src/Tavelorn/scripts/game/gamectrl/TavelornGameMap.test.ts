@@ -4,9 +4,9 @@
  * colours, and the four searches with and without a way through.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Graphics, Node, Vec2, type RectLike } from '../../../../../engine';
-import { makeTestEngine } from '../../../../../test-support/engine/testing';
-import { LogMgr } from '../../../../scripts/framework/manager/LogMgr';
+import { Graphics, Node, Vec2, type RectLike } from '@engine';
+import { makeTestEngine } from '@test-support/engine/testing';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
 import { TavelornUIGame } from '../ui/game/TavelornUIGame';
 import { AStarNode, MapCellInfo, MapCellType, TavelornGameMap } from './TavelornGameMap';
 

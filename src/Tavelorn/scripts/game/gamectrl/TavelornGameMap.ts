@@ -1,5 +1,5 @@
-import { Color, Component, Graphics, Vec2, registerClass, type Point, type Size } from '../../../../../engine';
-import { LogMgr } from '../../../../scripts/framework/manager/LogMgr';
+import { Color, Component, Graphics, Vec2, registerClass, type Point, type Size } from '@engine';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
 import { TavelornBattleContext } from './TavelornBattleContext';
 
 /** What occupies a grid cell. */

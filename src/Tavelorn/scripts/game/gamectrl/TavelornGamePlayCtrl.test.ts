@@ -1,8 +1,8 @@
 /** The king's target search, volley and hits, on a running battle with stand-in enemies placed by hand. */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Node } from '../../../../../engine';
-import { TavelornEnumBuffCfg } from '../../framework/excel/TavelornEnum';
-import { TavelornBattlePlayer } from '../../../../../test-support/tavelorn/TavelornBattlePlayer';
+import { Node } from '@engine';
+import { TavelornEnumBuffCfg } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornBattlePlayer } from '@test-support/tavelorn/TavelornBattlePlayer';
 import { TavelornPlayState } from './TavelornGamePlayCtrl';
 import { TavelornEnemyBuffType } from './TavelornInterface';
 import type { TavelornEnemyUnit } from './TavelornUnitContract';

@@ -1,16 +1,16 @@
-import { RigidBody, Vec2, getEngine, registerClass, type Node } from '../../../../../engine';
-import { AudioMgr } from '../../../../scripts/framework/manager/AudioMgr';
-import { LogMgr } from '../../../../scripts/framework/manager/LogMgr';
-import { TavelornGameArmy } from '../../TavelornModle';
-import { TavelornAudioId, TavelornEventName, TavelornParameter } from '../../framework/config/TavelornConfig';
-import { TavelornDataMgr } from '../../framework/excel/TavelornDataMgr';
+import { RigidBody, Vec2, getEngine, registerClass, type Node } from '@engine';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
+import { TavelornGameArmy } from '@tavelorn/TavelornModle';
+import { TavelornAudioId, TavelornEventName, TavelornParameter } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
 import {
   TavelornEnumBuffCfg,
   TavelornEnumEquipEnum,
   TavelornEnumLevelChalType,
   TavelornEnumParameterCfg,
   TavelornEnumTreasureEnum,
-} from '../../framework/excel/TavelornEnum';
+} from '@tavelorn/framework/excel/TavelornEnum';
 import { TavelornBattleContext } from './TavelornBattleContext';
 import { equipLevelRow } from '../item/TavelornPlayAniCtrl';
 import type { TavelornPlayGameAniCtrl } from '../item/TavelornPlayGameAniCtrl';

@@ -1,6 +1,6 @@
 /** The battle save, for the battle controller: writing the battle into the battle store and restoring it. */
-import { LogMgr } from '../../../../scripts/framework/manager/LogMgr';
-import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 import { applyCommerceLook } from './TavelornGameCommerce';
 import type { TavelornGameCtrl } from './TavelornGameCtrl';
 

@@ -3,9 +3,9 @@
  * given back to their free lists), the shooters' bullets in flight, stepping every flying list once a frame,
  * and clearing them all between waves. The lists stay the controller's own fields.
  */
-import { Vec2, getEngine, instantiate, type Node } from '../../../../../engine';
-import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
-import { TavelornEnumBuffCfg } from '../../framework/excel/TavelornEnum';
+import { Vec2, getEngine, instantiate, type Node } from '@engine';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { TavelornEnumBuffCfg } from '@tavelorn/framework/excel/TavelornEnum';
 import { TavelornBattleContext } from './TavelornBattleContext';
 import type { TavelornGameCtrl } from './TavelornGameCtrl';
 import { TavelornEnemyBuffType } from './TavelornInterface';

@@ -1,7 +1,7 @@
 /** The joystick with real touches through the harness, and the controller's late step that bounds the king and the camera. */
 import { afterEach, describe, expect, it } from 'vitest';
-import { TavelornEventName } from '../../framework/config/TavelornConfig';
-import { TavelornBattlePlayer } from '../../../../../test-support/tavelorn/TavelornBattlePlayer';
+import { TavelornEventName } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornBattlePlayer } from '@test-support/tavelorn/TavelornBattlePlayer';
 
 let player: TavelornBattlePlayer | null = null;
 afterEach(() => {

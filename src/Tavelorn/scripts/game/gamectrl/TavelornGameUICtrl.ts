@@ -1,7 +1,7 @@
-import { Label, Vec2, registerClass, type Node, type TouchEvent } from '../../../../../engine';
-import { BaseCtrl } from '../../../../scripts/framework/base/BaseCtrl';
-import { TavelornSwitch } from '../../TavelornModle';
-import { TavelornEventName } from '../../framework/config/TavelornConfig';
+import { Label, Vec2, registerClass, type Node, type TouchEvent } from '@engine';
+import { BaseCtrl } from '@scripts/framework/base/BaseCtrl';
+import { TavelornSwitch } from '@tavelorn/TavelornModle';
+import { TavelornEventName } from '@tavelorn/framework/config/TavelornConfig';
 import { TavelornBattleContext } from './TavelornBattleContext';
 
 /** The guide arrow stops this far short of its target (and hides when the target is this close). */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Color, Node } from '../../../../../engine';
-import { makeTavelornWorld, type TavelornWorld } from '../../../../../test-support/tavelorn/TavelornTestWorld';
+import { Color, Node } from '@engine';
+import { makeTavelornWorld, type TavelornWorld } from '@test-support/tavelorn/TavelornTestWorld';
 import { TavelornEnemyBuffType as T, TavelornInterface, type TavelornBuffParam } from './TavelornInterface';
 
 let world: TavelornWorld;

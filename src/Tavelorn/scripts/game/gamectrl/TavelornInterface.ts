@@ -1,7 +1,7 @@
-import { Color, Skeleton, registerClass, type Node } from '../../../../../engine';
-import { BaseCtrl } from '../../../../scripts/framework/base/BaseCtrl';
-import { PoolMgr } from '../../../../scripts/framework/manager/PoolMgr';
-import { TavelornPoolName, TavelornPrefabName } from '../../framework/config/TavelornConfig';
+import { Color, Skeleton, registerClass, type Node } from '@engine';
+import { BaseCtrl } from '@scripts/framework/base/BaseCtrl';
+import { PoolMgr } from '@scripts/framework/manager/PoolMgr';
+import { TavelornPoolName, TavelornPrefabName } from '@tavelorn/framework/config/TavelornConfig';
 import { TavelornBattleContext } from './TavelornBattleContext';
 
 /** Kinds of timed buff a battle unit can hold. */

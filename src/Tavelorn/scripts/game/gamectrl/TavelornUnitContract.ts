@@ -3,9 +3,9 @@
  * projectiles, health bars). The core finds these components on map and unit nodes by their registered
  * class names and talks to them only through the members below, so it never depends on a unit kind's class.
  */
-import type { Component, Node, Vec2 } from '../../../../../engine';
-import type { BuildEnumRow, BuildNodeCfg, SoldierCfgRow } from '../../framework/excel/TavelornExcData';
-import type { TavelornBuildingSave } from '../../framework/data/TavelornGameData';
+import type { Component, Node, Vec2 } from '@engine';
+import type { BuildEnumRow, BuildNodeCfg, SoldierCfgRow } from '@tavelorn/framework/excel/TavelornExcData';
+import type { TavelornBuildingSave } from '@tavelorn/framework/data/TavelornGameData';
 import type { TavelornBuffParam, TavelornEnemyBuffType } from './TavelornInterface';
 
 /** Registered class names of the unit components the core looks up. */

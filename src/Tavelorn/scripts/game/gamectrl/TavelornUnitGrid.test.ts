@@ -6,8 +6,8 @@
  * with the grid as without it.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import { Node, Random } from '../../../../../engine';
-import { TavelornBattlePlayer } from '../../../../../test-support/tavelorn/TavelornBattlePlayer';
+import { Node, Random } from '@engine';
+import { TavelornBattlePlayer } from '@test-support/tavelorn/TavelornBattlePlayer';
 import { scanNearest, TavelornNearestMemo, TavelornUnitGrid } from './TavelornUnitGrid';
 
 interface Unit {

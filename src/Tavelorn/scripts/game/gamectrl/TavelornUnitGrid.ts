@@ -1,4 +1,4 @@
-import type { Node } from '../../../../../engine';
+import type { Node } from '@engine';
 
 /** Smallest cell side, in map units; the grid never has more than MAX_SIDE cells a side. */
 const CELL = 128;

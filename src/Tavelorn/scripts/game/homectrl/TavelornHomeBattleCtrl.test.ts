@@ -4,14 +4,14 @@
  * side play and the desktop reward.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import { Label, Skeleton, type Node } from '../../../../../engine';
-import type { GameHandle } from '../../../../../hosts/node/harness';
-import { StartupLinks } from '../../../../scripts/StartupLinks';
-import { UIMgr } from '../../../../scripts/framework/manager/UIMgr';
-import { TavelornUIID } from '../../framework/config/TavelornConfig';
-import { TavelornDataMgr } from '../../framework/excel/TavelornDataMgr';
-import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
-import { usePlayer, videosAsked } from '../../../../../test-support/tavelorn/TavelornBattleTestKit';
+import { Label, Skeleton, type Node } from '@engine';
+import type { GameHandle } from '@hosts/node/harness';
+import { StartupLinks } from '@scripts/StartupLinks';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { usePlayer, videosAsked } from '@test-support/tavelorn/TavelornBattleTestKit';
 import type { TavelornHomeBattleCtrl } from './TavelornHomeBattleCtrl';
 
 const players = usePlayer();

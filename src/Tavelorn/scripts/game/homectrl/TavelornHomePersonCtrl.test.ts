@@ -4,19 +4,19 @@
  * levels.
  */
 import { describe, expect, it } from 'vitest';
-import type { Node } from '../../../../../engine';
-import type { BaseButton } from '../../../../scripts/framework/base/BaseButton';
-import { UIID } from '../../../../scripts/game/config/UIID';
-import { TavelornUIID } from '../../framework/config/TavelornConfig';
-import { TavelornTaskCountName } from '../../framework/data/TavelornMissionData';
-import { TavelornTreasureState } from '../../framework/data/TavelornUserData';
-import { TavelornDataMgr } from '../../framework/excel/TavelornDataMgr';
-import { TavelornEnumEquipEnum, TavelornEnumTreasureEnum } from '../../framework/excel/TavelornEnum';
-import { shippedTables } from '../../../../../test-support/tavelorn/TavelornTestWorld';
-import { usePlayer } from '../../../../../test-support/tavelorn/TavelornBattleTestKit';
-import type { TavelornBattlePlayer } from '../../../../../test-support/tavelorn/TavelornBattlePlayer';
+import type { Node } from '@engine';
+import type { BaseButton } from '@scripts/framework/base/BaseButton';
+import { UIID } from '@scripts/game/config/UIID';
+import { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornTaskCountName } from '@tavelorn/framework/data/TavelornMissionData';
+import { TavelornTreasureState } from '@tavelorn/framework/data/TavelornUserData';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornEnumEquipEnum, TavelornEnumTreasureEnum } from '@tavelorn/framework/excel/TavelornEnum';
+import { shippedTables } from '@test-support/tavelorn/TavelornTestWorld';
+import { usePlayer } from '@test-support/tavelorn/TavelornBattleTestKit';
+import type { TavelornBattlePlayer } from '@test-support/tavelorn/TavelornBattlePlayer';
 import { equipCapStage, equipLevelCap, type TavelornHomePersonCtrl } from './TavelornHomePersonCtrl';
-import { mission, openRequests, setGold, showPanel, text, user } from '../../../../../test-support/tavelorn/TavelornProgressTestKit';
+import { mission, openRequests, setGold, showPanel, text, user } from '@test-support/tavelorn/TavelornProgressTestKit';
 
 const players = usePlayer();
 const TABLES = shippedTables();

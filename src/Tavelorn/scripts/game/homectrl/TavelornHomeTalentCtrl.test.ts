@@ -3,18 +3,18 @@
  * treasure) and for videos, their refusals, and the battle reading the unlocked nodes.
  */
 import { describe, expect, it } from 'vitest';
-import type { Node } from '../../../../../engine';
-import { TavelornEventName, TavelornUIID } from '../../framework/config/TavelornConfig';
-import { TavelornTaskCountName } from '../../framework/data/TavelornMissionData';
-import { TavelornTalentState, TavelornTreasureState } from '../../framework/data/TavelornUserData';
-import type { TalentLevelCfgRow } from '../../framework/excel/TavelornExcData';
-import { TavelornEnumTreasureEnum } from '../../framework/excel/TavelornEnum';
-import { shippedTables } from '../../../../../test-support/tavelorn/TavelornTestWorld';
+import type { Node } from '@engine';
+import { TavelornEventName, TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornTaskCountName } from '@tavelorn/framework/data/TavelornMissionData';
+import { TavelornTalentState, TavelornTreasureState } from '@tavelorn/framework/data/TavelornUserData';
+import type { TalentLevelCfgRow } from '@tavelorn/framework/excel/TavelornExcData';
+import { TavelornEnumTreasureEnum } from '@tavelorn/framework/excel/TavelornEnum';
+import { shippedTables } from '@test-support/tavelorn/TavelornTestWorld';
 import { buffCandidates } from '../ui/game/TavelornUIBuff';
-import { usePlayer } from '../../../../../test-support/tavelorn/TavelornBattleTestKit';
-import type { TavelornBattlePlayer } from '../../../../../test-support/tavelorn/TavelornBattlePlayer';
+import { usePlayer } from '@test-support/tavelorn/TavelornBattleTestKit';
+import type { TavelornBattlePlayer } from '@test-support/tavelorn/TavelornBattlePlayer';
 import { countTalentVideo, talentState, unlockTalentGold } from './TavelornHomeTalentCtrl';
-import { mission, openRequests, setGold, showPanel, text, user } from '../../../../../test-support/tavelorn/TavelornProgressTestKit';
+import { mission, openRequests, setGold, showPanel, text, user } from '@test-support/tavelorn/TavelornProgressTestKit';
 
 const players = usePlayer();
 const TABLES = shippedTables();

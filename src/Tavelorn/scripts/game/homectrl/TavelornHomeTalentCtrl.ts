@@ -1,16 +1,16 @@
-import { instantiate, registerClass, tween, Vec2, type Graphics, type Node, type ScrollView, type Sprite } from '../../../../../engine';
-import { BaseCtrl } from '../../../../scripts/framework/base/BaseCtrl';
-import { AudioMgr } from '../../../../scripts/framework/manager/AudioMgr';
-import { EventMgr } from '../../../../scripts/framework/manager/EventMgr';
-import { UIMgr } from '../../../../scripts/framework/manager/UIMgr';
-import { UIID } from '../../../../scripts/game/config/UIID';
-import { TavelornAudioId, TavelornBundelName, TavelornEventName, TavelornUIID } from '../../framework/config/TavelornConfig';
-import { TavelornTaskCountName } from '../../framework/data/TavelornMissionData';
-import { TavelornTalentState } from '../../framework/data/TavelornUserData';
-import { TavelornDataMgr } from '../../framework/excel/TavelornDataMgr';
-import type { TalentLevelCfgRow } from '../../framework/excel/TavelornExcData';
-import { TavelornEnumGoodsCfg, TavelornEnumTreasureEnum } from '../../framework/excel/TavelornEnum';
-import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
+import { instantiate, registerClass, tween, Vec2, type Graphics, type Node, type ScrollView, type Sprite } from '@engine';
+import { BaseCtrl } from '@scripts/framework/base/BaseCtrl';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
+import { EventMgr } from '@scripts/framework/manager/EventMgr';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import { UIID } from '@scripts/game/config/UIID';
+import { TavelornAudioId, TavelornBundelName, TavelornEventName, TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornTaskCountName } from '@tavelorn/framework/data/TavelornMissionData';
+import { TavelornTalentState } from '@tavelorn/framework/data/TavelornUserData';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import type { TalentLevelCfgRow } from '@tavelorn/framework/excel/TavelornExcData';
+import { TavelornEnumGoodsCfg, TavelornEnumTreasureEnum } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 import { TavelornBattleLinks } from '../gamectrl/TavelornBattleLinks';
 
 /** Node state: 1 unlocked, 2 can be bought with gold, 3 can be unlocked with videos, 4 locked. */

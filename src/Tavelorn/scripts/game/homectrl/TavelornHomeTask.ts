@@ -1,9 +1,9 @@
 /** The battle tab's readings of the stores: the main-line task's progress and the side buttons' red dots. */
-import { TavelornDataMgr } from '../../framework/excel/TavelornDataMgr';
-import { TavelornTaskCountName, type TavelornMainTaskState } from '../../framework/data/TavelornMissionData';
-import { TavelornEnumTaskEnum } from '../../framework/excel/TavelornEnum';
-import type { TaskCfgRow } from '../../framework/excel/TavelornExcData';
-import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornTaskCountName, type TavelornMainTaskState } from '@tavelorn/framework/data/TavelornMissionData';
+import { TavelornEnumTaskEnum } from '@tavelorn/framework/excel/TavelornEnum';
+import type { TaskCfgRow } from '@tavelorn/framework/excel/TavelornExcData';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 
 export interface TaskProgress {
   value: number;

@@ -4,19 +4,19 @@
  * screen, the grid and the detail's upgrade, and the battle reading the owned treasures.
  */
 import { describe, expect, it, vi } from 'vitest';
-import type { Node } from '../../../../../engine';
-import { Utils } from '../../../../scripts/framework/utils/Utils';
-import { TavelornEventName, TavelornUIID } from '../../framework/config/TavelornConfig';
-import { TavelornTaskCountName } from '../../framework/data/TavelornMissionData';
-import { TavelornTreasureState } from '../../framework/data/TavelornUserData';
-import { TavelornDataMgr } from '../../framework/excel/TavelornDataMgr';
-import type { ShopCfgRow, TreasureCfgRow } from '../../framework/excel/TavelornExcData';
-import { TavelornEnumGoodsCfg, TavelornEnumShopEnum, TavelornEnumTaskEnum, TavelornEnumTreasureEnum } from '../../framework/excel/TavelornEnum';
-import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
-import { shippedTables } from '../../../../../test-support/tavelorn/TavelornTestWorld';
-import { usePlayer } from '../../../../../test-support/tavelorn/TavelornBattleTestKit';
+import type { Node } from '@engine';
+import { Utils } from '@scripts/framework/utils/Utils';
+import { TavelornEventName, TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornTaskCountName } from '@tavelorn/framework/data/TavelornMissionData';
+import { TavelornTreasureState } from '@tavelorn/framework/data/TavelornUserData';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import type { ShopCfgRow, TreasureCfgRow } from '@tavelorn/framework/excel/TavelornExcData';
+import { TavelornEnumGoodsCfg, TavelornEnumShopEnum, TavelornEnumTaskEnum, TavelornEnumTreasureEnum } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { shippedTables } from '@test-support/tavelorn/TavelornTestWorld';
+import { usePlayer } from '@test-support/tavelorn/TavelornBattleTestKit';
 import { drawTreasures, grantTreasureCopy, piecesNeeded, shopEntry, TUTORIAL_DRAW_KEY, tutorialDraw, upgradeTreasure } from './TavelornHomeTreasureCtrl';
-import { mission, openRequests, setGold, showPanel, text, user } from '../../../../../test-support/tavelorn/TavelornProgressTestKit';
+import { mission, openRequests, setGold, showPanel, text, user } from '@test-support/tavelorn/TavelornProgressTestKit';
 
 const players = usePlayer();
 const TABLES = shippedTables();

@@ -1,20 +1,20 @@
-import { getEngine, instantiate, registerClass, tween, type Label, type Node, type RichText, type Sprite } from '../../../../../engine';
-import { BaseCtrl } from '../../../../scripts/framework/base/BaseCtrl';
-import { BaseEventName } from '../../../../scripts/framework/configs/Appcfg';
-import { AudioMgr } from '../../../../scripts/framework/manager/AudioMgr';
-import { LogMgr } from '../../../../scripts/framework/manager/LogMgr';
-import { UIMgr } from '../../../../scripts/framework/manager/UIMgr';
-import { Utils } from '../../../../scripts/framework/utils/Utils';
-import { UIID } from '../../../../scripts/game/config/UIID';
-import TavelornModle, { type TavelornRewardItem } from '../../TavelornModle';
-import { TavelornAudioId, TavelornBundelName, TavelornEventName, TavelornUIID } from '../../framework/config/TavelornConfig';
-import { TavelornTextConfig } from '../../framework/config/TavelornTextConfig';
-import { TavelornTaskCountName } from '../../framework/data/TavelornMissionData';
-import { TavelornShopState, TavelornTreasureState } from '../../framework/data/TavelornUserData';
-import { TavelornDataMgr } from '../../framework/excel/TavelornDataMgr';
-import type { ShopCfgRow, TreasureCfgRow, TreasureLevelInfo } from '../../framework/excel/TavelornExcData';
-import { TavelornEnumGoodsCfg, TavelornEnumShopEnum, TavelornEnumTaskEnum, TavelornEnumTreasureEnum } from '../../framework/excel/TavelornEnum';
-import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
+import { getEngine, instantiate, registerClass, tween, type Label, type Node, type RichText, type Sprite } from '@engine';
+import { BaseCtrl } from '@scripts/framework/base/BaseCtrl';
+import { BaseEventName } from '@scripts/framework/configs/Appcfg';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import { Utils } from '@scripts/framework/utils/Utils';
+import { UIID } from '@scripts/game/config/UIID';
+import TavelornModle, { type TavelornRewardItem } from '@tavelorn/TavelornModle';
+import { TavelornAudioId, TavelornBundelName, TavelornEventName, TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornTextConfig } from '@tavelorn/framework/config/TavelornTextConfig';
+import { TavelornTaskCountName } from '@tavelorn/framework/data/TavelornMissionData';
+import { TavelornShopState, TavelornTreasureState } from '@tavelorn/framework/data/TavelornUserData';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import type { ShopCfgRow, TreasureCfgRow, TreasureLevelInfo } from '@tavelorn/framework/excel/TavelornExcData';
+import { TavelornEnumGoodsCfg, TavelornEnumShopEnum, TavelornEnumTaskEnum, TavelornEnumTreasureEnum } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 import { TavelornBattleLinks } from '../gamectrl/TavelornBattleLinks';
 
 /** One result of a draw: the goods it gave and whether it made a treasure owned. */

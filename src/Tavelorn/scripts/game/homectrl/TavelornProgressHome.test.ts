@@ -3,12 +3,12 @@
  * their purchases and popups, and the home's tutorial steps that the tabs point at.
  */
 import { describe, expect, it } from 'vitest';
-import { TavelornUIID } from '../../framework/config/TavelornConfig';
-import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
-import { usePlayer } from '../../../../../test-support/tavelorn/TavelornBattleTestKit';
-import type { TavelornBattlePlayer } from '../../../../../test-support/tavelorn/TavelornBattlePlayer';
+import { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { usePlayer } from '@test-support/tavelorn/TavelornBattleTestKit';
+import type { TavelornBattlePlayer } from '@test-support/tavelorn/TavelornBattlePlayer';
 import { TUTORIAL_DRAW_KEY } from './TavelornHomeTreasureCtrl';
-import { setGold, text, user } from '../../../../../test-support/tavelorn/TavelornProgressTestKit';
+import { setGold, text, user } from '@test-support/tavelorn/TavelornProgressTestKit';
 
 const players = usePlayer();
 const MAIN = 'TavelornUIHome/ndMain';

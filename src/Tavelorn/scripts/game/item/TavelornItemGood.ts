@@ -1,12 +1,12 @@
-import { instantiate, registerClass, tween, type Label, type Node, type Sprite } from '../../../../../engine';
-import { BaseCtrl } from '../../../../scripts/framework/base/BaseCtrl';
-import { LogMgr } from '../../../../scripts/framework/manager/LogMgr';
-import TavelornModle, { type TavelornRewardItem } from '../../TavelornModle';
-import { PoolMgr } from '../../../../scripts/framework/manager/PoolMgr';
-import { ResourceMgr } from '../../../../scripts/framework/manager/ResourceMgr';
-import { Prefab } from '../../../../../engine';
-import { TavelornBundelName, TavelornPoolName, TavelornPrefabName } from '../../framework/config/TavelornConfig';
-import { TavelornDataMgr } from '../../framework/excel/TavelornDataMgr';
+import { instantiate, registerClass, tween, type Label, type Node, type Sprite } from '@engine';
+import { BaseCtrl } from '@scripts/framework/base/BaseCtrl';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
+import TavelornModle, { type TavelornRewardItem } from '@tavelorn/TavelornModle';
+import { PoolMgr } from '@scripts/framework/manager/PoolMgr';
+import { ResourceMgr } from '@scripts/framework/manager/ResourceMgr';
+import { Prefab } from '@engine';
+import { TavelornBundelName, TavelornPoolName, TavelornPrefabName } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
 
 /**
  * A reward cell: the goods' frame and icon (images of the goods bundle named by its `GoodsCfg` row) and the

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Skeleton, SkeletonData, Sprite } from '../../../../../engine';
-import { TavelornGameArmy } from '../../TavelornModle';
-import { makeUnitBattle, nodeAt } from '../../../../../test-support/tavelorn/TavelornUnitTestKit';
+import { Skeleton, SkeletonData, Sprite } from '@engine';
+import { TavelornGameArmy } from '@tavelorn/TavelornModle';
+import { makeUnitBattle, nodeAt } from '@test-support/tavelorn/TavelornUnitTestKit';
 import { TavelornItemHp } from './TavelornItemHp';
 
 function bar(withFlash: boolean): TavelornItemHp {

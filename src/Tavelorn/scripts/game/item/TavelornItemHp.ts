@@ -1,6 +1,6 @@
-import { registerClass, type Label, type Skeleton, type Sprite } from '../../../../../engine';
-import { BaseCtrl } from '../../../../scripts/framework/base/BaseCtrl';
-import { TavelornGameArmy } from '../../TavelornModle';
+import { registerClass, type Label, type Skeleton, type Sprite } from '@engine';
+import { BaseCtrl } from '@scripts/framework/base/BaseCtrl';
+import { TavelornGameArmy } from '@tavelorn/TavelornModle';
 
 /**
  * The small health bar over a building, an enemy, a soldier or the king. It is hidden while its owner is

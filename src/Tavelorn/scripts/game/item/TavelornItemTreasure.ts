@@ -1,9 +1,9 @@
-import { registerClass, type Node, type Sprite } from '../../../../../engine';
-import { BaseCtrl } from '../../../../scripts/framework/base/BaseCtrl';
-import type { TavelornRewardItem } from '../../TavelornModle';
-import { TavelornBundelName } from '../../framework/config/TavelornConfig';
-import { TavelornDataMgr } from '../../framework/excel/TavelornDataMgr';
-import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
+import { registerClass, type Node, type Sprite } from '@engine';
+import { BaseCtrl } from '@scripts/framework/base/BaseCtrl';
+import type { TavelornRewardItem } from '@tavelorn/TavelornModle';
+import { TavelornBundelName } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 import { showTreasureProgress } from '../homectrl/TavelornHomeTreasureCtrl';
 
 /** A treasure card of the draw results: the piece's frame and icon, the treasure's piece progress, and a "new" badge. */

@@ -1,4 +1,4 @@
-import { Component, registerClass } from '../../../../../engine';
+import { Component, registerClass } from '@engine';
 
 /**
  * A lane marker under the map's path layer: its children are the waypoints, in order, whose positions are

@@ -1,8 +1,8 @@
-import { Component, registerClass, type Skeleton } from '../../../../../engine';
-import { TavelornDataMgr } from '../../framework/excel/TavelornDataMgr';
-import type { EquipLevelInfo } from '../../framework/excel/TavelornExcData';
-import { TavelornEnumEquipEnum } from '../../framework/excel/TavelornEnum';
-import { TavelornPlayerMgr } from '../../framework/manager/TavelornPlayerMgr';
+import { Component, registerClass, type Skeleton } from '@engine';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import type { EquipLevelInfo } from '@tavelorn/framework/excel/TavelornExcData';
+import { TavelornEnumEquipEnum } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 
 /**
  * The level row of an equipment slot at the player's level (a stored level past the table takes the last

@@ -1,8 +1,8 @@
-import { Component, registerClass, type Node, type Skeleton, type SkeletonEvent, type TrackEntry } from '../../../../../engine';
-import { AudioMgr } from '../../../../scripts/framework/manager/AudioMgr';
-import { TavelornPlayAniEnum } from '../../TavelornModle';
-import { TavelornAudioId } from '../../framework/config/TavelornConfig';
-import { TavelornEnumEquipEnum } from '../../framework/excel/TavelornEnum';
+import { Component, registerClass, type Node, type Skeleton, type SkeletonEvent, type TrackEntry } from '@engine';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
+import { TavelornPlayAniEnum } from '@tavelorn/TavelornModle';
+import { TavelornAudioId } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornEnumEquipEnum } from '@tavelorn/framework/excel/TavelornEnum';
 import { TavelornBattleContext } from '../gamectrl/TavelornBattleContext';
 import { dressKing, equipSkin, type TavelornKingParts } from './TavelornPlayAniCtrl';
 

@@ -2,9 +2,9 @@
  * The gate-runner's fixed names and tables: screen ids and their screen table, audio ids and their audio
  * table, asset bundles, layout constants, bus events and the enums of runs and roles.
  */
-import type { AudioConfTable } from '../../../../scripts/framework/configs/Config';
-import type { UIConfRecord, UIConfTable } from '../../../../scripts/framework/manager/UIMgr';
-import { onAppReset } from '../../../../scripts/framework/utils/AppHooks';
+import type { AudioConfTable } from '@scripts/framework/configs/Config';
+import type { UIConfRecord, UIConfTable } from '@scripts/framework/manager/UIMgr';
+import { onAppReset } from '@scripts/framework/utils/AppHooks';
 
 /** The asset bundles of the gate-runner. */
 export enum emVyxBundles {

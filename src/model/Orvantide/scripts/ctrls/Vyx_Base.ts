@@ -1,5 +1,5 @@
-import { Rect, registerClass, Vec2, type Point } from '../../../../../engine';
-import { BaseCtrl } from '../../../../scripts/framework/base/BaseCtrl';
+import { Rect, registerClass, Vec2, type Point } from '@engine';
+import { BaseCtrl } from '@scripts/framework/base/BaseCtrl';
 import { emVyxHitState, emVyxRoleState, type emVyxRoleType } from '../configs/Vyx_Configs';
 import { Vyx_PlayerMgr } from '../manager/Vyx_PlayerMgr';
 

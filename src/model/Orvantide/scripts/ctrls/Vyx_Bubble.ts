@@ -1,4 +1,4 @@
-import { registerClass, type Label, type Sprite } from '../../../../../engine';
+import { registerClass, type Label, type Sprite } from '@engine';
 import { Vyx_Base } from './Vyx_Base';
 
 /** The reward bubble over a crowd whose death opens the buff lottery; it carries the wave's lottery list. */

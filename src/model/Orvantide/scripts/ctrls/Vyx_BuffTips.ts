@@ -1,6 +1,6 @@
-import { registerClass, Tween, tween, type Label, type Sprite, type SpriteFrame } from '../../../../../engine';
-import { BaseCtrl } from '../../../../scripts/framework/base/BaseCtrl';
-import { PoolMgr } from '../../../../scripts/framework/manager/PoolMgr';
+import { registerClass, Tween, tween, type Label, type Sprite, type SpriteFrame } from '@engine';
+import { BaseCtrl } from '@scripts/framework/base/BaseCtrl';
+import { PoolMgr } from '@scripts/framework/manager/PoolMgr';
 import { Vyx_DataMgr } from '../manager/Vyx_DataMgr';
 
 export const BUFF_TIP_POOL = 'qzr_buff_img';

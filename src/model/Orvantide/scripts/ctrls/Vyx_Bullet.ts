@@ -1,4 +1,4 @@
-import { registerClass, tween, type Skeleton } from '../../../../../engine';
+import { registerClass, tween, type Skeleton } from '@engine';
 import { emVyxGameState, emVyxRoleState, emVyxRoleType } from '../configs/Vyx_Configs';
 import type { VyxMemberRow } from '../excel/VyxGameData';
 import { enumVyxBasicCfg } from '../excel/VyxGameEnumData';

@@ -1,4 +1,4 @@
-import { registerClass, type Skeleton } from '../../../../../engine';
+import { registerClass, type Skeleton } from '@engine';
 import { emVyxEventName } from '../configs/Vyx_Configs';
 import type { VyxMemberRow } from '../excel/VyxGameData';
 import { Vyx_Base } from './Vyx_Base';

@@ -1,7 +1,7 @@
-import { instantiate, registerClass, tween, Tween, Vec2, type Label, type Node, type Prefab, type Sprite } from '../../../../../engine';
-import { getEngine } from '../../../../../engine';
-import { AudioMgr } from '../../../../scripts/framework/manager/AudioMgr';
-import { Utils } from '../../../../scripts/framework/utils/Utils';
+import { instantiate, registerClass, tween, Tween, Vec2, type Label, type Node, type Prefab, type Sprite } from '@engine';
+import { getEngine } from '@engine';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
+import { Utils } from '@scripts/framework/utils/Utils';
 import { emVyxEventName, emVyxHitState, emVyxRoleState, Vyx_AudioId, VyxConfig } from '../configs/Vyx_Configs';
 import type { VyxMemberRow } from '../excel/VyxGameData';
 import { enumVyxBasicCfg, enumVyxBuffTypeCfg } from '../excel/VyxGameEnumData';

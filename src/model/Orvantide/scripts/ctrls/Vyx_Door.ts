@@ -1,5 +1,5 @@
-import { Color, registerClass, Tween, tween, type Label, type Node, type Sprite, type SpriteFrame } from '../../../../../engine';
-import { AudioMgr } from '../../../../scripts/framework/manager/AudioMgr';
+import { Color, registerClass, Tween, tween, type Label, type Node, type Sprite, type SpriteFrame } from '@engine';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
 import { emVyxHitState, emVyxRoleState, emVyxRoleType, Vyx_AudioId } from '../configs/Vyx_Configs';
 import type { VyxBuffTypeRow } from '../excel/VyxGameData';
 import { enumVyxBasicCfg, enumVyxBuffTypeCfg as B } from '../excel/VyxGameEnumData';

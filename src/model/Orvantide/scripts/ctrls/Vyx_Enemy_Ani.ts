@@ -1,4 +1,4 @@
-import { Component, registerClass, type ClipAnimation } from '../../../../../engine';
+import { Component, registerClass, type ClipAnimation } from '@engine';
 
 /** The crowd's marching motion. */
 export class Vyx_Enemy_Ani extends Component {

@@ -1,6 +1,6 @@
-import { cloneNode, instantiate, Rect, registerClass, SkeletonData, Vec2, type Label, type Node, type Prefab, type Skeleton } from '../../../../../engine';
-import { AudioMgr } from '../../../../scripts/framework/manager/AudioMgr';
-import { Utils } from '../../../../scripts/framework/utils/Utils';
+import { cloneNode, instantiate, Rect, registerClass, SkeletonData, Vec2, type Label, type Node, type Prefab, type Skeleton } from '@engine';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
+import { Utils } from '@scripts/framework/utils/Utils';
 import { emVyxBundles, emVyxEventName, emVyxHitState, emVyxRoleState, emVyxRoleType, Vyx_AudioId } from '../configs/Vyx_Configs';
 import type { VyxEnemyRow } from '../excel/VyxGameData';
 import { enumVyxBasicCfg } from '../excel/VyxGameEnumData';

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioMgr } from '../../../../scripts/framework/manager/AudioMgr';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
 import { emVyxEventName, emVyxGameState, emVyxHitState, Vyx_AudioId } from '../configs/Vyx_Configs';
 import { Vyx_PlayerMgr } from '../manager/Vyx_PlayerMgr';
 import type { Vyx_UIGame } from '../ui/Vyx_UIGame';
-import { bootToRunner, game, type VyxWorld } from '../../../../../test-support/orvantide/vyxkit';
+import { bootToRunner, game, type VyxWorld } from '@test-support/orvantide/vyxkit';
 import type { Vyx_Base } from './Vyx_Base';
 import type { Vyx_Cards } from './Vyx_Cards';
 

@@ -1,5 +1,5 @@
-import { BaseData } from '../../../../scripts/framework/base/BaseData';
-import { GameConfig } from '../../../../scripts/framework/configs/Config';
+import { BaseData } from '@scripts/framework/base/BaseData';
+import { GameConfig } from '@scripts/framework/configs/Config';
 
 export class Vyx_UserDataInfo {
   level = 1;

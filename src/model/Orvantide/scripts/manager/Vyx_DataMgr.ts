@@ -1,10 +1,10 @@
-import { getEngine, JsonAsset } from '../../../../../engine';
-import { BaseMgr } from '../../../../scripts/framework/base/BaseMgr';
-import { DataMgr } from '../../../../scripts/framework/manager/DataMgr';
-import { LogMgr } from '../../../../scripts/framework/manager/LogMgr';
-import { ResourceMgr } from '../../../../scripts/framework/manager/ResourceMgr';
-import { Platform } from '../../../../scripts/framework/platform/BasePlatform';
-import { PlatformManager } from '../../../../scripts/framework/platform/PlatformManager';
+import { getEngine, JsonAsset } from '@engine';
+import { BaseMgr } from '@scripts/framework/base/BaseMgr';
+import { DataMgr } from '@scripts/framework/manager/DataMgr';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
+import { ResourceMgr } from '@scripts/framework/manager/ResourceMgr';
+import { Platform } from '@scripts/framework/platform/BasePlatform';
+import { PlatformManager } from '@scripts/framework/platform/PlatformManager';
 import { emVyxBundles, VyxConfig } from '../configs/Vyx_Configs';
 import { emVyxGameDataKeys, type VyxBubbleRow, type VyxBuffTypeRow, type VyxEnemyRow, type VyxLevelRow, type VyxMemberRow, type VyxTables } from '../excel/VyxGameData';
 import { enumVyxBasicCfg } from '../excel/VyxGameEnumData';

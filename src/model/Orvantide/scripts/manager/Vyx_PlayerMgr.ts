@@ -1,4 +1,4 @@
-import { BaseMgr } from '../../../../scripts/framework/base/BaseMgr';
+import { BaseMgr } from '@scripts/framework/base/BaseMgr';
 import { emVyxGameState } from '../configs/Vyx_Configs';
 import { Vyx_UserData } from '../datas/Vyx_UserData';
 

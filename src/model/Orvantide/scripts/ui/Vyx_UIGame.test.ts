@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Vec2 } from '../../../../../engine';
-import { EventMgr } from '../../../../scripts/framework/manager/EventMgr';
-import { EventName } from '../../../../scripts/framework/configs/Config';
-import { UIMgr } from '../../../../scripts/framework/manager/UIMgr';
-import { UIID } from '../../../../scripts/game/config/UIID';
+import { Vec2 } from '@engine';
+import { EventMgr } from '@scripts/framework/manager/EventMgr';
+import { EventName } from '@scripts/framework/configs/Config';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import { UIID } from '@scripts/game/config/UIID';
 import { emVyxEventName, emVyxGameState, Vyx_UIID } from '../configs/Vyx_Configs';
 import type { Vyx_Door } from '../ctrls/Vyx_Door';
 import { Vyx_Enermy } from '../ctrls/Vyx_Enermy';
 import { Vyx_DataMgr } from '../manager/Vyx_DataMgr';
 import { Vyx_PlayerMgr } from '../manager/Vyx_PlayerMgr';
-import { bootToRunner, game, playRun, state, type VyxWorld } from '../../../../../test-support/orvantide/vyxkit';
+import { bootToRunner, game, playRun, state, type VyxWorld } from '@test-support/orvantide/vyxkit';
 import { laneXs } from './Vyx_UIGame';
 import { hitText, type Vyx_UIGameView } from './Vyx_UIGameView';
 import type { Vyx_UILottery } from './Vyx_UILottery';
@@ -86,7 +86,7 @@ describe('the run loop', () => {
     const nums = w.g.events.filter((e) => e.name === emVyxEventName.Vyx_Show_Wave_Num).map((e) => e.args[0]);
     expect(nums).toEqual(waves);
     expect(w.g.find('Vyx_UIGame/top/lblWave')!.active).toBe(shown);
-    if (shown) expect(w.g.find('Vyx_UIGame/top/lblWave')!.getComponent<import('../../../../../engine').Label>('Label')!.string).toBe('第2波');
+    if (shown) expect(w.g.find('Vyx_UIGame/top/lblWave')!.getComponent<import('@engine').Label>('Label')!.string).toBe('第2波');
   });
 
   it('a long frame advances the run by 0.02 s only', async () => {

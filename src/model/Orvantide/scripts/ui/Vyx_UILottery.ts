@@ -1,7 +1,7 @@
-import { cloneNode, registerClass, Tween, tween, Vec2, type Label, type Node, type Skeleton, type Sprite, type SpriteFrame } from '../../../../../engine';
-import { BaseUI } from '../../../../scripts/framework/base/BaseUI';
-import { AudioMgr } from '../../../../scripts/framework/manager/AudioMgr';
-import { Utils } from '../../../../scripts/framework/utils/Utils';
+import { cloneNode, registerClass, Tween, tween, Vec2, type Label, type Node, type Skeleton, type Sprite, type SpriteFrame } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
+import { Utils } from '@scripts/framework/utils/Utils';
 import { emVyxBundles, emVyxEventName, emVyxGameState, Vyx_AudioId, type Vyx_UIID } from '../configs/Vyx_Configs';
 import type { VyxBuffTypeRow } from '../excel/VyxGameData';
 import { Vyx_DataMgr } from '../manager/Vyx_DataMgr';

@@ -1,5 +1,5 @@
-import { registerClass, type Node } from '../../../../../engine';
-import { BaseUI } from '../../../../scripts/framework/base/BaseUI';
+import { registerClass, type Node } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
 import { Vyx_UIGame } from './Vyx_UIGame';
 import type { Vyx_UIID } from '../configs/Vyx_Configs';
 

@@ -1,7 +1,7 @@
-import { registerClass, type Label, type Node, type Skeleton } from '../../../../../engine';
-import { BaseUI } from '../../../../scripts/framework/base/BaseUI';
-import { AudioMgr } from '../../../../scripts/framework/manager/AudioMgr';
-import { TavelornSwitch } from '../../../../Tavelorn/scripts/TavelornModle';
+import { registerClass, type Label, type Node, type Skeleton } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
+import { TavelornSwitch } from '@tavelorn/TavelornModle';
 import { Vyx_AudioId, VyxConfig, type Vyx_UIID } from '../configs/Vyx_Configs';
 import { Vyx_App } from '../Vyx_App';
 

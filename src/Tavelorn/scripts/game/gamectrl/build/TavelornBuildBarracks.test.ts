@@ -4,10 +4,10 @@
  * unit kind along its tree, the stand time on its video pad, and the offer code per soldier kind.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Vec2 } from '../../../../../../engine';
-import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
-import { TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornBattlePlayer } from '../../../../../../test-support/tavelorn/TavelornBattlePlayer';
+import { Vec2 } from '@engine';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornBattlePlayer } from '@test-support/tavelorn/TavelornBattlePlayer';
 import type { TavelornSoldierBase } from '../soldier/TavelornSoldierBase';
 import type { TavelornBuildBarracks } from './TavelornBuildBarracks';
 

@@ -1,16 +1,16 @@
-import { Prefab, Skeleton, Sprite, Vec2, instantiate, registerClass, type Node, type SkeletonData } from '../../../../../../engine';
-import { TavelornBundelName, TavelornEventName } from '../../../framework/config/TavelornConfig';
-import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
-import { TavelornBuildingSave } from '../../../framework/data/TavelornGameData';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import { TavelornEnumBuffCfg } from '../../../framework/excel/TavelornEnum';
-import { TavelornGameStage } from '../../../TavelornModle';
+import { Prefab, Skeleton, Sprite, Vec2, instantiate, registerClass, type Node, type SkeletonData } from '@engine';
+import { TavelornBundelName, TavelornEventName } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornTextConfig } from '@tavelorn/framework/config/TavelornTextConfig';
+import { TavelornBuildingSave } from '@tavelorn/framework/data/TavelornGameData';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornEnumBuffCfg } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornGameStage } from '@tavelorn/TavelornModle';
 import type { TavelornSoldierBase } from '../soldier/TavelornSoldierBase';
 import { TavelornBuildBase } from './TavelornBuildBase';
 import { askVideo, battleToast, buffValue, hasBuff, trackPaid } from './TavelornUnitUtil';
-import { Utils } from '../../../../../scripts/framework/utils/Utils';
-import { SwitchID } from '../../../../../scripts/framework/platform/PlatformSetting';
-import { SdkMgr } from '../../../../../scripts/game/manager/SdkMgr';
+import { Utils } from '@scripts/framework/utils/Utils';
+import { SwitchID } from '@scripts/framework/platform/PlatformSetting';
+import { SdkMgr } from '@scripts/game/manager/SdkMgr';
 import { TavelornBattleContext } from '../TavelornBattleContext';
 
 /** Most soldier slots a barracks sells for videos. */

@@ -1,6 +1,6 @@
-import { registerClass } from '../../../../../../engine';
-import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
-import { TavelornEnumBuffCfg, TavelornEnumTreasureEnum } from '../../../framework/excel/TavelornEnum';
+import { registerClass } from '@engine';
+import { TavelornTextConfig } from '@tavelorn/framework/config/TavelornTextConfig';
+import { TavelornEnumBuffCfg, TavelornEnumTreasureEnum } from '@tavelorn/framework/excel/TavelornEnum';
 import { TavelornBuildShooter } from './TavelornBuildShooter';
 import { battleToast, buffValue, hasBuff } from './TavelornUnitUtil';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { PhysicsPolygonCollider } from '../../../../../../engine';
-import { TavelornEventName } from '../../../framework/config/TavelornConfig';
-import { TavelornEnumBuffCfg as Buff, TavelornEnumBuildEnum as Kind, TavelornEnumLevelChalType, TavelornEnumTreasureEnum } from '../../../framework/excel/TavelornEnum';
+import { PhysicsPolygonCollider } from '@engine';
+import { TavelornEventName } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornEnumBuffCfg as Buff, TavelornEnumBuildEnum as Kind, TavelornEnumLevelChalType, TavelornEnumTreasureEnum } from '@tavelorn/framework/excel/TavelornEnum';
 import { TavelornEnemyBuffType } from '../TavelornInterface';
 import { TavelornEnemyItem01 } from '../enemy/TavelornEnemyItem01';
 import { TavelornBuildBartizan } from './TavelornBuildBartizan';
@@ -9,7 +9,7 @@ import { TavelornBuildBase } from './TavelornBuildBase';
 import { TavelornBuildHome } from './TavelornBuildHome';
 import { TavelornBuildMainFortress } from './TavelornBuildMainFortress';
 import { TavelornBuildMill } from './TavelornBuildMill';
-import { buildAlong, makeBuilding, makeUnitBattle, spawnEnemy, type UnitBattle } from '../../../../../../test-support/tavelorn/TavelornUnitTestKit';
+import { buildAlong, makeBuilding, makeUnitBattle, spawnEnemy, type UnitBattle } from '@test-support/tavelorn/TavelornUnitTestKit';
 
 const CLASS: Record<number, new () => TavelornBuildBase> = {
   [Kind.CastleCenter]: TavelornBuildMainFortress,

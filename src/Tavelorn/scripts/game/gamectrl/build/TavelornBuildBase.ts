@@ -12,13 +12,13 @@ import {
   tween,
   type Node,
   type Point,
-} from '../../../../../../engine';
-import { LogMgr } from '../../../../../scripts/framework/manager/LogMgr';
-import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
-import { TavelornAudioId, TavelornBundelName, TavelornEventName, TavelornPrefabName, TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
-import { TavelornBuildingSave } from '../../../framework/data/TavelornGameData';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
+} from '@engine';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import { TavelornAudioId, TavelornBundelName, TavelornEventName, TavelornPrefabName, TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornTextConfig } from '@tavelorn/framework/config/TavelornTextConfig';
+import { TavelornBuildingSave } from '@tavelorn/framework/data/TavelornGameData';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
 import {
   TavelornEnumBuffCfg,
   TavelornEnumBuildEnum,
@@ -26,11 +26,11 @@ import {
   TavelornEnumTalentCfg,
   TavelornEnumTaskEnum,
   TavelornEnumTreasureEnum,
-} from '../../../framework/excel/TavelornEnum';
-import type { BuildEnumRow, BuildNodeCfg } from '../../../framework/excel/TavelornExcData';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { TavelornGameArmy } from '../../../TavelornModle';
-import { TavelornItemHp } from '../../item/TavelornItemHp';
+} from '@tavelorn/framework/excel/TavelornEnum';
+import type { BuildEnumRow, BuildNodeCfg } from '@tavelorn/framework/excel/TavelornExcData';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { TavelornGameArmy } from '@tavelorn/TavelornModle';
+import { TavelornItemHp } from '@tavelorn/game/item/TavelornItemHp';
 import { TavelornInterface } from '../TavelornInterface';
 import { bumpPartsVersion, nearestDetour, partsVersion, readWorldParts, restoreColliders, type TavelornColPart, type TavelornMovePoint } from './TavelornBuildParts';
 import {

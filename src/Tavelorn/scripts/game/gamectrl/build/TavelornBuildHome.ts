@@ -1,5 +1,5 @@
-import { registerClass } from '../../../../../../engine';
-import { TavelornEnumBuffCfg } from '../../../framework/excel/TavelornEnum';
+import { registerClass } from '@engine';
+import { TavelornEnumBuffCfg } from '@tavelorn/framework/excel/TavelornEnum';
 import { TavelornTimeType } from '../TavelornGameCtrlData';
 import { TavelornBuildProduce } from './TavelornBuildProduce';
 import { buffValue, hasBuff } from './TavelornUnitUtil';

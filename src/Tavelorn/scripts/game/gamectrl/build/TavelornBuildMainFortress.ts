@@ -1,7 +1,7 @@
-import { registerClass } from '../../../../../../engine';
-import { TavelornEventName } from '../../../framework/config/TavelornConfig';
-import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
-import { TavelornEnumBuffCfg, TavelornEnumLevelChalType, TavelornEnumTreasureEnum } from '../../../framework/excel/TavelornEnum';
+import { registerClass } from '@engine';
+import { TavelornEventName } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornTextConfig } from '@tavelorn/framework/config/TavelornTextConfig';
+import { TavelornEnumBuffCfg, TavelornEnumLevelChalType, TavelornEnumTreasureEnum } from '@tavelorn/framework/excel/TavelornEnum';
 import { TavelornBuildShooter } from './TavelornBuildShooter';
 import { battleToast, buffValue } from './TavelornUnitUtil';
 import { TavelornBattleContext } from '../TavelornBattleContext';

@@ -1,4 +1,4 @@
-import { registerClass } from '../../../../../../engine';
+import { registerClass } from '@engine';
 import { TavelornBuildProduce } from './TavelornBuildProduce';
 
 /** The mill: silver for every survived night. */

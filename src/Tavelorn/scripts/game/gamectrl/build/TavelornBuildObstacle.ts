@@ -1,5 +1,5 @@
-import { PhysicsPolygonCollider, registerClass, type Node, type Point, type Vec2 } from '../../../../../../engine';
-import { BaseCtrl } from '../../../../../scripts/framework/base/BaseCtrl';
+import { PhysicsPolygonCollider, registerClass, type Node, type Point, type Vec2 } from '@engine';
+import { BaseCtrl } from '@scripts/framework/base/BaseCtrl';
 import { nearestDetour, type TavelornMovePoint } from './TavelornBuildBase';
 
 /** Fixed scenery of the map that blocks the way: its physics polygons and the detour points around it. */

@@ -4,7 +4,7 @@
  * working buildings' parts that every unit searches in a frame, the circle test against a part, restoring
  * and growing a row's colliders, and the nearest free detour point.
  */
-import { PhysicsPolygonCollider, Tween, Vec2, getEngine, tween, type Node, type Point } from '../../../../../../engine';
+import { PhysicsPolygonCollider, Tween, Vec2, getEngine, tween, type Node, type Point } from '@engine';
 import type { TavelornBuildBase } from './TavelornBuildBase';
 
 /** One physics polygon of a building in world coordinates, with the node that carries its collider. */

@@ -1,6 +1,6 @@
-import { Label, instantiate, type Node } from '../../../../../../engine';
-import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
-import { TavelornEnumBuffCfg } from '../../../framework/excel/TavelornEnum';
+import { Label, instantiate, type Node } from '@engine';
+import { TavelornTextConfig } from '@tavelorn/framework/config/TavelornTextConfig';
+import { TavelornEnumBuffCfg } from '@tavelorn/framework/excel/TavelornEnum';
 import { TavelornBuildBase } from './TavelornBuildBase';
 import { battleToast, buffValue } from './TavelornUnitUtil';
 import { TavelornBattleContext } from '../TavelornBattleContext';

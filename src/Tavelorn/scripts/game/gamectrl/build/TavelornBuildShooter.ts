@@ -1,5 +1,5 @@
-import { CircleCollider } from '../../../../../../engine';
-import { TavelornEnumBuffCfg, TavelornEnumTalentCfg } from '../../../framework/excel/TavelornEnum';
+import { CircleCollider } from '@engine';
+import { TavelornEnumBuffCfg, TavelornEnumTalentCfg } from '@tavelorn/framework/excel/TavelornEnum';
 import { TavelornEnemyBuffType } from '../TavelornInterface';
 import type { TavelornEnemyBase } from '../enemy/TavelornEnemyBase';
 import { TavelornBuildBase } from './TavelornBuildBase';

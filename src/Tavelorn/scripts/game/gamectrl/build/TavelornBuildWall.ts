@@ -1,7 +1,7 @@
-import { PhysicsPolygonCollider, PolygonCollider, Tween, Vec2, pointInPolygon, registerClass, type Skeleton } from '../../../../../../engine';
-import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
-import { TavelornEnumBuffCfg } from '../../../framework/excel/TavelornEnum';
-import { TavelornGameStage } from '../../../TavelornModle';
+import { PhysicsPolygonCollider, PolygonCollider, Tween, Vec2, pointInPolygon, registerClass, type Skeleton } from '@engine';
+import { TavelornTextConfig } from '@tavelorn/framework/config/TavelornTextConfig';
+import { TavelornEnumBuffCfg } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornGameStage } from '@tavelorn/TavelornModle';
 import { TavelornEnemyBuffType } from '../TavelornInterface';
 import { TavelornBuildAniName, TavelornBuildBase } from './TavelornBuildBase';
 import { battleToast, buffValue, hasBuff } from './TavelornUnitUtil';

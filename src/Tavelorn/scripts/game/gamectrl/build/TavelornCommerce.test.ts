@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Vec2 } from '../../../../../../engine';
+import { Vec2 } from '@engine';
 import { TavelornCommerce, TavelornCommerceType } from './TavelornCommerce';
-import { makeUnitBattle, nodeAt } from '../../../../../../test-support/tavelorn/TavelornUnitTestKit';
+import { makeUnitBattle, nodeAt } from '@test-support/tavelorn/TavelornUnitTestKit';
 
 function point(type = TavelornCommerceType.Silver): TavelornCommerce {
   const b = makeUnitBattle();

@@ -1,7 +1,7 @@
-import { registerClass, type Node, type Point, type Skeleton, type Sprite } from '../../../../../../engine';
-import { BaseCtrl } from '../../../../../scripts/framework/base/BaseCtrl';
-import { Utils } from '../../../../../scripts/framework/utils/Utils';
-import { TavelornSwitch } from '../../../TavelornModle';
+import { registerClass, type Node, type Point, type Skeleton, type Sprite } from '@engine';
+import { BaseCtrl } from '@scripts/framework/base/BaseCtrl';
+import { Utils } from '@scripts/framework/utils/Utils';
+import { TavelornSwitch } from '@tavelorn/TavelornModle';
 
 /** What a commerce point sells. */
 export enum TavelornCommerceType {

@@ -2,7 +2,7 @@
  * The battle units' modules whose components prefabs name by their registered names (buildings, commerce
  * points, obstacles, enemies, soldiers, projectiles, health bars): importing this module registers all of them.
  */
-import '../../item/TavelornItemHp';
+import '@tavelorn/game/item/TavelornItemHp';
 import './TavelornCommerce';
 import './TavelornBuildBase';
 import './TavelornBuildMainFortress';

@@ -3,19 +3,19 @@
  * (held buff cards, owned treasures, unlocked talents, per-battle counters), the counter bonus, the draw order
  * on the map, and the sounds, toasts and analytics the units send.
  */
-import { getEngine, type Node } from '../../../../../../engine';
-import { AudioMgr } from '../../../../../scripts/framework/manager/AudioMgr';
-import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
-import { LanguageMgr } from '../../../../../scripts/framework/manager/LanguageMgr';
-import { Utils } from '../../../../../scripts/framework/utils/Utils';
-import { UIID } from '../../../../../scripts/game/config/UIID';
+import { getEngine, type Node } from '@engine';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import { LanguageMgr } from '@scripts/framework/manager/LanguageMgr';
+import { Utils } from '@scripts/framework/utils/Utils';
+import { UIID } from '@scripts/game/config/UIID';
 import { TavelornBattleLinks } from '../TavelornBattleLinks';
 import type { TavelornTimeType } from '../TavelornGameCtrlData';
-import { TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import { TavelornEnumParameterCfg } from '../../../framework/excel/TavelornEnum';
-import type { SoldierCfgRow } from '../../../framework/excel/TavelornExcData';
-import { TavelornSwitch } from '../../../TavelornModle';
+import { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornEnumParameterCfg } from '@tavelorn/framework/excel/TavelornEnum';
+import type { SoldierCfgRow } from '@tavelorn/framework/excel/TavelornExcData';
+import { TavelornSwitch } from '@tavelorn/TavelornModle';
 import { TavelornBattleContext } from '../TavelornBattleContext';
 
 /** Value `i` of a buff card the player holds in this battle; 0 when not held. */

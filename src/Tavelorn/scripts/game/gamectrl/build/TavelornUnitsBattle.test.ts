@@ -4,9 +4,9 @@
  * building that falls at night stands again when the night ends.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Label, PhysicsPolygonCollider, pointInPolygon } from '../../../../../../engine';
-import { TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornBattlePlayer } from '../../../../../../test-support/tavelorn/TavelornBattlePlayer';
+import { Label, PhysicsPolygonCollider, pointInPolygon } from '@engine';
+import { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornBattlePlayer } from '@test-support/tavelorn/TavelornBattlePlayer';
 import type { TavelornEnemyBase } from '../enemy/TavelornEnemyBase';
 import type { TavelornBuildBase } from './TavelornBuildBase';
 import { TavelornSoldierStatus, type TavelornSoldierBase } from '../soldier/TavelornSoldierBase';

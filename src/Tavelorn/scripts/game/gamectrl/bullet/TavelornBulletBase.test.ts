@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Skeleton, SkeletonData, type Node } from '../../../../../../engine';
-import { makeUnitBattle, nodeAt, type UnitBattle } from '../../../../../../test-support/tavelorn/TavelornUnitTestKit';
+import { Skeleton, SkeletonData, type Node } from '@engine';
+import { makeUnitBattle, nodeAt, type UnitBattle } from '@test-support/tavelorn/TavelornUnitTestKit';
 import { TavelornBulletState } from './TavelornBulletBase';
 import { TavelornBulletBuild } from './TavelornBulletBuild';
 import { TavelornBulletEnemy } from './TavelornBulletEnemy';

@@ -1,4 +1,4 @@
-import { Component, Vec2, registerClass, type Node, type Point } from '../../../../../../engine';
+import { Component, Vec2, registerClass, type Node, type Point } from '@engine';
 
 /** Flight states of a projectile. */
 export enum TavelornBulletState {

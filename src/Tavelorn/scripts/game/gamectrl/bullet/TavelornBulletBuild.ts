@@ -1,4 +1,4 @@
-import { registerClass } from '../../../../../../engine';
+import { registerClass } from '@engine';
 import { TavelornBattleContext } from '../TavelornBattleContext';
 import { TavelornBulletBase } from './TavelornBulletBase';
 

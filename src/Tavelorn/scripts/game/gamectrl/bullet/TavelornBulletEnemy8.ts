@@ -1,4 +1,4 @@
-import { Skeleton, registerClass } from '../../../../../../engine';
+import { Skeleton, registerClass } from '@engine';
 import { TavelornBattleContext } from '../TavelornBattleContext';
 import { TavelornBulletState } from './TavelornBulletBase';
 import type { TavelornBulletShooter } from './TavelornBulletShooter';

@@ -1,4 +1,4 @@
-import { instantiate, type Node } from '../../../../../../engine';
+import { instantiate, type Node } from '@engine';
 import { TavelornBulletBase } from './TavelornBulletBase';
 
 /** A unit that owns its projectiles' pool (ranged enemies, archer soldiers). */

@@ -1,4 +1,4 @@
-import { registerClass } from '../../../../../../engine';
+import { registerClass } from '@engine';
 import { setMapDepth } from '../build/TavelornUnitUtil';
 import { TavelornEnemyBase, TavelornEnemyStatus } from './TavelornEnemyBase';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import { TavelornEnumBuffCfg as Buff, TavelornEnumBuildEnum as Kind, TavelornEnumTreasureEnum } from '../../../framework/excel/TavelornEnum';
-import type { SoldierCfgRow } from '../../../framework/excel/TavelornExcData';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornEnumBuffCfg as Buff, TavelornEnumBuildEnum as Kind, TavelornEnumTreasureEnum } from '@tavelorn/framework/excel/TavelornEnum';
+import type { SoldierCfgRow } from '@tavelorn/framework/excel/TavelornExcData';
 import { TavelornEnemyBuffType } from '../TavelornInterface';
 import { TavelornBuildBartizan } from '../build/TavelornBuildBartizan';
-import { FakeKing, buildAlong, makeBuilding, makeUnitBattle, nodeAt, spawnEnemy, type UnitBattle } from '../../../../../../test-support/tavelorn/TavelornUnitTestKit';
+import { FakeKing, buildAlong, makeBuilding, makeUnitBattle, nodeAt, spawnEnemy, type UnitBattle } from '@test-support/tavelorn/TavelornUnitTestKit';
 import '../bullet/TavelornBulletEnemy';
 import { TavelornEnemyStatus } from './TavelornEnemyBase';
 import { TavelornEnemyItem01 } from './TavelornEnemyItem01';

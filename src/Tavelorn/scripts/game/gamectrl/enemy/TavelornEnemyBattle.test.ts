@@ -4,15 +4,15 @@
  * and the phase boss changes form at its times and casts its damage cuts.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { NodeData } from '../../../../../../engine';
-import { PoolMgr } from '../../../../../scripts/framework/manager/PoolMgr';
-import { TavelornEventName, TavelornPoolName } from '../../../framework/config/TavelornConfig';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
+import type { NodeData } from '@engine';
+import { PoolMgr } from '@scripts/framework/manager/PoolMgr';
+import { TavelornEventName, TavelornPoolName } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
 import { TavelornEnemyBuffType } from '../TavelornInterface';
-import { TavelornBattlePlayer } from '../../../../../../test-support/tavelorn/TavelornBattlePlayer';
+import { TavelornBattlePlayer } from '@test-support/tavelorn/TavelornBattlePlayer';
 import { parseWaveQueue } from '../TavelornGameCtrlData';
 import type { TavelornSoldierBase } from '../soldier/TavelornSoldierBase';
-import { makeUnitBattle } from '../../../../../../test-support/tavelorn/TavelornUnitTestKit';
+import { makeUnitBattle } from '@test-support/tavelorn/TavelornUnitTestKit';
 import { TavelornEnemyStatus, type TavelornEnemyBase } from './TavelornEnemyBase';
 import type { TavelornEnemyItem10 } from './TavelornEnemyItem10';
 

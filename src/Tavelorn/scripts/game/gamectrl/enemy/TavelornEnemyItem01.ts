@@ -1,4 +1,4 @@
-import { registerClass } from '../../../../../../engine';
+import { registerClass } from '@engine';
 import { TavelornEnemyMelee } from './TavelornEnemyMelee';
 
 /** Enemy kind 01: a plain melee enemy. */

@@ -1,4 +1,4 @@
-import { registerClass } from '../../../../../../engine';
+import { registerClass } from '@engine';
 import { TavelornEnemyMelee } from './TavelornEnemyMelee';
 
 /** Enemy kind 02: a plain melee enemy. */

@@ -1,4 +1,4 @@
-import { registerClass } from '../../../../../../engine';
+import { registerClass } from '@engine';
 import { TavelornEnemyLong } from './TavelornEnemyLong';
 
 /** Enemy kind 05: a plain ranged enemy (its prefab's projectile template decides arrow or fireball). */

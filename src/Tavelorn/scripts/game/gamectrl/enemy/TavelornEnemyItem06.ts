@@ -1,4 +1,4 @@
-import { registerClass } from '../../../../../../engine';
+import { registerClass } from '@engine';
 import { TavelornEnemyBuffType } from '../TavelornInterface';
 import { TavelornEnemyAura } from './TavelornEnemyAura';
 

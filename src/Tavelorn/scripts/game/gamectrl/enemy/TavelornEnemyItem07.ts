@@ -1,5 +1,5 @@
-import { Vec2, registerClass } from '../../../../../../engine';
-import { TavelornPoolName, TavelornPrefabName } from '../../../framework/config/TavelornConfig';
+import { Vec2, registerClass } from '@engine';
+import { TavelornPoolName, TavelornPrefabName } from '@tavelorn/framework/config/TavelornConfig';
 import { lengthOf } from '../build/TavelornUnitUtil';
 import { TavelornEnemyMelee } from './TavelornEnemyMelee';
 import { TavelornEnemyStatus } from './TavelornEnemyBase';

@@ -1,4 +1,4 @@
-import { registerClass } from '../../../../../../engine';
+import { registerClass } from '@engine';
 import { TavelornEnemyLong } from './TavelornEnemyLong';
 
 /** Enemy kind 08: a ranged shot without counter bonus or hit effect; its rigid body joins the world when it fires. */

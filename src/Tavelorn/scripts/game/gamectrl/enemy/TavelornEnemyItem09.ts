@@ -1,6 +1,6 @@
-import { Skeleton, registerClass } from '../../../../../../engine';
-import { PoolMgr } from '../../../../../scripts/framework/manager/PoolMgr';
-import { TavelornPoolName, TavelornPrefabName } from '../../../framework/config/TavelornConfig';
+import { Skeleton, registerClass } from '@engine';
+import { PoolMgr } from '@scripts/framework/manager/PoolMgr';
+import { TavelornPoolName, TavelornPrefabName } from '@tavelorn/framework/config/TavelornConfig';
 import { TavelornEnemyAura } from './TavelornEnemyAura';
 import { TavelornBattleContext } from '../TavelornBattleContext';
 

@@ -1,7 +1,7 @@
-import { registerClass, type Skeleton, type TrackEntry } from '../../../../../../engine';
-import { TavelornPoolName, TavelornPrefabName } from '../../../framework/config/TavelornConfig';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import { TavelornSoldierAniEnum } from '../../../TavelornModle';
+import { registerClass, type Skeleton, type TrackEntry } from '@engine';
+import { TavelornPoolName, TavelornPrefabName } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornSoldierAniEnum } from '@tavelorn/TavelornModle';
 import { TavelornEnemyBuffType } from '../TavelornInterface';
 import { TavelornEnemyMelee } from './TavelornEnemyMelee';
 import { TavelornEnemyStatus } from './TavelornEnemyBase';

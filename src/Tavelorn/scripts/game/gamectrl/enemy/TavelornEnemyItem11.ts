@@ -1,6 +1,6 @@
-import { registerClass, type SkeletonEvent, type TrackEntry } from '../../../../../../engine';
-import { TavelornPoolName, TavelornPrefabName } from '../../../framework/config/TavelornConfig';
-import { TavelornSoldierAniEnum } from '../../../TavelornModle';
+import { registerClass, type SkeletonEvent, type TrackEntry } from '@engine';
+import { TavelornPoolName, TavelornPrefabName } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornSoldierAniEnum } from '@tavelorn/TavelornModle';
 import { counterDamage } from '../build/TavelornUnitUtil';
 import { TavelornEnemyMelee } from './TavelornEnemyMelee';
 import { TavelornEnemyStatus } from './TavelornEnemyBase';

@@ -1,5 +1,5 @@
-import { Vec2, registerClass } from '../../../../../../engine';
-import { Utils } from '../../../../../scripts/framework/utils/Utils';
+import { Vec2, registerClass } from '@engine';
+import { Utils } from '@scripts/framework/utils/Utils';
 import { TavelornEnemyMelee } from './TavelornEnemyMelee';
 import { TavelornBattleContext } from '../TavelornBattleContext';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { RigidBody, Skeleton, SkeletonData, Vec2 } from '../../../../../../engine';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import { TavelornEnumBuildEnum as Kind } from '../../../framework/excel/TavelornEnum';
-import type { SoldierCfgRow } from '../../../framework/excel/TavelornExcData';
+import { RigidBody, Skeleton, SkeletonData, Vec2 } from '@engine';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornEnumBuildEnum as Kind } from '@tavelorn/framework/excel/TavelornEnum';
+import type { SoldierCfgRow } from '@tavelorn/framework/excel/TavelornExcData';
 import { TavelornEnemyBuffType } from '../TavelornInterface';
 import { TavelornBuildBartizan } from '../build/TavelornBuildBartizan';
-import { FakeKing, UNIT_SKELETON, buildAlong, makeBuilding, makeUnitBattle, nodeAt, spawnEnemy, type UnitBattle } from '../../../../../../test-support/tavelorn/TavelornUnitTestKit';
+import { FakeKing, UNIT_SKELETON, buildAlong, makeBuilding, makeUnitBattle, nodeAt, spawnEnemy, type UnitBattle } from '@test-support/tavelorn/TavelornUnitTestKit';
 import { TavelornEnemyStatus } from './TavelornEnemyBase';
 import { TavelornEnemyItem01 } from './TavelornEnemyItem01';
 import { TavelornEnemyItem03 } from './TavelornEnemyItem03';

@@ -1,5 +1,5 @@
-import { Vec2, registerClass, type Node } from '../../../../../../engine';
-import { TavelornSoldierAniEnum } from '../../../TavelornModle';
+import { Vec2, registerClass, type Node } from '@engine';
+import { TavelornSoldierAniEnum } from '@tavelorn/TavelornModle';
 import type { TavelornBulletBase } from '../bullet/TavelornBulletBase';
 import type { TavelornBulletEnemy } from '../bullet/TavelornBulletEnemy';
 import { TavelornBulletStock } from '../bullet/TavelornBulletShooter';

@@ -1,4 +1,4 @@
-import { registerClass } from '../../../../../../engine';
+import { registerClass } from '@engine';
 import { TavelornEnemyBase } from './TavelornEnemyBase';
 
 /** The melee enemy: the base's behaviour as it stands. */

@@ -1,9 +1,9 @@
-import { CircleCollider, RigidBody, instantiate, type Node, type Skeleton, type TrackEntry } from '../../../../../../engine';
-import { LogMgr } from '../../../../../scripts/framework/manager/LogMgr';
-import { TavelornBundelName, TavelornPrefabName } from '../../../framework/config/TavelornConfig';
-import type { SoldierCfgRow } from '../../../framework/excel/TavelornExcData';
-import { TavelornSoldierAniEnum, type TavelornGameArmy } from '../../../TavelornModle';
-import { TavelornItemHp } from '../../item/TavelornItemHp';
+import { CircleCollider, RigidBody, instantiate, type Node, type Skeleton, type TrackEntry } from '@engine';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
+import { TavelornBundelName, TavelornPrefabName } from '@tavelorn/framework/config/TavelornConfig';
+import type { SoldierCfgRow } from '@tavelorn/framework/excel/TavelornExcData';
+import { TavelornSoldierAniEnum, type TavelornGameArmy } from '@tavelorn/TavelornModle';
+import { TavelornItemHp } from '@tavelorn/game/item/TavelornItemHp';
 import { TavelornInterface } from '../TavelornInterface';
 import { TavelornBattleContext } from '../TavelornBattleContext';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { PhysicsPolygonCollider, PhysicsWorld, RigidBody, Skeleton, Vec2 } from '../../../../../../engine';
-import { TavelornEnumBuffCfg as Buff, TavelornEnumTalentCfg, TavelornEnumTreasureEnum } from '../../../framework/excel/TavelornEnum';
+import { PhysicsPolygonCollider, PhysicsWorld, RigidBody, Skeleton, Vec2 } from '@engine';
+import { TavelornEnumBuffCfg as Buff, TavelornEnumTalentCfg, TavelornEnumTreasureEnum } from '@tavelorn/framework/excel/TavelornEnum';
 import { TavelornEnemyBuffType } from '../TavelornInterface';
-import { TavelornEnumBuildEnum } from '../../../framework/excel/TavelornEnum';
+import { TavelornEnumBuildEnum } from '@tavelorn/framework/excel/TavelornEnum';
 import { TavelornBuildBartizan } from '../build/TavelornBuildBartizan';
-import { UNIT_SKELETON, buildAlong, makeBuilding, makeUnitBattle, nodeAt, spawnEnemy, square, type UnitBattle } from '../../../../../../test-support/tavelorn/TavelornUnitTestKit';
+import { UNIT_SKELETON, buildAlong, makeBuilding, makeUnitBattle, nodeAt, spawnEnemy, square, type UnitBattle } from '@test-support/tavelorn/TavelornUnitTestKit';
 import { TavelornEnemyItem01 } from '../enemy/TavelornEnemyItem01';
 import { TavelornSoldierStatus } from './TavelornSoldierBase';
 import { TavelornSoldierItem01 } from './TavelornSoldierItem01';

@@ -1,9 +1,9 @@
-import { PhysicsCollider, Vec2, circleIntersectsPolygon, getEngine, registerClass, type Node } from '../../../../../../engine';
-import { LogMgr } from '../../../../../scripts/framework/manager/LogMgr';
-import { TavelornParameter } from '../../../framework/config/TavelornConfig';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import { TavelornEnumBuffCfg, TavelornEnumTalentCfg, TavelornEnumTreasureEnum } from '../../../framework/excel/TavelornEnum';
-import { TavelornGameArmy, TavelornSoldierAniEnum } from '../../../TavelornModle';
+import { PhysicsCollider, Vec2, circleIntersectsPolygon, getEngine, registerClass, type Node } from '@engine';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
+import { TavelornParameter } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornEnumBuffCfg, TavelornEnumTalentCfg, TavelornEnumTreasureEnum } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornGameArmy, TavelornSoldierAniEnum } from '@tavelorn/TavelornModle';
 import { MIN_HP_FACTOR, TavelornTimeType } from '../TavelornGameCtrlData';
 import { TavelornEnemyBuffType } from '../TavelornInterface';
 import { TavelornFighterBase } from '../enemy/TavelornFighterBase';

@@ -4,8 +4,8 @@
  * absence, and a fall that waits for the barracks' rebirth.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TavelornParameter } from '../../../framework/config/TavelornConfig';
-import { TavelornBattlePlayer } from '../../../../../../test-support/tavelorn/TavelornBattlePlayer';
+import { TavelornParameter } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornBattlePlayer } from '@test-support/tavelorn/TavelornBattlePlayer';
 import type { TavelornBuildBarracks } from '../build/TavelornBuildBarracks';
 import { TavelornSoldierStatus, type TavelornSoldierBase } from './TavelornSoldierBase';
 

@@ -1,4 +1,4 @@
-import { registerClass } from '../../../../../../engine';
+import { registerClass } from '@engine';
 import { TavelornSoldierBase } from './TavelornSoldierBase';
 
 /** Soldier kind 02: a melee soldier. */

@@ -1,4 +1,4 @@
-import { Vec2, registerClass, type Node } from '../../../../../../engine';
+import { Vec2, registerClass, type Node } from '@engine';
 import type { TavelornBulletBase } from '../bullet/TavelornBulletBase';
 import { TavelornBulletStock } from '../bullet/TavelornBulletShooter';
 import type { TavelornBulletSoldier } from '../bullet/TavelornBulletSoldier';

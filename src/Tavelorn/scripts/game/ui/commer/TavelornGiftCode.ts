@@ -1,9 +1,9 @@
-import { getEngine } from '../../../../../../engine';
-import { PlatformSetting, AppName } from '../../../../../scripts/framework/platform/PlatformSetting';
-import type { TavelornRewardItem } from '../../../TavelornModle';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import type { GiftCfgRow } from '../../../framework/excel/TavelornExcData';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
+import { getEngine } from '@engine';
+import { PlatformSetting, AppName } from '@scripts/framework/platform/PlatformSetting';
+import type { TavelornRewardItem } from '@tavelorn/TavelornModle';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import type { GiftCfgRow } from '@tavelorn/framework/excel/TavelornExcData';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 
 /** The longest text a code is compared with; anything longer matches no code. */
 export const GIFT_CODE_MAX = 32;

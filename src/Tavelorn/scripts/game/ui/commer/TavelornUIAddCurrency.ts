@@ -1,13 +1,13 @@
-import { Label, registerClass, Sprite, type Node, type SpriteFrame } from '../../../../../../engine';
-import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
-import { AudioMgr } from '../../../../../scripts/framework/manager/AudioMgr';
-import { Utils } from '../../../../../scripts/framework/utils/Utils';
-import TavelornModle from '../../../TavelornModle';
-import { TavelornAudioId, type TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import { TavelornEnumGoodsCfg, TavelornEnumParameterCfg } from '../../../framework/excel/TavelornEnum';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
+import { Label, registerClass, Sprite, type Node, type SpriteFrame } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
+import { Utils } from '@scripts/framework/utils/Utils';
+import TavelornModle from '@tavelorn/TavelornModle';
+import { TavelornAudioId, type TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornTextConfig } from '@tavelorn/framework/config/TavelornTextConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornEnumGoodsCfg, TavelornEnumParameterCfg } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 import { TavelornHomeLinks } from '../home/TavelornHomeLinks';
 
 /** "补充金币" / "补充钻石": one rewarded video pays a fixed amount of gold (growing with the stage) or diamonds. */

@@ -4,15 +4,15 @@
  * date reading itself.
  */
 import { describe, expect, it } from 'vitest';
-import { getEngine, type EditBox } from '../../../../../../engine';
-import type { BootOptions, GameHandle } from '../../../../../../hosts/node/harness';
-import { BaseEventName } from '../../../../../scripts/framework/configs/Appcfg';
-import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
-import { TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
-import { gained, openPop, wallet } from '../../../../../../test-support/tavelorn/TavelornHomePopTestKit';
+import { getEngine, type EditBox } from '@engine';
+import type { BootOptions, GameHandle } from '@hosts/node/harness';
+import { BaseEventName } from '@scripts/framework/configs/Appcfg';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { usePlayer } from '@test-support/tavelorn/TavelornBattleTestKit';
+import { gained, openPop, wallet } from '@test-support/tavelorn/TavelornHomePopTestKit';
 import { GIFT_TIPS, parseGiftTime } from './TavelornGiftCode';
 
 const players = usePlayer();

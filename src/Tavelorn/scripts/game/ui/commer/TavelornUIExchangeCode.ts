@@ -1,9 +1,9 @@
-import { registerClass, type EditBox, type Node } from '../../../../../../engine';
-import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
+import { registerClass, type EditBox, type Node } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 import { TavelornHomePopKit as Kit } from '../homePop/TavelornHomePopKit';
 import { checkGiftCode, GIFT_CODE_MAX, giftKey, giftRewards } from './TavelornGiftCode';
-import type { TavelornUIID } from '../../../framework/config/TavelornConfig';
+import type { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
 
 /** The gift-code screen: a typed code is checked against the gift-code sheet and its rewards paid once per claim allowed. */
 export class TavelornUIExchangeCode extends BaseUI<TavelornUIID.UIExchangeCode> {

@@ -4,8 +4,8 @@
  * the lane indicators, and not under the king.
  */
 import { describe, expect, it } from 'vitest';
-import { Vec2, type Node } from '../../../../../../engine';
-import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
+import { Vec2, type Node } from '@engine';
+import { usePlayer } from '@test-support/tavelorn/TavelornBattleTestKit';
 
 const { battle } = usePlayer();
 

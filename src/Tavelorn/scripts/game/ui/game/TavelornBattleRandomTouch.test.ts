@@ -6,15 +6,15 @@
  * and on the touch layer blocking touches for longer than a transition while no popup is open.
  */
 import { describe, expect, it } from 'vitest';
-import { BlockInputEvents, Button, Toggle, type Node } from '../../../../../../engine';
-import type { BootOptions, GameHandle } from '../../../../../../hosts/node/harness';
-import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
-import { UIID } from '../../../../../scripts/game/config/UIID';
-import type { UITouch } from '../../../../../scripts/game/ui/UITouch';
-import { TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import type { TavelornBattlePlayer } from '../../../../../../test-support/tavelorn/TavelornBattlePlayer';
-import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
+import { BlockInputEvents, Button, Toggle, type Node } from '@engine';
+import type { BootOptions, GameHandle } from '@hosts/node/harness';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import { UIID } from '@scripts/game/config/UIID';
+import type { UITouch } from '@scripts/game/ui/UITouch';
+import { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import type { TavelornBattlePlayer } from '@test-support/tavelorn/TavelornBattlePlayer';
+import { usePlayer } from '@test-support/tavelorn/TavelornBattleTestKit';
 import { POPUPS } from './TavelornUIGame';
 
 /** Screens whose controls the run may press: the battle, its popups, the tutorial panel. */

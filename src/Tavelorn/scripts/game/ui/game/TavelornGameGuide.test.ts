@@ -4,14 +4,14 @@
  * arrow, a relaunch in the middle of the group, the building tips 7 to 11, and the web-link build.
  */
 import { describe, expect, it } from 'vitest';
-import type { GameHandle } from '../../../../../../hosts/node/harness';
-import { BaseEventName } from '../../../../../scripts/framework/configs/Appcfg';
-import { TavelornGameStage } from '../../../TavelornModle';
-import { TavelornEventName } from '../../../framework/config/TavelornConfig';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import type { TavelornBattlePlayer } from '../../../../../../test-support/tavelorn/TavelornBattlePlayer';
-import { sentEvents as sent, usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
+import type { GameHandle } from '@hosts/node/harness';
+import { BaseEventName } from '@scripts/framework/configs/Appcfg';
+import { TavelornGameStage } from '@tavelorn/TavelornModle';
+import { TavelornEventName } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import type { TavelornBattlePlayer } from '@test-support/tavelorn/TavelornBattlePlayer';
+import { sentEvents as sent, usePlayer } from '@test-support/tavelorn/TavelornBattleTestKit';
 
 const players = usePlayer();
 

@@ -1,15 +1,15 @@
-import { Size, type Node } from '../../../../../../engine';
-import { BaseEventName } from '../../../../../scripts/framework/configs/Appcfg';
-import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
-import { Platform } from '../../../../../scripts/framework/platform/BasePlatform';
-import { PlatformSetting } from '../../../../../scripts/framework/platform/PlatformSetting';
-import { UIID } from '../../../../../scripts/game/config/UIID';
-import type { GuildCfg } from '../../../../../scripts/game/ui/UIGuide';
-import { TavelornEventName } from '../../../framework/config/TavelornConfig';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { advanceGuide, guideStepOf } from '../../../utils/TavelornGuideStep';
-import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
+import { Size, type Node } from '@engine';
+import { BaseEventName } from '@scripts/framework/configs/Appcfg';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import { Platform } from '@scripts/framework/platform/BasePlatform';
+import { PlatformSetting } from '@scripts/framework/platform/PlatformSetting';
+import { UIID } from '@scripts/game/config/UIID';
+import type { GuildCfg } from '@scripts/game/ui/UIGuide';
+import { TavelornEventName } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { advanceGuide, guideStepOf } from '@tavelorn/utils/TavelornGuideStep';
+import { TavelornBattleLinks } from '@tavelorn/game/gamectrl/TavelornBattleLinks';
 import type { TavelornUIGame } from './TavelornUIGame';
 
 /** The battle's tutorial group: silver, the castle, the lane indicators, the start. */

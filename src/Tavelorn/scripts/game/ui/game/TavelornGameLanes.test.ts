@@ -5,11 +5,11 @@
  * screen's life.
  */
 import { describe, expect, it } from 'vitest';
-import { Label, Sprite, Vec2 } from '../../../../../../engine';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import { TavelornWaveEntry } from '../../gamectrl/TavelornGameCtrlData';
-import type { TavelornBattlePlayer } from '../../../../../../test-support/tavelorn/TavelornBattlePlayer';
-import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
+import { Label, Sprite, Vec2 } from '@engine';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornWaveEntry } from '@tavelorn/game/gamectrl/TavelornGameCtrlData';
+import type { TavelornBattlePlayer } from '@test-support/tavelorn/TavelornBattlePlayer';
+import { usePlayer } from '@test-support/tavelorn/TavelornBattleTestKit';
 import { LANE_EDGE_X, LANE_EDGE_Y } from './TavelornGameLanes';
 
 const { battle } = usePlayer();

@@ -1,10 +1,10 @@
-import { Label, Sprite, Vec2, instantiate, type Node } from '../../../../../../engine';
-import { LogMgr } from '../../../../../scripts/framework/manager/LogMgr';
-import { TavelornBundelName } from '../../../framework/config/TavelornConfig';
-import { TavelornGameStage } from '../../../TavelornModle';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import type { TavelornWaveEntry } from '../../gamectrl/TavelornGameCtrlData';
-import type { TavelornEnemyUnit } from '../../gamectrl/TavelornUnitContract';
+import { Label, Sprite, Vec2, instantiate, type Node } from '@engine';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
+import { TavelornBundelName } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornGameStage } from '@tavelorn/TavelornModle';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import type { TavelornWaveEntry } from '@tavelorn/game/gamectrl/TavelornGameCtrlData';
+import type { TavelornEnemyUnit } from '@tavelorn/game/gamectrl/TavelornUnitContract';
 import type { TavelornUIGame } from './TavelornUIGame';
 
 /**

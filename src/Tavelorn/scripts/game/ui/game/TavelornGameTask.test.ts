@@ -4,13 +4,13 @@
  * and the line after the last task.
  */
 import { describe, expect, it } from 'vitest';
-import { Label } from '../../../../../../engine';
-import { TavelornEventName } from '../../../framework/config/TavelornConfig';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import { TavelornEnumGoodsCfg, TavelornEnumInGameTaskEnum } from '../../../framework/excel/TavelornEnum';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import type { TavelornBattlePlayer } from '../../../../../../test-support/tavelorn/TavelornBattlePlayer';
-import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
+import { Label } from '@engine';
+import { TavelornEventName } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornEnumGoodsCfg, TavelornEnumInGameTaskEnum } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import type { TavelornBattlePlayer } from '@test-support/tavelorn/TavelornBattlePlayer';
+import { usePlayer } from '@test-support/tavelorn/TavelornBattleTestKit';
 
 const SAVE_KEY = 'Tavelorn:Tavelorn#GameData';
 

@@ -1,9 +1,9 @@
-import { Label, Sprite, Tween, tween, type Node } from '../../../../../../engine';
-import { LogMgr } from '../../../../../scripts/framework/manager/LogMgr';
-import { TavelornBundelName } from '../../../framework/config/TavelornConfig';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import { TavelornEnumGoodsCfg } from '../../../framework/excel/TavelornEnum';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
+import { Label, Sprite, Tween, tween, type Node } from '@engine';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
+import { TavelornBundelName } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornEnumGoodsCfg } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 import type { TavelornUIGame } from './TavelornUIGame';
 
 /** The claim's fly-up rises from this height of the task line to the next in this time. */

@@ -3,17 +3,17 @@
  * itself over a real battle (real taps, videos that succeed and fail, short and empty pools, the tutorial).
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import { Skeleton, Sprite } from '../../../../../../engine';
-import type { BootOptions, GameHandle } from '../../../../../../hosts/node/harness';
-import { BaseEventName } from '../../../../../scripts/framework/configs/Appcfg';
-import { UIID } from '../../../../../scripts/game/config/UIID';
-import type { UIGuide } from '../../../../../scripts/game/ui/UIGuide';
-import { TavelornEventName, TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import { TavelornEnumBuffCfg } from '../../../framework/excel/TavelornEnum';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { makeTavelornWorld, type TavelornWorld } from '../../../../../../test-support/tavelorn/TavelornTestWorld';
-import { TavelornBattlePlayer } from '../../../../../../test-support/tavelorn/TavelornBattlePlayer';
+import { Skeleton, Sprite } from '@engine';
+import type { BootOptions, GameHandle } from '@hosts/node/harness';
+import { BaseEventName } from '@scripts/framework/configs/Appcfg';
+import { UIID } from '@scripts/game/config/UIID';
+import type { UIGuide } from '@scripts/game/ui/UIGuide';
+import { TavelornEventName, TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornEnumBuffCfg } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { makeTavelornWorld, type TavelornWorld } from '@test-support/tavelorn/TavelornTestWorld';
+import { TavelornBattlePlayer } from '@test-support/tavelorn/TavelornBattlePlayer';
 import { buffCandidates, buffText, buffValueText, drawBuffs, type TavelornBuffCandidate, type TavelornUIBuff } from './TavelornUIBuff';
 
 const dm = () => TavelornDataMgr.getInstance();

@@ -11,22 +11,22 @@ import {
   tween,
   type Node,
   type SpriteFrame,
-} from '../../../../../../engine';
-import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
-import { LogMgr } from '../../../../../scripts/framework/manager/LogMgr';
-import { Platform } from '../../../../../scripts/framework/platform/BasePlatform';
-import { PlatformSetting } from '../../../../../scripts/framework/platform/PlatformSetting';
-import { Utils } from '../../../../../scripts/framework/utils/Utils';
-import { UIID } from '../../../../../scripts/game/config/UIID';
-import type { GuildCfg } from '../../../../../scripts/game/ui/UIGuide';
-import { TavelornBundelName, type TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import type { BuffCfgRow } from '../../../framework/excel/TavelornExcData';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { advanceGuide, guideStepAt, guideStepOf } from '../../../utils/TavelornGuideStep';
-import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
-import { TavelornBattleContext } from '../../gamectrl/TavelornBattleContext';
+} from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
+import { Platform } from '@scripts/framework/platform/BasePlatform';
+import { PlatformSetting } from '@scripts/framework/platform/PlatformSetting';
+import { Utils } from '@scripts/framework/utils/Utils';
+import { UIID } from '@scripts/game/config/UIID';
+import type { GuildCfg } from '@scripts/game/ui/UIGuide';
+import { TavelornBundelName, type TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornTextConfig } from '@tavelorn/framework/config/TavelornTextConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import type { BuffCfgRow } from '@tavelorn/framework/excel/TavelornExcData';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { advanceGuide, guideStepAt, guideStepOf } from '@tavelorn/utils/TavelornGuideStep';
+import { TavelornBattleLinks } from '@tavelorn/game/gamectrl/TavelornBattleLinks';
+import { TavelornBattleContext } from '@tavelorn/game/gamectrl/TavelornBattleContext';
 
 /** Cards offered per pick. */
 const CARDS = 3;

@@ -1,10 +1,10 @@
-import { registerClass, type Node } from '../../../../../../engine';
-import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
-import { LogMgr } from '../../../../../scripts/framework/manager/LogMgr';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import { TavelornEnumBuildEnum } from '../../../framework/excel/TavelornEnum';
+import { registerClass, type Node } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornEnumBuildEnum } from '@tavelorn/framework/excel/TavelornEnum';
 import { addBuildEntry } from './TavelornUIBuildSel';
-import type { TavelornUIID } from '../../../framework/config/TavelornConfig';
+import type { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
 
 /** The kinds the atlas lists, in its order. */
 export const ATLAS_KINDS: readonly TavelornEnumBuildEnum[] = [

@@ -3,16 +3,16 @@
  * branches, the choice handed back once, a building's upgrade waiting on it, and the six atlas entries.
  */
 import { describe, expect, it, vi } from 'vitest';
-import type { Label, Node, RichText, Sprite } from '../../../../../../engine';
-import type { BootOptions } from '../../../../../../hosts/node/harness';
-import { TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import type { BuildNodeCfg } from '../../../framework/excel/TavelornExcData';
-import { TavelornEnumBuildEnum } from '../../../framework/excel/TavelornEnum';
-import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
-import type { TavelornBuildUnit } from '../../gamectrl/TavelornUnitContract';
-import type { TavelornBattlePlayer } from '../../../../../../test-support/tavelorn/TavelornBattlePlayer';
-import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
+import type { Label, Node, RichText, Sprite } from '@engine';
+import type { BootOptions } from '@hosts/node/harness';
+import { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import type { BuildNodeCfg } from '@tavelorn/framework/excel/TavelornExcData';
+import { TavelornEnumBuildEnum } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornBattleLinks } from '@tavelorn/game/gamectrl/TavelornBattleLinks';
+import type { TavelornBuildUnit } from '@tavelorn/game/gamectrl/TavelornUnitContract';
+import type { TavelornBattlePlayer } from '@test-support/tavelorn/TavelornBattlePlayer';
+import { usePlayer } from '@test-support/tavelorn/TavelornBattleTestKit';
 
 const players = usePlayer();
 

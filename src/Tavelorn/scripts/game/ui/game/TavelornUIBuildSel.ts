@@ -1,12 +1,12 @@
-import { Label, RichText, Sprite, instantiate, registerClass, type Node } from '../../../../../../engine';
-import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
-import { LogMgr } from '../../../../../scripts/framework/manager/LogMgr';
-import { TavelornBundelName, type TavelornUIID } from '../../../framework/config/TavelornConfig';
-import type { BuildNodeCfg } from '../../../framework/excel/TavelornExcData';
-import type { TavelornEnumBuildEnum } from '../../../framework/excel/TavelornEnum';
-import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
-import { TRACK_NAME } from '../../gamectrl/build/TavelornBuildBase';
-import type { TavelornBuildUnit } from '../../gamectrl/TavelornUnitContract';
+import { Label, RichText, Sprite, instantiate, registerClass, type Node } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
+import { TavelornBundelName, type TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import type { BuildNodeCfg } from '@tavelorn/framework/excel/TavelornExcData';
+import type { TavelornEnumBuildEnum } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornBattleLinks } from '@tavelorn/game/gamectrl/TavelornBattleLinks';
+import { TRACK_NAME } from '@tavelorn/game/gamectrl/build/TavelornBuildBase';
+import type { TavelornBuildUnit } from '@tavelorn/game/gamectrl/TavelornUnitContract';
 
 /** Seconds after opening before the entries are built. */
 const BUILD_DELAY = 0.1;

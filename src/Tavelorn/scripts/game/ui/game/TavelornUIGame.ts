@@ -10,26 +10,26 @@ import {
   tween,
   type Node,
   type Point,
-} from '../../../../../../engine';
-import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
-import { BaseEventName } from '../../../../../scripts/framework/configs/Appcfg';
-import { AudioMgr } from '../../../../../scripts/framework/manager/AudioMgr';
-import { LogMgr } from '../../../../../scripts/framework/manager/LogMgr';
-import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
-import { Utils } from '../../../../../scripts/framework/utils/Utils';
-import { TavelornGameStage, TavelornSwitch } from '../../../TavelornModle';
-import { TavelornAudioId, TavelornBundelName, TavelornEventName, TavelornParameter, TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
-import { TavelornEnumBuffCfg, TavelornEnumBuildEnum } from '../../../framework/excel/TavelornEnum';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import type { TavelornGameCtrl } from '../../gamectrl/TavelornGameCtrl';
-import type { TavelornGameEffect } from '../../gamectrl/TavelornGameEffect';
-import type { TavelornGameUICtrl } from '../../gamectrl/TavelornGameUICtrl';
-import type { TavelornBuildUnit, TavelornEnemyUnit } from '../../gamectrl/TavelornUnitContract';
-import type { TavelornGameCtrlData } from '../../gamectrl/TavelornGameCtrlData';
-import { scanNearest, TavelornNearestMemo } from '../../gamectrl/TavelornUnitGrid';
-import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
-import { TavelornBattleContext } from '../../gamectrl/TavelornBattleContext';
+} from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import { BaseEventName } from '@scripts/framework/configs/Appcfg';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import { Utils } from '@scripts/framework/utils/Utils';
+import { TavelornGameStage, TavelornSwitch } from '@tavelorn/TavelornModle';
+import { TavelornAudioId, TavelornBundelName, TavelornEventName, TavelornParameter, TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornTextConfig } from '@tavelorn/framework/config/TavelornTextConfig';
+import { TavelornEnumBuffCfg, TavelornEnumBuildEnum } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import type { TavelornGameCtrl } from '@tavelorn/game/gamectrl/TavelornGameCtrl';
+import type { TavelornGameEffect } from '@tavelorn/game/gamectrl/TavelornGameEffect';
+import type { TavelornGameUICtrl } from '@tavelorn/game/gamectrl/TavelornGameUICtrl';
+import type { TavelornBuildUnit, TavelornEnemyUnit } from '@tavelorn/game/gamectrl/TavelornUnitContract';
+import type { TavelornGameCtrlData } from '@tavelorn/game/gamectrl/TavelornGameCtrlData';
+import { scanNearest, TavelornNearestMemo } from '@tavelorn/game/gamectrl/TavelornUnitGrid';
+import { TavelornBattleLinks } from '@tavelorn/game/gamectrl/TavelornBattleLinks';
+import { TavelornBattleContext } from '@tavelorn/game/gamectrl/TavelornBattleContext';
 import { TavelornGameGuide } from './TavelornGameGuide';
 import { TavelornGameLanes, type TavelornLaneIndicator } from './TavelornGameLanes';
 import { TavelornGameTask } from './TavelornGameTask';

@@ -1,12 +1,12 @@
-import { registerClass, type Label, type Node } from '../../../../../../engine';
-import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
-import { Utils } from '../../../../../scripts/framework/utils/Utils';
-import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import { TavelornEnumGoodsCfg, TavelornEnumParameterCfg } from '../../../framework/excel/TavelornEnum';
-import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
-import type { TavelornItemGood } from '../../item/TavelornItemGood';
-import type { TavelornUIID } from '../../../framework/config/TavelornConfig';
+import { registerClass, type Label, type Node } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import { Utils } from '@scripts/framework/utils/Utils';
+import { TavelornTextConfig } from '@tavelorn/framework/config/TavelornTextConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornEnumGoodsCfg, TavelornEnumParameterCfg } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornBattleLinks } from '@tavelorn/game/gamectrl/TavelornBattleLinks';
+import type { TavelornItemGood } from '@tavelorn/game/item/TavelornItemGood';
+import type { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
 
 /** Rewind silver when the parameter is missing or not a whole number above 0. */
 const DEFAULT_ADD_COIN = 10;

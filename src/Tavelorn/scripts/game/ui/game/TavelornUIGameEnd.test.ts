@@ -4,17 +4,17 @@
  * the star mask as tables.
  */
 import { describe, expect, it, vi } from 'vitest';
-import type { Label, Node } from '../../../../../../engine';
-import type { BootOptions } from '../../../../../../hosts/node/harness';
-import { TavelornGameStage } from '../../../TavelornModle';
-import { TavelornEventName, TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import type { LevelCfgRow } from '../../../framework/excel/TavelornExcData';
-import { TavelornEnumAchiEnum, TavelornEnumLevelChalType, TavelornEnumTreasureEnum } from '../../../framework/excel/TavelornEnum';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
-import type { TavelornBattlePlayer } from '../../../../../../test-support/tavelorn/TavelornBattlePlayer';
-import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
+import type { Label, Node } from '@engine';
+import type { BootOptions } from '@hosts/node/harness';
+import { TavelornGameStage } from '@tavelorn/TavelornModle';
+import { TavelornEventName, TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import type { LevelCfgRow } from '@tavelorn/framework/excel/TavelornExcData';
+import { TavelornEnumAchiEnum, TavelornEnumLevelChalType, TavelornEnumTreasureEnum } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { TavelornBattleLinks } from '@tavelorn/game/gamectrl/TavelornBattleLinks';
+import type { TavelornBattlePlayer } from '@test-support/tavelorn/TavelornBattlePlayer';
+import { usePlayer } from '@test-support/tavelorn/TavelornBattleTestKit';
 import { battleRewards, starMask, type TavelornUIGameEnd } from './TavelornUIGameEnd';
 
 const players = usePlayer();

@@ -1,19 +1,19 @@
-import { registerClass, tween, type Node, type Prefab, type Skeleton, instantiate } from '../../../../../../engine';
-import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
-import { AudioMgr } from '../../../../../scripts/framework/manager/AudioMgr';
-import { LogMgr } from '../../../../../scripts/framework/manager/LogMgr';
-import { PoolMgr } from '../../../../../scripts/framework/manager/PoolMgr';
-import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
-import type { TavelornRewardItem } from '../../../TavelornModle';
-import { TavelornAudioId, TavelornBundelName, TavelornEventName, TavelornParameter, TavelornPoolName, TavelornPrefabName, type TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import type { LevelCfgRow } from '../../../framework/excel/TavelornExcData';
-import { TavelornEnumAchiEnum, TavelornEnumGoodsCfg, TavelornEnumLevelChalType, TavelornEnumTreasureEnum } from '../../../framework/excel/TavelornEnum';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
-import type { TavelornItemGood } from '../../item/TavelornItemGood';
-import type { TavelornUtilLayout } from '../../../utils/TavelornUtilLayout';
-import { TavelornBattleContext } from '../../gamectrl/TavelornBattleContext';
+import { registerClass, tween, type Node, type Prefab, type Skeleton, instantiate } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
+import { PoolMgr } from '@scripts/framework/manager/PoolMgr';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import type { TavelornRewardItem } from '@tavelorn/TavelornModle';
+import { TavelornAudioId, TavelornBundelName, TavelornEventName, TavelornParameter, TavelornPoolName, TavelornPrefabName, type TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import type { LevelCfgRow } from '@tavelorn/framework/excel/TavelornExcData';
+import { TavelornEnumAchiEnum, TavelornEnumGoodsCfg, TavelornEnumLevelChalType, TavelornEnumTreasureEnum } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { TavelornBattleLinks } from '@tavelorn/game/gamectrl/TavelornBattleLinks';
+import type { TavelornItemGood } from '@tavelorn/game/item/TavelornItemGood';
+import type { TavelornUtilLayout } from '@tavelorn/utils/TavelornUtilLayout';
+import { TavelornBattleContext } from '@tavelorn/game/gamectrl/TavelornBattleContext';
 
 /** Seconds between two reward cells, and after the last one before the buttons show. */
 const CELL_GAP = 0.15;

@@ -3,15 +3,15 @@
  * developer's win where it is armed; driven by real taps through the harness.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import { Vec2, type Label, type Node, type RichText, type Sprite, type Toggle } from '../../../../../../engine';
-import type { BootOptions } from '../../../../../../hosts/node/harness';
-import { TavelornParameter, TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import { TavelornEnumBuffCfg } from '../../../framework/excel/TavelornEnum';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { TavelornGameBuffEntry } from '../../gamectrl/TavelornGameCtrlData';
-import type { TavelornBattlePlayer } from '../../../../../../test-support/tavelorn/TavelornBattlePlayer';
-import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
+import { Vec2, type Label, type Node, type RichText, type Sprite, type Toggle } from '@engine';
+import type { BootOptions } from '@hosts/node/harness';
+import { TavelornParameter, TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornEnumBuffCfg } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { TavelornGameBuffEntry } from '@tavelorn/game/gamectrl/TavelornGameCtrlData';
+import type { TavelornBattlePlayer } from '@test-support/tavelorn/TavelornBattlePlayer';
+import { usePlayer } from '@test-support/tavelorn/TavelornBattleTestKit';
 import { buffGridHeight, buffGridPos } from './TavelornUISuspend';
 
 const players = usePlayer();

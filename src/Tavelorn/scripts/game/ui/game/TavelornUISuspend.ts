@@ -9,18 +9,18 @@ import {
   type SpriteFrame,
   type Toggle,
   type ToggleContainer,
-} from '../../../../../../engine';
-import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
-import { AudioMgr } from '../../../../../scripts/framework/manager/AudioMgr';
-import { LogMgr } from '../../../../../scripts/framework/manager/LogMgr';
-import { Platform } from '../../../../../scripts/framework/platform/BasePlatform';
-import { PlatformManager } from '../../../../../scripts/framework/platform/PlatformManager';
-import { SwitchID } from '../../../../../scripts/framework/platform/PlatformSetting';
-import { SdkMgr } from '../../../../../scripts/game/manager/SdkMgr';
-import { TavelornBundelName, TavelornEventName, TavelornParameter, type TavelornUIID } from '../../../framework/config/TavelornConfig';
-import type { TavelornGameBuffEntry } from '../../gamectrl/TavelornGameCtrlData';
+} from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
+import { Platform } from '@scripts/framework/platform/BasePlatform';
+import { PlatformManager } from '@scripts/framework/platform/PlatformManager';
+import { SwitchID } from '@scripts/framework/platform/PlatformSetting';
+import { SdkMgr } from '@scripts/game/manager/SdkMgr';
+import { TavelornBundelName, TavelornEventName, TavelornParameter, type TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import type { TavelornGameBuffEntry } from '@tavelorn/game/gamectrl/TavelornGameCtrlData';
 import { buffText } from './TavelornUIBuff';
-import { TavelornBattleContext } from '../../gamectrl/TavelornBattleContext';
+import { TavelornBattleContext } from '@tavelorn/game/gamectrl/TavelornBattleContext';
 
 /** Cell x positions of the rows of four and of five; rows alternate, starting with four. */
 const ROW_X: readonly (readonly number[])[] = [

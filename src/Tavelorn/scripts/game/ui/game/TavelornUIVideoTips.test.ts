@@ -4,13 +4,13 @@
  * switch that puts the popup first on and off.
  */
 import { describe, expect, it } from 'vitest';
-import type { Label, RichText, Sprite } from '../../../../../../engine';
-import type { BootOptions } from '../../../../../../hosts/node/harness';
-import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
-import { UIID } from '../../../../../scripts/game/config/UIID';
-import { TavelornEventName, TavelornUIID } from '../../../framework/config/TavelornConfig';
-import type { TavelornBattlePlayer } from '../../../../../../test-support/tavelorn/TavelornBattlePlayer';
-import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
+import type { Label, RichText, Sprite } from '@engine';
+import type { BootOptions } from '@hosts/node/harness';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import { UIID } from '@scripts/game/config/UIID';
+import { TavelornEventName, TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import type { TavelornBattlePlayer } from '@test-support/tavelorn/TavelornBattlePlayer';
+import { usePlayer } from '@test-support/tavelorn/TavelornBattleTestKit';
 import { VIDEO_OFFERS } from './TavelornUIVideoTips';
 
 const players = usePlayer();

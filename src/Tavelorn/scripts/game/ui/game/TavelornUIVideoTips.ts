@@ -1,8 +1,8 @@
-import { registerClass, type Label, type Node, type RichText, type Sprite, type SpriteFrame } from '../../../../../../engine';
-import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
-import { LogMgr } from '../../../../../scripts/framework/manager/LogMgr';
-import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
-import type { TavelornUIID } from '../../../framework/config/TavelornConfig';
+import { registerClass, type Label, type Node, type RichText, type Sprite, type SpriteFrame } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
+import { TavelornBattleLinks } from '@tavelorn/game/gamectrl/TavelornBattleLinks';
+import type { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
 
 const SOLDIER = { name: '士兵', text: '<b>当前兵营士兵上限<color=#43a926>+1</color></b>' };
 

@@ -1,8 +1,8 @@
-import { registerClass, type Node, type Toggle } from '../../../../../../engine';
-import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
-import { TavelornEventName, TavelornParameter, type TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
+import { registerClass, type Node, type Toggle } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import { TavelornEventName, TavelornParameter, type TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 
 /** The starting silver bonus the developer toggle gives. */
 export const GM_INIT_GOLD = 30;

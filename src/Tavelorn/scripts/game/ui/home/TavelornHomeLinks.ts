@@ -1,18 +1,18 @@
 /** What the home and its popups share: toasts, opening a screen only when it is built, analytics, the home's node. */
-import { getEngine, Prefab, type Node } from '../../../../../../engine';
-import { StartupLinks } from '../../../../../scripts/StartupLinks';
-import { LanguageMgr } from '../../../../../scripts/framework/manager/LanguageMgr';
-import { LogMgr } from '../../../../../scripts/framework/manager/LogMgr';
-import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
-import { Utils } from '../../../../../scripts/framework/utils/Utils';
-import { UIID } from '../../../../../scripts/game/config/UIID';
-import { AdType, SdkMgr } from '../../../../../scripts/game/manager/SdkMgr';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import { TavelornEnumParameterCfg } from '../../../framework/excel/TavelornEnum';
-import type { ScreenArgs } from '../../../../../scripts/game/config/UIArgs';
+import { getEngine, Prefab, type Node } from '@engine';
+import { StartupLinks } from '@scripts/StartupLinks';
+import { LanguageMgr } from '@scripts/framework/manager/LanguageMgr';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import { Utils } from '@scripts/framework/utils/Utils';
+import { UIID } from '@scripts/game/config/UIID';
+import { AdType, SdkMgr } from '@scripts/game/manager/SdkMgr';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornTextConfig } from '@tavelorn/framework/config/TavelornTextConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornEnumParameterCfg } from '@tavelorn/framework/excel/TavelornEnum';
+import type { ScreenArgs } from '@scripts/game/config/UIArgs';
 
 /** Popups waiting for the answer to their rewarded video. */
 const asking = new WeakSet<object>();

@@ -1,5 +1,5 @@
 /** The entrance pieces the home's reveal popups share: the banner's "start" then "idle", and the light sweep. */
-import { getEngine, tween, type Node, type Skeleton } from '../../../../../../engine';
+import { getEngine, tween, type Node, type Skeleton } from '@engine';
 
 /** Parks the light bar off the screen to the right. */
 export function parkLight(light: Node | null): void {

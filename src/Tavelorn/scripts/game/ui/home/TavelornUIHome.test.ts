@@ -4,14 +4,14 @@
  * from the home into the first build of the first battle.
  */
 import { describe, expect, it, vi } from 'vitest';
-import type { GameHandle } from '../../../../../../hosts/node/harness';
-import { FeedCardMgr } from '../../../../../scripts/framework/manager/FeedCardMgr';
-import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
-import { UIID } from '../../../../../scripts/game/config/UIID';
-import TavelornModle from '../../../TavelornModle';
-import { TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { sentEvents, usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
+import type { GameHandle } from '@hosts/node/harness';
+import { FeedCardMgr } from '@scripts/framework/manager/FeedCardMgr';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import { UIID } from '@scripts/game/config/UIID';
+import TavelornModle from '@tavelorn/TavelornModle';
+import { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { sentEvents, usePlayer } from '@test-support/tavelorn/TavelornBattleTestKit';
 import type { TavelornUIHome } from './TavelornUIHome';
 
 const players = usePlayer();

@@ -1,8 +1,8 @@
-import { Label, registerClass, Sprite, tween, type Node, type Skeleton, type SpriteFrame } from '../../../../../../engine';
-import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
-import { AudioMgr } from '../../../../../scripts/framework/manager/AudioMgr';
-import { TavelornAudioId, type TavelornUIID } from '../../../framework/config/TavelornConfig';
-import type { TavelornUtilLayout } from '../../../utils/TavelornUtilLayout';
+import { Label, registerClass, Sprite, tween, type Node, type Skeleton, type SpriteFrame } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
+import { TavelornAudioId, type TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import type { TavelornUtilLayout } from '@tavelorn/utils/TavelornUtilLayout';
 import { parkLight, playBanner, sweepLight } from './TavelornRevealFx';
 
 const TAB_NAMES = ['装备', '天赋', '战斗', '至宝', '商店'];

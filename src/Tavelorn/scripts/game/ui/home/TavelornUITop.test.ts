@@ -3,13 +3,13 @@
  * back included) as a table, the counters' top-up buttons, the coin flight and the host's desktop reward.
  */
 import { describe, expect, it } from 'vitest';
-import { Label } from '../../../../../../engine';
-import type { GameHandle } from '../../../../../../hosts/node/harness';
-import { BaseEventName } from '../../../../../scripts/framework/configs/Appcfg';
-import { EventMgr } from '../../../../../scripts/framework/manager/EventMgr';
-import { TavelornEventName, TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
+import { Label } from '@engine';
+import type { GameHandle } from '@hosts/node/harness';
+import { BaseEventName } from '@scripts/framework/configs/Appcfg';
+import { EventMgr } from '@scripts/framework/manager/EventMgr';
+import { TavelornEventName, TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { usePlayer } from '@test-support/tavelorn/TavelornBattleTestKit';
 
 const players = usePlayer();
 const USER_KEY = 'Tavelorn:Tavelorn#UserData';

@@ -1,14 +1,14 @@
-import { getEngine, instantiate, Label, registerClass, Sprite, tween, Vec2, type Node } from '../../../../../../engine';
-import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
-import { BaseEventName } from '../../../../../scripts/framework/configs/Appcfg';
-import { AudioMgr } from '../../../../../scripts/framework/manager/AudioMgr';
-import { Utils } from '../../../../../scripts/framework/utils/Utils';
-import { UIID } from '../../../../../scripts/game/config/UIID';
-import { TimeByKey } from '../../../../../scripts/game/manager/PlayerMgr';
-import TavelornModle from '../../../TavelornModle';
-import { TavelornAudioId, TavelornEventName, TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornEnumGoodsCfg, TavelornEnumParameterCfg } from '../../../framework/excel/TavelornEnum';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
+import { getEngine, instantiate, Label, registerClass, Sprite, tween, Vec2, type Node } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import { BaseEventName } from '@scripts/framework/configs/Appcfg';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
+import { Utils } from '@scripts/framework/utils/Utils';
+import { UIID } from '@scripts/game/config/UIID';
+import { TimeByKey } from '@scripts/game/manager/PlayerMgr';
+import TavelornModle from '@tavelorn/TavelornModle';
+import { TavelornAudioId, TavelornEventName, TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornEnumGoodsCfg, TavelornEnumParameterCfg } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 import { TavelornHomeLinks } from './TavelornHomeLinks';
 
 /**

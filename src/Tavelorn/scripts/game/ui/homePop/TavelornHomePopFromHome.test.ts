@@ -3,14 +3,14 @@
  * and the developer panel through the settings, and the story through the home's popup chain.
  */
 import { describe, expect, it } from 'vitest';
-import type { EditBox } from '../../../../../../engine';
-import type { BootOptions, GameHandle } from '../../../../../../hosts/node/harness';
-import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
-import { TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
+import type { EditBox } from '@engine';
+import type { BootOptions, GameHandle } from '@hosts/node/harness';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { usePlayer } from '@test-support/tavelorn/TavelornBattleTestKit';
 import { parseGiftTime } from '../commer/TavelornGiftCode';
-import { gained, wallet } from '../../../../../../test-support/tavelorn/TavelornHomePopTestKit';
+import { gained, wallet } from '@test-support/tavelorn/TavelornHomePopTestKit';
 
 const players = usePlayer();
 const TAB = 'TavelornUIHome/ndMain/TavelornHomeBattle';

@@ -1,12 +1,12 @@
-import { EventHandler, getEngine, instantiate, Prefab, type Node, type Sprite, type Vec2 } from '../../../../../../engine';
-import type { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
-import type { List } from '../../../../../scripts/framework/base/List';
-import { LogMgr } from '../../../../../scripts/framework/manager/LogMgr';
-import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
-import { UIID } from '../../../../../scripts/game/config/UIID';
-import type { TavelornRewardItem } from '../../../TavelornModle';
-import { TavelornBundelName, TavelornUICF, TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornItemGood } from '../../item/TavelornItemGood';
+import { EventHandler, getEngine, instantiate, Prefab, type Node, type Sprite, type Vec2 } from '@engine';
+import type { BaseUI } from '@scripts/framework/base/BaseUI';
+import type { List } from '@scripts/framework/base/List';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import { UIID } from '@scripts/game/config/UIID';
+import type { TavelornRewardItem } from '@tavelorn/TavelornModle';
+import { TavelornBundelName, TavelornUICF, TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornItemGood } from '@tavelorn/game/item/TavelornItemGood';
 
 /** What the home popups share: their list binding, reward cells, tap handlers, the rewards popup and toasts. */
 export const TavelornHomePopKit = {

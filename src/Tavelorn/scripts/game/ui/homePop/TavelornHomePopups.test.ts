@@ -3,15 +3,15 @@
  * top-up and the side-bar reward, each with a watched and a failed video where it takes one.
  */
 import { describe, expect, it } from 'vitest';
-import { Label } from '../../../../../../engine';
-import type { GameHandle } from '../../../../../../hosts/node/harness';
-import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
-import { UIID } from '../../../../../scripts/game/config/UIID';
-import TavelornModle from '../../../TavelornModle';
-import { TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
+import { Label } from '@engine';
+import type { GameHandle } from '@hosts/node/harness';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import { UIID } from '@scripts/game/config/UIID';
+import TavelornModle from '@tavelorn/TavelornModle';
+import { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { usePlayer } from '@test-support/tavelorn/TavelornBattleTestKit';
 import { SIDE_BOARD_KEY } from './TavelornUISideBoard';
 
 const players = usePlayer();

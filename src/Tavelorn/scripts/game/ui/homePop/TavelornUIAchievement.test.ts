@@ -3,15 +3,15 @@
  * and their refusals, two rows of one kind, and progress past the target.
  */
 import { describe, expect, it } from 'vitest';
-import type { GameHandle } from '../../../../../../hosts/node/harness';
-import { TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornTaskCountName } from '../../../framework/data/TavelornMissionData';
-import { TavelornTreasureState } from '../../../framework/data/TavelornUserData';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import { TavelornEnumAchiEnum as Ach } from '../../../framework/excel/TavelornEnum';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
-import { fillOf, gained, openPop, shownOf, text, wallet, walletKey } from '../../../../../../test-support/tavelorn/TavelornHomePopTestKit';
+import type { GameHandle } from '@hosts/node/harness';
+import { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornTaskCountName } from '@tavelorn/framework/data/TavelornMissionData';
+import { TavelornTreasureState } from '@tavelorn/framework/data/TavelornUserData';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornEnumAchiEnum as Ach } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { usePlayer } from '@test-support/tavelorn/TavelornBattleTestKit';
+import { fillOf, gained, openPop, shownOf, text, wallet, walletKey } from '@test-support/tavelorn/TavelornHomePopTestKit';
 import { achProgress } from './TavelornUIAchievement';
 
 const players = usePlayer();

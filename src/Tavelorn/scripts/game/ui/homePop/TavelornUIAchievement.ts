@@ -1,13 +1,13 @@
-import { registerClass, type Label, type Node, type RichText, type Sprite } from '../../../../../../engine';
-import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
-import type { List } from '../../../../../scripts/framework/base/List';
-import { EventMgr } from '../../../../../scripts/framework/manager/EventMgr';
-import { TavelornEventName, type TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornTaskCountName } from '../../../framework/data/TavelornMissionData';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import { TavelornEnumAchiEnum } from '../../../framework/excel/TavelornEnum';
-import type { AchievementCfgRow } from '../../../framework/excel/TavelornExcData';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
+import { registerClass, type Label, type Node, type RichText, type Sprite } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import type { List } from '@scripts/framework/base/List';
+import { EventMgr } from '@scripts/framework/manager/EventMgr';
+import { TavelornEventName, type TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornTaskCountName } from '@tavelorn/framework/data/TavelornMissionData';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornEnumAchiEnum } from '@tavelorn/framework/excel/TavelornEnum';
+import type { AchievementCfgRow } from '@tavelorn/framework/excel/TavelornExcData';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 import { TavelornHomePopKit as Kit } from './TavelornHomePopKit';
 
 /** A drawn achievement row: 1 in progress, 2 claimable, 3 claimed. */

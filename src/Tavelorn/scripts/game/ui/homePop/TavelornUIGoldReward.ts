@@ -1,10 +1,10 @@
-import { registerClass, type Node, type Skeleton } from '../../../../../../engine';
-import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
-import { AudioMgr } from '../../../../../scripts/framework/manager/AudioMgr';
-import type { TavelornRewardItem } from '../../../TavelornModle';
-import { TavelornAudioId, type TavelornUIID } from '../../../framework/config/TavelornConfig';
-import type { TavelornUtilLayout } from '../../../utils/TavelornUtilLayout';
-import { fadeInCell, takeItemGood } from '../../item/TavelornItemGood';
+import { registerClass, type Node, type Skeleton } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
+import type { TavelornRewardItem } from '@tavelorn/TavelornModle';
+import { TavelornAudioId, type TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import type { TavelornUtilLayout } from '@tavelorn/utils/TavelornUtilLayout';
+import { fadeInCell, takeItemGood } from '@tavelorn/game/item/TavelornItemGood';
 import { parkLight, playBanner, sweepLight } from '../home/TavelornRevealFx';
 
 /**

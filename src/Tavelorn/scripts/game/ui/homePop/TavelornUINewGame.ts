@@ -1,7 +1,7 @@
-import { registerClass, type Node } from '../../../../../../engine';
-import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import type { TavelornUIID } from '../../../framework/config/TavelornConfig';
+import { registerClass, type Node } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import type { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
 
 /**
  * "是否继续战斗？": the stage has a saved battle. "继续" resumes it, "取消" erases it and starts the stage

@@ -3,12 +3,12 @@
  * claims and their refusals, double taps, and a new day clearing the claims.
  */
 import { describe, expect, it } from 'vitest';
-import type { GameHandle } from '../../../../../../hosts/node/harness';
-import { TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
-import { gained, openPop, shownOf, text, wallet, walletKey } from '../../../../../../test-support/tavelorn/TavelornHomePopTestKit';
+import type { GameHandle } from '@hosts/node/harness';
+import { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { usePlayer } from '@test-support/tavelorn/TavelornBattleTestKit';
+import { gained, openPop, shownOf, text, wallet, walletKey } from '@test-support/tavelorn/TavelornHomePopTestKit';
 
 const players = usePlayer();
 const POP = 'TavelornUIOnlineReward/panel';

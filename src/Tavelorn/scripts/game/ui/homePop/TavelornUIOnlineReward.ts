@@ -1,14 +1,14 @@
-import { registerClass, type Label, type Node, type RichText, type Sprite } from '../../../../../../engine';
-import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
-import type { List } from '../../../../../scripts/framework/base/List';
-import { EventMgr } from '../../../../../scripts/framework/manager/EventMgr';
-import { Utils } from '../../../../../scripts/framework/utils/Utils';
-import type { TavelornRewardItem } from '../../../TavelornModle';
-import { TavelornEventName, type TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import type { OnLineRewardCfgRow } from '../../../framework/excel/TavelornExcData';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
+import { registerClass, type Label, type Node, type RichText, type Sprite } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import type { List } from '@scripts/framework/base/List';
+import { EventMgr } from '@scripts/framework/manager/EventMgr';
+import { Utils } from '@scripts/framework/utils/Utils';
+import type { TavelornRewardItem } from '@tavelorn/TavelornModle';
+import { TavelornEventName, type TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornTextConfig } from '@tavelorn/framework/config/TavelornTextConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import type { OnLineRewardCfgRow } from '@tavelorn/framework/excel/TavelornExcData';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 import { TavelornHomePopKit as Kit } from './TavelornHomePopKit';
 
 /** Whole minutes online today. */

@@ -3,14 +3,14 @@
  * rewards with their refusals, double taps, a relaunch after a claim, and a sheet with a broken row.
  */
 import { describe, expect, it } from 'vitest';
-import type { Node } from '../../../../../../engine';
-import type { BootOptions } from '../../../../../../hosts/node/harness';
-import { TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import type { BpCfgRow } from '../../../framework/excel/TavelornExcData';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
-import { fillOf, gained, openPop, shownOf, text, wallet } from '../../../../../../test-support/tavelorn/TavelornHomePopTestKit';
+import type { Node } from '@engine';
+import type { BootOptions } from '@hosts/node/harness';
+import { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import type { BpCfgRow } from '@tavelorn/framework/excel/TavelornExcData';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { usePlayer } from '@test-support/tavelorn/TavelornBattleTestKit';
+import { fillOf, gained, openPop, shownOf, text, wallet } from '@test-support/tavelorn/TavelornHomePopTestKit';
 import { passLevelOf } from './TavelornUIPassport';
 
 const players = usePlayer();

@@ -1,13 +1,13 @@
-import { registerClass, type Label, type Node, type Sprite } from '../../../../../../engine';
-import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
-import type { List } from '../../../../../scripts/framework/base/List';
-import TavelornModle, { type TavelornRewardItem } from '../../../TavelornModle';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import type { BpCfgRow } from '../../../framework/excel/TavelornExcData';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
+import { registerClass, type Label, type Node, type Sprite } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import type { List } from '@scripts/framework/base/List';
+import TavelornModle, { type TavelornRewardItem } from '@tavelorn/TavelornModle';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import type { BpCfgRow } from '@tavelorn/framework/excel/TavelornExcData';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { TavelornBattleLinks } from '@tavelorn/game/gamectrl/TavelornBattleLinks';
 import { TavelornHomePopKit as Kit } from './TavelornHomePopKit';
-import type { TavelornUIID } from '../../../framework/config/TavelornConfig';
+import type { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
 
 /** Claim bits of a pass level. */
 export const PASS_FREE = 1;

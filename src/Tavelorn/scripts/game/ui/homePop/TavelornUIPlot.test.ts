@@ -3,14 +3,14 @@
  * task's stages and time text (a clock set back included), and the reward paid once in stage 2 only.
  */
 import { describe, expect, it } from 'vitest';
-import { getEngine, type Sprite } from '../../../../../../engine';
-import type { GameHandle } from '../../../../../../hosts/node/harness';
-import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
-import { TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
-import { gained, openPop, text, wallet } from '../../../../../../test-support/tavelorn/TavelornHomePopTestKit';
+import { getEngine, type Sprite } from '@engine';
+import type { GameHandle } from '@hosts/node/harness';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { usePlayer } from '@test-support/tavelorn/TavelornBattleTestKit';
+import { gained, openPop, text, wallet } from '@test-support/tavelorn/TavelornHomePopTestKit';
 
 const players = usePlayer();
 const ROOT = 'TavelornUIPlot';

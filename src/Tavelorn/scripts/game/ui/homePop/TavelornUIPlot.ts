@@ -10,21 +10,21 @@ import {
   type Node,
   type RichText,
   type SpriteFrame,
-} from '../../../../../../engine';
-import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
-import { AudioMgr } from '../../../../../scripts/framework/manager/AudioMgr';
-import { LogMgr } from '../../../../../scripts/framework/manager/LogMgr';
-import { ResCacheMgr } from '../../../../../scripts/framework/manager/ResCacheMgr';
-import { TweenMgr } from '../../../../../scripts/framework/manager/TweenMgr';
-import TavelornModle from '../../../TavelornModle';
-import { TavelornBundelName, type TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
-import type { TavelornStoryState } from '../../../framework/data/TavelornGuideData';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import { TavelornEnumPoltAniEnum } from '../../../framework/excel/TavelornEnum';
-import type { PoltCfgRow } from '../../../framework/excel/TavelornExcData';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
+} from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
+import { ResCacheMgr } from '@scripts/framework/manager/ResCacheMgr';
+import { TweenMgr } from '@scripts/framework/manager/TweenMgr';
+import TavelornModle from '@tavelorn/TavelornModle';
+import { TavelornBundelName, type TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornTextConfig } from '@tavelorn/framework/config/TavelornTextConfig';
+import type { TavelornStoryState } from '@tavelorn/framework/data/TavelornGuideData';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornEnumPoltAniEnum } from '@tavelorn/framework/excel/TavelornEnum';
+import type { PoltCfgRow } from '@tavelorn/framework/excel/TavelornExcData';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { TavelornBattleLinks } from '@tavelorn/game/gamectrl/TavelornBattleLinks';
 import { TavelornHomePopKit as Kit } from './TavelornHomePopKit';
 
 const OWNER = 'TavelornUIPlot';

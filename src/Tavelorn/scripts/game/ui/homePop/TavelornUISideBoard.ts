@@ -1,12 +1,12 @@
-import { Label, registerClass, Sprite, type Node } from '../../../../../../engine';
-import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
-import { BaseEventName } from '../../../../../scripts/framework/configs/Appcfg';
-import { CacheUtils } from '../../../../../scripts/framework/utils/CacheUtils';
-import { SdkMgr } from '../../../../../scripts/game/manager/SdkMgr';
-import TavelornModle, { TavelornSwitch } from '../../../TavelornModle';
-import { TavelornParameter, type TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornEnumGoodsCfg, TavelornEnumParameterCfg } from '../../../framework/excel/TavelornEnum';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
+import { Label, registerClass, Sprite, type Node } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import { BaseEventName } from '@scripts/framework/configs/Appcfg';
+import { CacheUtils } from '@scripts/framework/utils/CacheUtils';
+import { SdkMgr } from '@scripts/game/manager/SdkMgr';
+import TavelornModle, { TavelornSwitch } from '@tavelorn/TavelornModle';
+import { TavelornParameter, type TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornEnumGoodsCfg, TavelornEnumParameterCfg } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 import { TavelornHomeLinks } from '../home/TavelornHomeLinks';
 
 /** The device key of the side-bar reward ("1" once taken). */

@@ -3,13 +3,13 @@
  * double taps, the days moving on only after a day with a claim, and the end of the seven days.
  */
 import { describe, expect, it } from 'vitest';
-import type { BootOptions, GameHandle } from '../../../../../../hosts/node/harness';
-import TavelornModle from '../../../TavelornModle';
-import { TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
-import { gained, openPop, shownOf, text, wallet, walletKey } from '../../../../../../test-support/tavelorn/TavelornHomePopTestKit';
+import type { BootOptions, GameHandle } from '@hosts/node/harness';
+import TavelornModle from '@tavelorn/TavelornModle';
+import { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { usePlayer } from '@test-support/tavelorn/TavelornBattleTestKit';
+import { gained, openPop, shownOf, text, wallet, walletKey } from '@test-support/tavelorn/TavelornHomePopTestKit';
 
 const players = usePlayer();
 const POP = 'TavelornUISignIn/panel';

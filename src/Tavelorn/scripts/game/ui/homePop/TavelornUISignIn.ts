@@ -1,13 +1,13 @@
-import { registerClass, type Label, type Node, type Sprite } from '../../../../../../engine';
-import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
-import { EventMgr } from '../../../../../scripts/framework/manager/EventMgr';
-import { Utils } from '../../../../../scripts/framework/utils/Utils';
-import TavelornModle, { type TavelornRewardItem } from '../../../TavelornModle';
-import { TavelornBundelName, TavelornEventName, type TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
+import { registerClass, type Label, type Node, type Sprite } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import { EventMgr } from '@scripts/framework/manager/EventMgr';
+import { Utils } from '@scripts/framework/utils/Utils';
+import TavelornModle, { type TavelornRewardItem } from '@tavelorn/TavelornModle';
+import { TavelornBundelName, TavelornEventName, type TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornTextConfig } from '@tavelorn/framework/config/TavelornTextConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { TavelornBattleLinks } from '@tavelorn/game/gamectrl/TavelornBattleLinks';
 import { TavelornHomePopKit as Kit } from './TavelornHomePopKit';
 
 /** The days the panel shows. */

@@ -1,21 +1,21 @@
-import { registerClass, type Label, type Node, type RichText } from '../../../../../../engine';
-import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
-import { Utils } from '../../../../../scripts/framework/utils/Utils';
-import TavelornModle from '../../../TavelornModle';
-import { TavelornEventName, type TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import type { TalentLevelCfgRow } from '../../../framework/excel/TavelornExcData';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
+import { registerClass, type Label, type Node, type RichText } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import { Utils } from '@scripts/framework/utils/Utils';
+import TavelornModle from '@tavelorn/TavelornModle';
+import { TavelornEventName, type TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornTextConfig } from '@tavelorn/framework/config/TavelornTextConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import type { TalentLevelCfgRow } from '@tavelorn/framework/excel/TavelornExcData';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { TavelornBattleLinks } from '@tavelorn/game/gamectrl/TavelornBattleLinks';
 import {
   countTalentVideo,
   talentPrice,
   unlockTalentGold,
   type TavelornTalentNodeState,
   type TavelornTalentTier,
-} from '../../homectrl/TavelornHomeTalentCtrl';
-import { effectLine } from '../../homectrl/TavelornHomeTreasureCtrl';
+} from '@tavelorn/game/homectrl/TavelornHomeTalentCtrl';
+import { effectLine } from '@tavelorn/game/homectrl/TavelornHomeTreasureCtrl';
 
 /**
  * A talent's detail: its name and effect, and by the node's state its gold price, its video count, or the

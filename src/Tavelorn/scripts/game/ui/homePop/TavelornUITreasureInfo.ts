@@ -1,17 +1,17 @@
-import { registerClass, type Label, type Node, type RichText, type Sprite } from '../../../../../../engine';
-import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
-import { AudioMgr } from '../../../../../scripts/framework/manager/AudioMgr';
-import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
-import { Utils } from '../../../../../scripts/framework/utils/Utils';
-import { UIID } from '../../../../../scripts/game/config/UIID';
-import TavelornModle from '../../../TavelornModle';
-import { TavelornAudioId, TavelornBundelName, TavelornEventName, type TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
-import type { TavelornTreasureState } from '../../../framework/data/TavelornUserData';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import type { GoodsCfgRow, TreasureCfgRow } from '../../../framework/excel/TavelornExcData';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { effectLine, showTreasureProgress, treasureLevels, treasureRow, upgradeTreasure } from '../../homectrl/TavelornHomeTreasureCtrl';
+import { registerClass, type Label, type Node, type RichText, type Sprite } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import { Utils } from '@scripts/framework/utils/Utils';
+import { UIID } from '@scripts/game/config/UIID';
+import TavelornModle from '@tavelorn/TavelornModle';
+import { TavelornAudioId, TavelornBundelName, TavelornEventName, type TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornTextConfig } from '@tavelorn/framework/config/TavelornTextConfig';
+import type { TavelornTreasureState } from '@tavelorn/framework/data/TavelornUserData';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import type { GoodsCfgRow, TreasureCfgRow } from '@tavelorn/framework/excel/TavelornExcData';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { effectLine, showTreasureProgress, treasureLevels, treasureRow, upgradeTreasure } from '@tavelorn/game/homectrl/TavelornHomeTreasureCtrl';
 
 /**
  * A treasure's detail: name, card, level and effect at the current level (level 1 when not owned), the piece

@@ -1,18 +1,18 @@
-import { instantiate, registerClass, tween, type Label, type Node, type Prefab, type RichText, type ScrollView, type Skeleton } from '../../../../../../engine';
-import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
-import { AudioMgr } from '../../../../../scripts/framework/manager/AudioMgr';
-import { LogMgr } from '../../../../../scripts/framework/manager/LogMgr';
-import { PoolMgr } from '../../../../../scripts/framework/manager/PoolMgr';
-import { Utils } from '../../../../../scripts/framework/utils/Utils';
-import TavelornModle from '../../../TavelornModle';
-import { TavelornAudioId, TavelornBundelName, TavelornEventName, TavelornPoolName, TavelornPrefabName, type TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornTextConfig } from '../../../framework/config/TavelornTextConfig';
-import type { TavelornShopState } from '../../../framework/data/TavelornUserData';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import type { ShopCfgRow } from '../../../framework/excel/TavelornExcData';
-import { TavelornEnumGoodType } from '../../../framework/excel/TavelornEnum';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { TavelornBattleLinks } from '../../gamectrl/TavelornBattleLinks';
+import { instantiate, registerClass, tween, type Label, type Node, type Prefab, type RichText, type ScrollView, type Skeleton } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
+import { LogMgr } from '@scripts/framework/manager/LogMgr';
+import { PoolMgr } from '@scripts/framework/manager/PoolMgr';
+import { Utils } from '@scripts/framework/utils/Utils';
+import TavelornModle from '@tavelorn/TavelornModle';
+import { TavelornAudioId, TavelornBundelName, TavelornEventName, TavelornPoolName, TavelornPrefabName, type TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornTextConfig } from '@tavelorn/framework/config/TavelornTextConfig';
+import type { TavelornShopState } from '@tavelorn/framework/data/TavelornUserData';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import type { ShopCfgRow } from '@tavelorn/framework/excel/TavelornExcData';
+import { TavelornEnumGoodType } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { TavelornBattleLinks } from '@tavelorn/game/gamectrl/TavelornBattleLinks';
 import {
   countDrawVideo,
   drawCount,
@@ -23,10 +23,10 @@ import {
   treasureBox,
   type TavelornDrawMode,
   type TavelornDrawResult,
-} from '../../homectrl/TavelornHomeTreasureCtrl';
-import type { TavelornItemGood } from '../../item/TavelornItemGood';
-import type { TavelornItemTreasure } from '../../item/TavelornItemTreasure';
-import type { TavelornUtilLayout } from '../../../utils/TavelornUtilLayout';
+} from '@tavelorn/game/homectrl/TavelornHomeTreasureCtrl';
+import type { TavelornItemGood } from '@tavelorn/game/item/TavelornItemGood';
+import type { TavelornItemTreasure } from '@tavelorn/game/item/TavelornItemTreasure';
+import type { TavelornUtilLayout } from '@tavelorn/utils/TavelornUtilLayout';
 
 /** Seconds between two revealed results, and after the last before the buttons show. */
 const STEP = 0.1;

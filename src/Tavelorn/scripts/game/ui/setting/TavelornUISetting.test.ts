@@ -4,19 +4,19 @@
  * controls, which never move the player's progress back.
  */
 import { describe, expect, it } from 'vitest';
-import { Vec2, type Node, type Toggle } from '../../../../../../engine';
-import type { BootOptions, GameHandle } from '../../../../../../hosts/node/harness';
-import { bootGame } from '../../../../../../hosts/node/harness';
-import { UIMgr } from '../../../../../scripts/framework/manager/UIMgr';
-import { UIID } from '../../../../../scripts/game/config/UIID';
-import { AudioMgr } from '../../../../../scripts/framework/manager/AudioMgr';
-import { ServerdataMgr } from '../../../../../scripts/framework/serverdata/ServerDataMgr';
-import { TavelornParameter, TavelornUIID } from '../../../framework/config/TavelornConfig';
-import { TavelornDataMgr } from '../../../framework/excel/TavelornDataMgr';
-import { TavelornEnumAchiEnum } from '../../../framework/excel/TavelornEnum';
-import { TavelornPlayerMgr } from '../../../framework/manager/TavelornPlayerMgr';
-import { usePlayer } from '../../../../../../test-support/tavelorn/TavelornBattleTestKit';
-import { openPop, text } from '../../../../../../test-support/tavelorn/TavelornHomePopTestKit';
+import { Vec2, type Node, type Toggle } from '@engine';
+import type { BootOptions, GameHandle } from '@hosts/node/harness';
+import { bootGame } from '@hosts/node/harness';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
+import { UIID } from '@scripts/game/config/UIID';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
+import { ServerdataMgr } from '@scripts/framework/serverdata/ServerDataMgr';
+import { TavelornParameter, TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornEnumAchiEnum } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { usePlayer } from '@test-support/tavelorn/TavelornBattleTestKit';
+import { openPop, text } from '@test-support/tavelorn/TavelornHomePopTestKit';
 
 const players = usePlayer();
 const POP = 'TavelornUISetting/panel';

@@ -1,16 +1,16 @@
-import { getEngine, registerClass, Sprite, type Label, type Node, type Slider } from '../../../../../../engine';
-import { BaseUI } from '../../../../../scripts/framework/base/BaseUI';
-import { PlatformConfig } from '../../../../../scripts/framework/configs/PlatformConfig';
-import { EventName } from '../../../../../scripts/framework/configs/Config';
-import { AudioMgr } from '../../../../../scripts/framework/manager/AudioMgr';
-import { Platform } from '../../../../../scripts/framework/platform/BasePlatform';
-import { PlatformManager } from '../../../../../scripts/framework/platform/PlatformManager';
-import { PlatformSetting, SwitchID } from '../../../../../scripts/framework/platform/PlatformSetting';
-import { ServerdataMgr } from '../../../../../scripts/framework/serverdata/ServerDataMgr';
-import { PlayerMgr } from '../../../../../scripts/game/manager/PlayerMgr';
-import { SdkMgr } from '../../../../../scripts/game/manager/SdkMgr';
-import { TavelornSwitch } from '../../../TavelornModle';
-import { TavelornUIID } from '../../../framework/config/TavelornConfig';
+import { getEngine, registerClass, Sprite, type Label, type Node, type Slider } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import { PlatformConfig } from '@scripts/framework/configs/PlatformConfig';
+import { EventName } from '@scripts/framework/configs/Config';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
+import { Platform } from '@scripts/framework/platform/BasePlatform';
+import { PlatformManager } from '@scripts/framework/platform/PlatformManager';
+import { PlatformSetting, SwitchID } from '@scripts/framework/platform/PlatformSetting';
+import { ServerdataMgr } from '@scripts/framework/serverdata/ServerDataMgr';
+import { PlayerMgr } from '@scripts/game/manager/PlayerMgr';
+import { SdkMgr } from '@scripts/game/manager/SdkMgr';
+import { TavelornSwitch } from '@tavelorn/TavelornModle';
+import { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
 import { TavelornHomePopKit as Kit } from '../homePop/TavelornHomePopKit';
 
 /** Title taps that open the developer panel. */
