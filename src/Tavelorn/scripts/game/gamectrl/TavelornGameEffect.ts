@@ -6,6 +6,12 @@ import { TavelornBattleLinks } from './TavelornBattleLinks';
 
 /** Copies made when an effect's pool is first needed. */
 const POOL_SIZE = 10;
+/**
+ * Idle copies an effect pool keeps. A crowded night has hundreds of blows' sparks playing at once; with a
+ * lower mark the copies given back at a lull were destroyed and made again at the next rush, a fresh copy
+ * of the prefab for most blows.
+ */
+const POOL_KEEP = 1000;
 /** Seconds a trail effect stays before it goes back to its pool. */
 const TRAIL_LIFE = 2;
 
@@ -87,6 +93,7 @@ export class TavelornGameEffect extends BaseCtrl {
     this.loadResFromBundle(TavelornBundelName.Effect, prefab, Prefab, (asset) => {
       if (!asset) return;
       pm.creatrePool(pool, instantiate(asset), POOL_SIZE);
+      pm.getPool(pool)?.setWaterMark(POOL_KEEP);
       receiver(instantiate(asset));
     });
   }
