@@ -1,15 +1,8 @@
 import { compRef, ref, skeletonRef, spriteRef, type NodeData } from '@engine';
+import { kingLookParts, kingPart } from './kingParts';
 
 const KING = 'TavelornEnemyAni/king/king';
-
-/** A skeleton part of the king at an offset, wearing `skin`. */
-const part = (name: string, data: string, x: number, y: number, skin: string, animation = 'idle', active = true): NodeData => ({
-  name,
-  x,
-  y,
-  active,
-  components: [{ type: 'Skeleton', props: { skeletonData: skeletonRef(KING + data), defaultSkin: skin, defaultAnimation: animation, loop: true, debugLabel: false } }],
-});
+const part = kingPart;
 
 /**
  * The battle king: a rider on horseback drawn as eleven skeletons, his health bar, the hidden arrow
@@ -67,13 +60,7 @@ const prefab: NodeData = {
           components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('TavelornPrefabs/game/revive_tail') } }],
         },
         part('spAniSmoke', 'Smoke', -20, -4, 'default', 'move_3'),
-        part('spAniMa', 'Ma', 0, -20, 'lv1'),
-        part('spAniDrap', 'Drap', -4, 30, 'lv1'),
-        part('spAniBody', 'Body', 0, 32, 'default'),
-        part('spAniHead', 'Head', 0, 80, 'lv1'),
-        part('spAniHand', 'Hand', 16, 52, 'lv1'),
-        part('spAniBow', 'Bow', 22, 34, 'lv1'),
-        part('spAniArrow', 'Arrow', 16, 60, 'lv1'),
+        ...kingLookParts(),
         part('spAniSoulFire', 'SoulFire', 0, 20, 'default', 'tvln_lead_die_idle', false),
         part('spAniRevive', 'Revive', 0, -20, 'default', 'tvln_lead_rise', false),
         part('spAniLevelUp', 'LevelUp', 0, -20, 'default', 'tvln_lead_up', false),

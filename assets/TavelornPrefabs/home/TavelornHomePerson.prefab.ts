@@ -1,18 +1,11 @@
 import { compRef, ref, skeletonRef, type NodeData } from '@engine';
+import { kingLookParts } from '../game/kingParts';
 import { label } from '../game/popupKit';
 import { goodImg, leftLabel, popImg, priceButton, sprite } from '../homePop/progressKit';
 import { button } from '../game/popupKit';
 
-const KING = 'TavelornEnemyAni/king/king';
 const SLOTS = [1, 2, 3, 4, 5, 6];
 
-/** A skeleton part of the king at an offset. */
-const part = (name: string, data: string, x: number, y: number, skin: string): NodeData => ({
-  name,
-  x,
-  y,
-  components: [{ type: 'Skeleton', props: { skeletonData: skeletonRef(KING + data), defaultSkin: skin, defaultAnimation: 'idle', loop: true, debugLabel: false } }],
-});
 
 const burst = (name: string, x = 0, y = 0): NodeData => ({
   name,
@@ -112,15 +105,7 @@ const prefab: NodeData = {
           },
         },
       ],
-      children: [
-        part('spAniMa', 'Ma', 0, -20, 'lv1'),
-        part('spAniDrap', 'Drap', -4, 30, 'lv1'),
-        part('spAniBody', 'Body', 0, 32, 'default'),
-        part('spAniHead', 'Head', 0, 80, 'lv1'),
-        part('spAniHand', 'Hand', 16, 52, 'lv1'),
-        part('spAniBow', 'Bow', 22, 34, 'lv1'),
-        part('spAniArrow', 'Arrow', 16, 60, 'lv1'),
-      ],
+      children: kingLookParts(),
     },
     {
       name: 'ndPower',

@@ -262,7 +262,7 @@ export default class TavelornModle extends BaseMgr {
   showRedTanlent(): boolean {
     const user = TavelornPlayerMgr.getInstance().getUserData();
     const gold = user.getGoldNum();
-    const tiers = this.talentTiers();
+    const tiers = TavelornDataMgr.getInstance().getTalentTiers();
     const owned = (r: TalentLevelCfgRow) => user.getTalentLevel(r.ID)?.isLock === true;
     for (let t = 0; t < tiers.length; t++) {
       const tier = tiers[t]!;
@@ -352,16 +352,6 @@ export default class TavelornModle extends BaseMgr {
       });
   }
 
-  /** The talent rows by tier 1, 2, … up to the first tier without a row. */
-  private talentTiers(): TalentLevelCfgRow[][] {
-    const rows = TavelornDataMgr.getInstance().getTalentLevelCfg();
-    const tiers: TalentLevelCfgRow[][] = [];
-    for (let level = 1; ; level++) {
-      const tier = rows.filter((r) => r.Level === level);
-      if (tier.length === 0) return tiers;
-      tiers.push(tier);
-    }
-  }
 
   /** The pass level reached: the points pay one level per full cost, from the first level on. */
   private passLevel(points: number): number {

@@ -175,6 +175,17 @@ export class TavelornDataMgr extends BaseMgr {
     return list(this.data.TalentLevelCfg);
   }
 
+  /** The talent rows by tier 1, 2, … up to the first tier without a row, each in table order. */
+  getTalentTiers(): TalentLevelCfgRow[][] {
+    const rows = this.getTalentLevelCfg();
+    const tiers: TalentLevelCfgRow[][] = [];
+    for (let level = 1; ; level++) {
+      const tier = rows.filter((r) => r.Level === level);
+      if (tier.length === 0) return tiers;
+      tiers.push(tier);
+    }
+  }
+
   getTalentLevelCfgById(id: number): TalentLevelCfgRow | undefined {
     return at(this.data.TalentLevelCfg, id - 1);
   }

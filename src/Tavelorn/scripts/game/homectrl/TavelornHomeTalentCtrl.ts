@@ -17,15 +17,7 @@ import { TavelornBattleLinks } from '../gamectrl/TavelornBattleLinks';
 export type TavelornTalentNodeState = 1 | 2 | 3 | 4;
 
 /** The tree rows by tier 1, 2, … up to the first tier without a row, each in table order. */
-export function talentTiers(): TalentLevelCfgRow[][] {
-  const rows = TavelornDataMgr.getInstance().getTalentLevelCfg();
-  const tiers: TalentLevelCfgRow[][] = [];
-  for (let level = 1; ; level++) {
-    const tier = rows.filter((r) => r.Level === level);
-    if (tier.length === 0) return tiers;
-    tiers.push(tier);
-  }
-}
+export const talentTiers = (): TalentLevelCfgRow[][] => TavelornDataMgr.getInstance().getTalentTiers();
 
 const unlocked = (r: TalentLevelCfgRow) => TavelornPlayerMgr.getInstance().getUserData().getTalentLevel(r.ID)?.isLock === true;
 
