@@ -54,8 +54,9 @@ function press(g: GameHandle, path: string): void {
 }
 const stored = (g: GameHandle, key: string) => JSON.parse(g.storage.get(key) ?? '{}') as Record<string, unknown>;
 
+const sideGame = StartupLinks.enterSideGame;
 afterEach(() => {
-  StartupLinks.enterSideGame = null;
+  StartupLinks.enterSideGame = sideGame;
 });
 
 describe('starting a battle', () => {
@@ -239,8 +240,11 @@ describe('side play and side buttons', () => {
     press(g, `${TAB}/ndRight/btnSubBg/ndDefense`);
     expect(g.toasts.at(-1)).toBe('第4章解锁');
     user().setMaxStage(4);
+    // Without a second game in the build the entry answers as if locked.
+    StartupLinks.enterSideGame = null;
+    const toasts = g.toasts.length;
     press(g, `${TAB}/ndRight/btnSubBg/ndDefense`);
-    expect(g.toasts.at(-1)).toBe('第4章解锁');
+    expect([g.toasts.length, g.toasts.at(-1)]).toEqual([toasts + 1, '第4章解锁']);
     let exit: (() => void) | null = null;
     StartupLinks.enterSideGame = (onExit) => (exit = onExit);
     press(g, `${TAB}/ndRight/btnSubBg/ndDefense`);
