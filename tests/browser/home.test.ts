@@ -4,19 +4,12 @@
  * way back brings the home again; nothing of the home lies off a phone screen. `HOME_SHOTS` names a folder
  * for screenshots.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openSite, watchProblems } from './page-harness';
+import { watchProblems } from './page-harness';
+import { useSite } from './site';
 
-let env: Awaited<ReturnType<typeof openSite>> | null = null;
-
-beforeAll(async () => {
-  env = await openSite();
-}, 180_000);
-
-afterAll(async () => {
-  await env?.close();
-});
+const env = useSite();
 
 const SHOTS = process.env.HOME_SHOTS;
 
@@ -65,10 +58,10 @@ const shown = (name: string) => `!!window.__game?.engine.director.getScene()?.fi
 describe('the home in Chromium', () => {
   it('at 390 x 844 a fresh player taps the welcome away and the start button the tutorial points at opens the first battle', async () => {
     const [width, height] = [390, 844];
-    const ctx = await env!.browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
+    const ctx = await env().browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
     const page = await ctx.newPage();
     const problems = watchProblems(page);
-    await page.goto(env!.site.url);
+    await page.goto(env().site.url);
     await waitFor(page, shown('btnBattle'));
     // The welcome bubble comes 0.4 s after the home; a tap anywhere ends it once it can close.
     await waitFor(page, shown('UIGuide'));
@@ -88,11 +81,11 @@ describe('the home in Chromium', () => {
 
   it('at 450 x 800 a player past the tutorial starts a battle from the home and comes back to it through the pause menu', async () => {
     const [width, height] = [450, 800];
-    const ctx = await env!.browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
+    const ctx = await env().browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
     await ctx.addInitScript(() => localStorage.setItem('Tavelorn:Tavelorn#GuideData', JSON.stringify({ 1: 12, 2: 0 })));
     const page = await ctx.newPage();
     const problems = watchProblems(page);
-    await page.goto(env!.site.url);
+    await page.goto(env().site.url);
     await waitFor(page, shown('btnBattle'));
     await page.waitForTimeout(1000);
     expect(await openIds(page)).not.toContain('UIGuide');

@@ -7,19 +7,12 @@
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { frames, nodeRect, openSite, ROOT, watchProblems } from './page-harness';
+import { frames, nodeRect, ROOT, watchProblems } from './page-harness';
+import { useSite } from './site';
 
-let env: Awaited<ReturnType<typeof openSite>> | null = null;
-
-beforeAll(async () => {
-  env = await openSite();
-}, 180_000);
-
-afterAll(async () => {
-  await env?.close();
-});
+const env = useSite();
 
 /** Colour statistics of a part of the canvas (CSS pixels of the page; the whole canvas without a rect). */
 function canvasPixels(page: Page, rect: { x: number; y: number; width: number; height: number } | null) {
@@ -45,10 +38,10 @@ function canvasPixels(page: Page, rect: { x: number; y: number; width: number; h
 
 describe('the page in Chromium', () => {
   it('runs the engine demo and reacts to a tap', async () => {
-    const ctx = await env!.browser.newContext({ viewport: { width: 450, height: 800 }, deviceScaleFactor: 1 });
+    const ctx = await env().browser.newContext({ viewport: { width: 450, height: 800 }, deviceScaleFactor: 1 });
     const page = await ctx.newPage();
     const problems = watchProblems(page);
-    await page.goto(`${env!.site.url}/?demo=1`);
+    await page.goto(`${env().site.url}/?demo=1`);
     await page.waitForFunction(() => !!window.__game?.find('Canvas/TapButton') && window.__game.engine.frame > 20, null, { timeout: 30_000 });
     await frames(page, 5);
 
@@ -89,14 +82,14 @@ describe('the page in Chromium', () => {
   }, 60_000);
 
   it('a clean page load of the game reaches the home without a console error or an outside request', async () => {
-    const ctx = await env!.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    const ctx = await env().browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
     const page = await ctx.newPage();
     const problems = watchProblems(page);
     const outside: string[] = [];
     page.on('request', (r) => {
-      if (!r.url().startsWith(env!.site.url)) outside.push(r.url());
+      if (!r.url().startsWith(env().site.url)) outside.push(r.url());
     });
-    await page.goto(`${env!.site.url}/`);
+    await page.goto(`${env().site.url}/`);
     await page.waitForFunction(
       () => {
         const scene = window.__game?.engine.director.getScene();
@@ -228,10 +221,10 @@ describe('the game in Chromium', () => {
   ])('at %i x %i: its own font, the whole screen, and stage 1 from home to night and back', async (width, height) => {
     mkdirSync(SHOTS, { recursive: true });
     const shot = (step: string) => page.screenshot({ path: join(SHOTS, `${width}x${height}-${step}.png`) });
-    const ctx = await env!.browser.newContext({ viewport: { width, height }, deviceScaleFactor: 2 });
+    const ctx = await env().browser.newContext({ viewport: { width, height }, deviceScaleFactor: 2 });
     const page = await ctx.newPage();
     const problems = watchProblems(page);
-    await page.goto(`${env!.site.url}/?seed=3`);
+    await page.goto(`${env().site.url}/?seed=3`);
     await until(page, 'the home', (p) => p.home, 40);
     await frames(page, 10);
     await shot('1-home');

@@ -2,19 +2,12 @@
  * The gate-runner in a real browser: entered from the home's side-play entry by a tap, the squad dragged
  * with the mouse, the run paused and left through the exit dialog and the result, and the home back again.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openSite, watchProblems } from './page-harness';
+import { watchProblems } from './page-harness';
+import { useSite } from './site';
 
-let env: Awaited<ReturnType<typeof openSite>> | null = null;
-
-beforeAll(async () => {
-  env = await openSite();
-}, 180_000);
-
-afterAll(async () => {
-  await env?.close();
-});
+const env = useSite();
 
 /** The page rectangle of a shown node: "screen/path" names a screen under the UI root and a path inside it. */
 const rectOf = (page: Page, name: string) =>
@@ -78,14 +71,14 @@ describe('the gate-runner in Chromium', () => {
     [450, 800, 'a finger'],
   ])('at %d x %d with %s: enters from the home, plays by drag, and leaves back to the home', async (width, height, by) => {
     const touch = by === 'a finger';
-    const ctx = await env!.browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1, hasTouch: touch });
+    const ctx = await env().browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1, hasTouch: touch });
     await ctx.addInitScript(() => {
       if (!localStorage.getItem('Tavelorn:Tavelorn#UserData')) localStorage.setItem('Tavelorn:Tavelorn#UserData', '{"6":5}');
     });
     const page = await ctx.newPage();
     const hand = touch ? await finger(page) : mouse(page);
     const problems = watchProblems(page);
-    await page.goto(`${env!.site.url}/`);
+    await page.goto(`${env().site.url}/`);
     await page.waitForFunction(() => !!window.__game?.find('Canvas')?.findDeep('ndDefense')?.activeInHierarchy, null, { timeout: 30_000 });
     // The home may first start the story and announce the newly opened feature; the player taps them away.
     await page.waitForTimeout(500);
