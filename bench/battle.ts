@@ -10,6 +10,7 @@
  */
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { PerformanceObserver } from 'node:perf_hooks';
 import { instantiate, Prefab } from '../engine';
 import { TavelornBattlePlayer } from '../test-support/tavelorn/TavelornBattlePlayer';
 import { TavelornGameStage } from '../src/Tavelorn/scripts/TavelornModle';
@@ -140,7 +141,7 @@ interface Row {
   worst: number;
 }
 
-function measure(p: TavelornBattlePlayer, size: number): Row {
+async function measure(p: TavelornBattlePlayer, size: number): Promise<Row> {
   const g = p.game;
   const data = p.data;
   // Enemies that left the field: those that came less the field's growth.
@@ -157,6 +158,19 @@ function measure(p: TavelornBattlePlayer, size: number): Row {
   let bullets = 0;
   let fighting = 0;
   const kinds = new Set<number>();
+  // Time the collector took while the frames ran.
+  let gcCount = 0;
+  let gcMs = 0;
+  let gcWorst = 0;
+  const count = (entries: PerformanceEntry[]) => {
+    for (const e of entries) {
+      gcCount++;
+      gcMs += e.duration;
+      gcWorst = Math.max(gcWorst, e.duration);
+    }
+  };
+  const observer = new PerformanceObserver((list) => count(list.getEntries()));
+  observer.observe({ entryTypes: ['gc'] });
   for (let i = 0; i < FRAMES; i++) {
     holdField(p, size);
     g.clock.advance(DT * 1000);
@@ -172,6 +186,9 @@ function measure(p: TavelornBattlePlayer, size: number): Row {
     fighting = Math.max(fighting, up);
     for (const e of data.getEnemyList()) kinds.add(e.cfg?.ID ?? 0);
   }
+  await new Promise((r) => setTimeout(r, 10));
+  count(observer.takeRecords());
+  observer.disconnect();
   if (p.ctrl.gameStatus !== TavelornGameStage.Fight) throw new Error(`the night ended while it was measured (status ${p.ctrl.gameStatus}, ${data.getEnemyList().length} enemies, ${data.queuedCount()} queued)`);
   times.sort((a, b) => a - b);
   const mean = times.reduce((s, t) => s + t, 0) / times.length;
@@ -181,7 +198,8 @@ function measure(p: TavelornBattlePlayer, size: number): Row {
   const deaths = came - (data.getEnemyList().length - startAlive);
   console.log(
     `${size} enemies: alive ${minAlive} to ${maxAlive} of ${kinds.size} unit rows, ${(deaths / seconds).toFixed(1)} deaths/s; soldiers alive up to ${fighting}; projectiles up to ${bullets}\n` +
-      `  frame: mean ${mean.toFixed(3)} ms, p99 ${p99.toFixed(3)} ms, worst ${worst.toFixed(3)} ms; ${((mean * 1000) / size).toFixed(2)} us per enemy`,
+      `  frame: mean ${mean.toFixed(3)} ms, p99 ${p99.toFixed(3)} ms, worst ${worst.toFixed(3)} ms; ${((mean * 1000) / size).toFixed(2)} us per enemy\n` +
+      `  collector: ${gcCount} runs, ${(gcMs / FRAMES).toFixed(3)} ms per frame, longest ${gcWorst.toFixed(2)} ms`,
   );
   return { size, mean, p99, worst };
 }
@@ -203,7 +221,7 @@ for (const size of SIZES) {
     p.game.step(1);
   }
   gc();
-  rows.push(measure(p, size));
+  rows.push(await measure(p, size));
   p.dispose();
 }
 const big = rows[rows.length - 1]!;
