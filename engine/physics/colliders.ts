@@ -37,6 +37,10 @@ export class Collider extends Component {
     out.y = this.offset.y;
     return out;
   }
+  /** @internal the points `_localPoint` reads before adding the offset, when it reads a list (polygons) */
+  _pointList(): readonly Readonly<Point>[] | null {
+    return null;
+  }
   /** @internal radius in node space (0 but for circles) */
   _localRadius(): number {
     return 0;
@@ -232,6 +236,9 @@ function PolygonShape<B extends ColliderCtor>(Base: B) {
       super.onLoad();
       const pts = this.points;
       for (let i = 0; i < pts.length; i++) if (!(pts[i] instanceof Vec2)) pts[i] = new Vec2(pts[i]!.x, pts[i]!.y);
+    }
+    override _pointList(): readonly Readonly<Point>[] {
+      return this.points;
     }
     override _localPoint(i: number, out: Point): Point {
       const p = this.points[i]!;

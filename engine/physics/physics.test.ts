@@ -246,6 +246,42 @@ describe('physics blocking', () => {
     expect(p.y).toBeCloseTo(0, 5);
   });
 
+  it.each([
+    ['turned', 150 - 10 * Math.SQRT2, (n: Node) => (n.angle = 45)],
+    ['scaled', 130, (n: Node) => n.setScale(2, 2)],
+    ['mirrored', 130, (n: Node) => (n.scaleX = -1)],
+    ['given a bigger outline in the same frame as a move', 130, (n: Node) => (n.getComponent(PhysicsPolygonCollider)!.points = square(20))],
+  ])('a polygon body that walked straight and is then %s blocks with its new form', (_name, stopX, change) => {
+    const s = physicsScene();
+    wall(s, PhysicsBoxCollider, 200, 0, (c) => (c.size.width = c.size.height = 100));
+    const n = child(s.map, 'unit', 0, 0);
+    // Longer to its left than to its right, so a mirror shows.
+    n.addComponent(PhysicsPolygonCollider)!.points = [new Vec2(-20, -10), new Vec2(10, -10), new Vec2(10, 10), new Vec2(-20, 10)];
+    n.addComponent(RigidBody);
+    walk(s, n, 2, 0, 20);
+    change(n);
+    walk(s, n, 5, 0, 40);
+    expect(n.x).toBeCloseTo(stopX, 5);
+    expect(n.y).toBeCloseTo(0, 5);
+  });
+
+  it.each([
+    ['near each other', 600],
+    ['too far apart for one array of cells', 128 * 70000],
+  ])('walls %s each block', (_name, far) => {
+    const s = physicsScene();
+    const starts = [0, far];
+    const units = starts.map((x) => {
+      wall(s, PhysicsBoxCollider, x + 200, 0, (c) => (c.size.width = c.size.height = 100));
+      return unit(s, x, 0)[0];
+    });
+    for (let i = 0; i < 60; i++) {
+      for (const n of units) n.setPosition(n.x + 5, n.y);
+      s.w.step();
+    }
+    units.forEach((n, i) => expect(n.x - starts[i]!).toBeCloseTo(130, 5));
+  });
+
   it('a polygon whose points are rewritten (a growing building) blocks with its new outline', () => {
     const s = physicsScene();
     const c = wall(s, PhysicsPolygonCollider, 200, 0, (p) => (p.points = square(10)));

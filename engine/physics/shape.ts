@@ -1,6 +1,7 @@
 /**
  * The physics world's copy of one physics collider: the shape as read on enable / `apply()` (node space),
- * its world-space form (refreshed from the node's world matrix once a step), and the push-out tests.
+ * its world-space form (refreshed from the node's world matrix once a step; a move of the node alone only
+ * shifts it), and the push-out tests.
  * Polygons are kept as convex parts; edges shared between two parts are "inner" and never chosen as the
  * direction of a push, so a body slides over the seams of a concave polygon.
  */
@@ -42,7 +43,16 @@ export class Shape {
   lcx = 0;
   lcy = 0;
   pieces: Piece[] = [];
-  // world space
+  // node space through the linear part of the last placing matrix (world space less the translation)
+  private rx: number[] = [];
+  private ry: number[] = [];
+  private rcx = 0;
+  private rcy = 0;
+  private rminX = 0;
+  private rminY = 0;
+  private rmaxX = 0;
+  private rmaxY = 0;
+  // world space (points filled in by `world()` when a push-out test needs them)
   wx: number[] = [];
   wy: number[] = [];
   cx = 0;
@@ -70,7 +80,11 @@ export class Shape {
   group = '';
   /** whether `read` found the shape changed since the last `update` */
   changed = true;
-  // the world matrix of the last `update`
+  /** `wx`/`wy` hold the world points of the current placing */
+  private pointsPlaced = false;
+  /** `translate` moved the world form away from the matrix */
+  private shifted = false;
+  // the world matrix of the last placing
   private ma = NaN;
   private mb = NaN;
   private mc = NaN;
@@ -86,30 +100,46 @@ export class Shape {
     const n = c._pointCount();
     const wasCircle = this.circle;
     this.circle = n === 0;
+    const ox = c.offset.x;
+    const oy = c.offset.y;
     if (this.circle) {
       const lr = Math.max(0, c._localRadius());
-      if (!wasCircle || lr !== this.lr || c.offset.x !== this.lcx || c.offset.y !== this.lcy) this.changed = true;
+      if (!wasCircle || lr !== this.lr || ox !== this.lcx || oy !== this.lcy) this.changed = true;
       this.lr = lr;
-      this.lcx = c.offset.x;
-      this.lcy = c.offset.y;
+      this.lcx = ox;
+      this.lcy = oy;
       this.n = 0;
       this.pieces.length = 0;
       return;
     }
     let same = n === this.n && !wasCircle;
+    const lx = this.lx;
+    const ly = this.ly;
+    const pts = c._pointList();
     for (let i = 0; i < n; i++) {
-      const p = c._localPoint(i, tmp);
-      if (same && (p.x !== this.lx[i] || p.y !== this.ly[i])) same = false;
-      this.lx[i] = p.x;
-      this.ly[i] = p.y;
+      let x: number;
+      let y: number;
+      if (pts) {
+        const p = pts[i]!;
+        x = p.x + ox;
+        y = p.y + oy;
+      } else {
+        const p = c._localPoint(i, tmp);
+        x = p.x;
+        y = p.y;
+      }
+      if (same && x === lx[i] && y === ly[i]) continue;
+      same = false;
+      lx[i] = x;
+      ly[i] = y;
     }
-    if (this.lx.length !== n) {
-      this.lx.length = n;
-      this.ly.length = n;
+    if (lx.length !== n) {
+      lx.length = n;
+      ly.length = n;
     }
     this.n = n;
     if (!same) this.changed = true;
-    if (!same || this.pieces.length === 0) this.pieces = convexPieces(this.lx, this.ly, n);
+    if (!same || this.pieces.length === 0) this.pieces = convexPieces(lx, ly, n);
   }
 
   /** The rigid body on the collider's node, looked up again only after the node's components changed. */
@@ -124,16 +154,17 @@ export class Shape {
 
   /**
    * Like `update`, but leaves the world form as it is when neither the shape nor the node's world matrix
-   * changed; whether it placed the shape again.
+   * changed, and only moves it when the matrix changed by its translation alone; whether it placed the
+   * shape again.
    */
   place(): boolean {
-    if (this.changed) {
+    const m = this.collider.node.getWorldMatrix();
+    if (this.changed || m.a !== this.ma || m.b !== this.mb || m.c !== this.mc || m.d !== this.md) {
       this.update();
       return true;
     }
-    const m = this.collider.node.getWorldMatrix();
-    if (m.a === this.ma && m.b === this.mb && m.c === this.mc && m.d === this.md && m.tx === this.mtx && m.ty === this.mty) return false;
-    this.update();
+    if (m.tx === this.mtx && m.ty === this.mty && !this.shifted) return false;
+    this.moveTo(m.tx, m.ty);
     return true;
   }
 
@@ -145,57 +176,93 @@ export class Shape {
     this.mb = m.b;
     this.mc = m.c;
     this.md = m.d;
-    this.mtx = m.tx;
-    this.mty = m.ty;
     this.orient = m.a * m.d - m.b * m.c < 0 ? -1 : 1;
     if (this.circle) {
-      this.cx = m.a * this.lcx + m.c * this.lcy + m.tx;
-      this.cy = m.b * this.lcx + m.d * this.lcy + m.ty;
+      this.rcx = m.a * this.lcx + m.c * this.lcy;
+      this.rcy = m.b * this.lcx + m.d * this.lcy;
       this.r = this.lr * matrixScale(m);
+      this.moveTo(m.tx, m.ty);
+      return;
+    }
+    const rx = this.rx;
+    const ry = this.ry;
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (let i = 0; i < this.n; i++) {
+      const x = m.a * this.lx[i]! + m.c * this.ly[i]!;
+      const y = m.b * this.lx[i]! + m.d * this.ly[i]!;
+      rx[i] = x;
+      ry[i] = y;
+      if (x < x0) x0 = x;
+      if (x > x1) x1 = x;
+      if (y < y0) y0 = y;
+      if (y > y1) y1 = y;
+    }
+    this.rminX = x0;
+    this.rminY = y0;
+    this.rmaxX = x1;
+    this.rmaxY = y1;
+    // Edge normals depend on the linear part only, so a shape that is only moved keeps them.
+    const o = this.orient;
+    for (let p = 0; p < this.pieces.length; p++) {
+      const piece = this.pieces[p]!;
+      const idx = piece.idx;
+      const k1 = idx.length;
+      for (let k = 0; k < k1; k++) {
+        const ia = idx[k]!;
+        const ib = idx[k + 1 === k1 ? 0 : k + 1]!;
+        const dx = rx[ib]! - rx[ia]!;
+        const dy = ry[ib]! - ry[ia]!;
+        const len = Math.sqrt(dx * dx + dy * dy);
+        piece.nx[k] = len < EPS ? 0 : (o * dy) / len;
+        piece.ny[k] = len < EPS ? 0 : (-o * dx) / len;
+      }
+    }
+    this.moveTo(m.tx, m.ty);
+  }
+
+  /**
+   * Puts the placed form at translation (tx, ty). Adding the translation last keeps every world value what
+   * the full transform gives (rounding keeps order, so the bounds too); the points follow in `world()`.
+   */
+  private moveTo(tx: number, ty: number): void {
+    this.mtx = tx;
+    this.mty = ty;
+    this.shifted = false;
+    if (this.circle) {
+      this.cx = this.rcx + tx;
+      this.cy = this.rcy + ty;
       this.minX = this.cx - this.r;
       this.maxX = this.cx + this.r;
       this.minY = this.cy - this.r;
       this.maxY = this.cy + this.r;
       return;
     }
-    let x0 = Infinity;
-    let y0 = Infinity;
-    let x1 = -Infinity;
-    let y1 = -Infinity;
+    this.minX = this.rminX + tx;
+    this.minY = this.rminY + ty;
+    this.maxX = this.rmaxX + tx;
+    this.maxY = this.rmaxY + ty;
+    this.pointsPlaced = false;
+  }
+
+  /** Fills in the world points of the current placing (for the push-out tests). */
+  world(): void {
+    if (this.pointsPlaced) return;
+    this.pointsPlaced = true;
+    const tx = this.mtx;
+    const ty = this.mty;
     for (let i = 0; i < this.n; i++) {
-      const x = m.a * this.lx[i]! + m.c * this.ly[i]! + m.tx;
-      const y = m.b * this.lx[i]! + m.d * this.ly[i]! + m.ty;
-      this.wx[i] = x;
-      this.wy[i] = y;
-      if (x < x0) x0 = x;
-      if (x > x1) x1 = x;
-      if (y < y0) y0 = y;
-      if (y > y1) y1 = y;
-    }
-    this.minX = x0;
-    this.minY = y0;
-    this.maxX = x1;
-    this.maxY = y1;
-    const o = this.orient;
-    for (let p = 0; p < this.pieces.length; p++) {
-      const piece = this.pieces[p]!;
-      const idx = piece.idx;
-      const m = idx.length;
-      for (let k = 0; k < m; k++) {
-        const ia = idx[k]!;
-        const ib = idx[k + 1 === m ? 0 : k + 1]!;
-        const dx = this.wx[ib]! - this.wx[ia]!;
-        const dy = this.wy[ib]! - this.wy[ia]!;
-        const len = Math.sqrt(dx * dx + dy * dy);
-        piece.nx[k] = len < EPS ? 0 : (o * dy) / len;
-        piece.ny[k] = len < EPS ? 0 : (-o * dx) / len;
-      }
+      this.wx[i] = this.rx[i]! + tx;
+      this.wy[i] = this.ry[i]! + ty;
     }
   }
 
   translate(dx: number, dy: number): void {
     // The world form no longer follows the matrix: the next `place` places it again.
-    this.changed = true;
+    this.world();
+    this.shifted = true;
     this.cx += dx;
     this.cy += dy;
     for (let i = 0; i < this.n; i++) {
@@ -223,6 +290,8 @@ export class Shape {
 /** The deepest push that moves `body` out of `wall`; false when they do not overlap. */
 export function pushOut(body: Shape, wall: Shape, out: Push): boolean {
   out.depth = 0;
+  body.world();
+  wall.world();
   if (body.circle && wall.circle) return circleVsCircle(body, wall, out);
   let best = 0;
   let nx = 0;

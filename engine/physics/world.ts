@@ -8,6 +8,8 @@ import { pushOut, SLOP, Shape, type Push } from './shape';
 
 /** A static shape covering more grid cells than this is kept in a list that every query reads. */
 const MAX_CELLS = 256;
+/** The grid is an array over the statics' span of cells when the span has at most this many, else a map. */
+const DENSE_CELLS = 1 << 16;
 const tmpPos = new Vec2();
 const push: Push = { depth: 0, nx: 0, ny: 0 };
 
@@ -17,7 +19,8 @@ const push: Push = { depth: 0, nx: 0, ny: 0 };
  * colliders out of the static shapes whose groups collide with its node's group, by the smallest
  * translation, deepest overlap first, a few times over so corners settle. Static shapes are the enabled,
  * non-sensor physics colliders on nodes with no rigid body, or with an active static one; they live in a
- * uniform grid that is rebuilt only when one of them moves to other cells or the set changes.
+ * uniform grid that is rebuilt only when one of them moves to other cells or the set changes; a query reads
+ * only the cells within the statics' span.
  * Shapes are read from the colliders' fields every step (a polygon is split into convex parts again only
  * when its points changed), so `apply()` is not needed for blocking to follow a change; a static shape is
  * placed in the world again only when it or its node's world matrix changed.
@@ -49,6 +52,14 @@ export class PhysicsWorld implements System {
   private staticsVersion = 0;
   private readonly noCollide = new Map<string, Set<string>>();
   private readonly grid = new Map<number, Shape[]>();
+  /** cells of the statics' span, row by row of x (`dense` mode) */
+  private readonly cells: Shape[][] = [];
+  private dense = true;
+  /** the statics' span in cells (gx1 < gx0: none) */
+  private gx0 = 0;
+  private gy0 = 0;
+  private gx1 = -1;
+  private gy1 = -1;
   private readonly big: Shape[] = [];
   private readonly statics: Shape[] = [];
   private gridDirty = true;
@@ -221,8 +232,13 @@ export class PhysicsWorld implements System {
     this.staticsVersion++;
     if (this.grid.size > 4096) this.grid.clear();
     for (const cell of this.grid.values()) cell.length = 0;
+    for (let i = 0; i < this.cells.length; i++) this.cells[i]!.length = 0;
     this.big.length = 0;
     this.statics.length = 0;
+    let gx0 = Infinity;
+    let gy0 = Infinity;
+    let gx1 = -Infinity;
+    let gy1 = -Infinity;
     for (const s of this.shapes) {
       if (!s.isStatic) continue;
       this.statics.push(s);
@@ -230,8 +246,32 @@ export class PhysicsWorld implements System {
         this.big.push(s);
         continue;
       }
+      if (s.c0x < gx0) gx0 = s.c0x;
+      if (s.c0y < gy0) gy0 = s.c0y;
+      if (s.c1x > gx1) gx1 = s.c1x;
+      if (s.c1y > gy1) gy1 = s.c1y;
+    }
+    if (gx1 < gx0) {
+      this.gx0 = this.gy0 = 0;
+      this.gx1 = this.gy1 = -1;
+      return;
+    }
+    this.gx0 = gx0;
+    this.gy0 = gy0;
+    this.gx1 = gx1;
+    this.gy1 = gy1;
+    const h = gy1 - gy0 + 1;
+    const area = (gx1 - gx0 + 1) * h;
+    this.dense = area <= DENSE_CELLS;
+    if (this.dense) while (this.cells.length < area) this.cells.push([]);
+    for (const s of this.statics) {
+      if ((s.c1x - s.c0x + 1) * (s.c1y - s.c0y + 1) > MAX_CELLS) continue;
       for (let x = s.c0x; x <= s.c1x; x++) {
         for (let y = s.c0y; y <= s.c1y; y++) {
+          if (this.dense) {
+            this.cells[(x - gx0) * h + (y - gy0)]!.push(s);
+            continue;
+          }
           const k = cellKey(x, y);
           let cell = this.grid.get(k);
           if (!cell) this.grid.set(k, (cell = []));
@@ -258,9 +298,15 @@ export class PhysicsWorld implements System {
       for (let i = 0; i < this.statics.length; i++) this.take(this.statics[i]!);
       return;
     }
-    for (let x = c0x; x <= c1x; x++) {
-      for (let y = c0y; y <= c1y; y++) {
-        const cell = this.grid.get(cellKey(x, y));
+    // Only cells within the statics' span hold any.
+    const x0c = c0x > this.gx0 ? c0x : this.gx0;
+    const x1c = c1x < this.gx1 ? c1x : this.gx1;
+    const y0c = c0y > this.gy0 ? c0y : this.gy0;
+    const y1c = c1y < this.gy1 ? c1y : this.gy1;
+    const h = this.gy1 - this.gy0 + 1;
+    for (let x = x0c; x <= x1c; x++) {
+      for (let y = y0c; y <= y1c; y++) {
+        const cell = this.dense ? this.cells[(x - this.gx0) * h + (y - this.gy0)] : this.grid.get(cellKey(x, y));
         if (cell) for (let i = 0; i < cell.length; i++) this.take(cell[i]!);
       }
     }
@@ -279,6 +325,7 @@ export class PhysicsWorld implements System {
       rest.node = node;
       rest.componentsVersion = node._componentsVersion;
       rest.colliders.length = 0;
+      rest.of.length = 0;
       for (const c of node.components) if (c instanceof PhysicsCollider) rest.colliders.push(c);
       rest.still = false;
     }
@@ -289,9 +336,15 @@ export class PhysicsWorld implements System {
     const cols = rest.colliders;
     for (let i = 0; i < cols.length; i++) {
       const c = cols[i]!;
-      if (c.sensor || !c.enabledInHierarchy) continue;
-      const s = this.shapeOf.get(c);
-      if (!s) continue;
+      let s = rest.of[i];
+      if (!s) {
+        // A collider gets its shape when first enabled.
+        s = this.shapeOf.get(c);
+        if (!s) continue;
+        rest.of[i] = s;
+      }
+      // Listed while enabled in the hierarchy.
+      if (c.sensor || !s.listed) continue;
       s.read();
       if (!s.solid) continue;
       if (s.place()) moved = true;
@@ -368,6 +421,9 @@ export class PhysicsWorld implements System {
     this.bodies.length = 0;
     this.rests.length = 0;
     this.grid.clear();
+    this.cells.length = 0;
+    this.gx0 = this.gy0 = 0;
+    this.gx1 = this.gy1 = -1;
     this.big.length = 0;
     this.statics.length = 0;
     this.found.length = 0;
@@ -380,6 +436,8 @@ class BodyRest {
   node: Node | null = null;
   componentsVersion = -1;
   readonly colliders: PhysicsCollider[] = [];
+  /** Their shapes in this world (same index; missing until a collider was first enabled). */
+  readonly of: (Shape | undefined)[] = [];
   /** The solid shapes of its last step, in order. */
   readonly shapes: Shape[] = [];
   /** The last step found nothing to push it out of. */
