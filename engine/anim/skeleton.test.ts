@@ -103,16 +103,20 @@ describe('skeleton playback', () => {
     expect(log).toHaveLength(1);
   });
 
-  it('a lone track keeps the same time and completions as one whose skeleton also holds an empty track', () => {
-    const { w, sk: lone } = rig();
+  /** A skeleton and a twin whose emptied second track sends every update through the full advance. */
+  function twins(data?: SkeletonData) {
+    const { w, sk: lone } = rig({ data });
     const node = new Node('twin');
     const beside = node.addComponent(Skeleton)!;
-    beside.skeletonData = new SkeletonData(structuredClone(spec));
+    beside.skeletonData = data ?? new SkeletonData(structuredClone(spec));
     node.setParent(w.canvas);
-    // An emptied second track sends every update of `beside` through the full advance.
     beside.setAnimation(1, 'idle', true);
     beside.clearTrack(1);
-    const both = [lone, beside];
+    return { w, lone, beside, both: [lone, beside] };
+  }
+
+  it('a lone track keeps the same time and completions as one whose skeleton also holds an empty track', () => {
+    const { w, lone, beside, both } = twins();
     const logs = both.map((sk) => {
       const log: string[] = [];
       sk.setCompleteListener((e) => log.push(`complete ${e.animation.name} at ${e.trackTime}`));
@@ -127,6 +131,41 @@ describe('skeleton playback', () => {
       expect(lone.getCurrent(0)!.trackTime).toBe(beside.getCurrent(0)!.trackTime);
     }
     expect(logs[0]!.length).toBeGreaterThan(20);
+    expect(logs[0]).toEqual(logs[1]);
+  });
+
+  const timed = new SkeletonData({
+    ...structuredClone(spec),
+    animations: {
+      idle: { duration: 1 },
+      strike: { duration: 0.6, events: [{ name: 'raise', time: 0 }, { name: 'hit', time: 0.2 }, { name: 'end', time: 0.6 }] },
+      cycle: spec.animations.cycle,
+    },
+  });
+  it.each([
+    ['a one-shot at 60 frames a second, then holding', 'strike', false, 1, [1 / 60]],
+    ['a one-shot with uneven frames and a slow entry', 'strike', false, 0.37, [1 / 60, 0.1, 1 / 7, 0.001]],
+    ['a loop with events at its start and middle', 'cycle', true, 1, [1 / 60, 0.1, 1 / 30]],
+    ['a loop with frames ending on its events', 'cycle', true, 1, [0.25, 0.125, 0.125]],
+    ['a fast loop with an event at its end', 'strike', true, 2.3, [1 / 60, 1 / 45]],
+  ])('timed events and completions fire in the same frames with or without the steady frames (%s)', (_name, anim, loop, scale, dts) => {
+    const { w, both } = twins(timed);
+    const logs = both.map((sk) => {
+      const log: string[] = [];
+      sk.setAnimation(0, anim, loop)!.timeScale = scale;
+      sk.setEventListener((e, ev) => log.push(`${w.engine.frame} event ${ev.data.name} at ${e.trackTime}`));
+      sk.setCompleteListener((e) => log.push(`${w.engine.frame} complete at ${e.trackTime}`));
+      return log;
+    });
+    for (let i = 0; i < 300; i++) {
+      // Play time set back, and the loop switched, from outside between frames.
+      if (i === 100) for (const sk of both) sk.getCurrent(0)!.trackTime = 0.1;
+      if (i === 200) for (const sk of both) sk.getCurrent(0)!.loop = !loop;
+      w.step(1, dts[i % dts.length]!);
+      expect(both[0]!.getCurrent(0)!.trackTime).toBe(both[1]!.getCurrent(0)!.trackTime);
+    }
+    expect(logs[0]!.filter((l) => l.includes('event hit')).length).toBeGreaterThan(1);
+    expect(logs[0]!.some((l) => l.includes('complete'))).toBe(true);
     expect(logs[0]).toEqual(logs[1]);
   });
 

@@ -46,6 +46,8 @@ export class Skeleton extends Component {
   private _data: SkeletonData | null = null;
   private _skin = '';
   private _tracks: (TrackEntry | null)[] = [];
+  /** The entry of track 0 while it is the only track (what the steady frame checks first). */
+  private _lone: TrackEntry | null = null;
   private _onComplete: TrackListener | null = null;
   private _onEvent: TrackEventListener | null = null;
   private _onStart: TrackListener | null = null;
@@ -63,6 +65,7 @@ export class Skeleton extends Component {
     this._data = d;
     for (const t of this._tracks) if (t) t._dead = true;
     this._tracks.length = 0;
+    this._lone = null;
     this._skin = '';
     if (this.$.loaded) this.applyDefaults();
   }
@@ -87,6 +90,7 @@ export class Skeleton extends Component {
   /** A copy keeps data, skin and defaults; tracks and listeners stay with the original. */
   _onCloned(): void {
     this._tracks = [];
+    this._lone = null;
     this._onComplete = this._onEvent = this._onStart = this._onEnd = null;
   }
 
@@ -156,6 +160,7 @@ export class Skeleton extends Component {
     const old = this._tracks[track];
     if (!old) return;
     this._tracks[track] = null;
+    this.retrack();
     this.ended(old);
   }
 
@@ -202,7 +207,7 @@ export class Skeleton extends Component {
   override update(dt: number): void {
     if (this.paused) return;
     const delta = dt * this.timeScale;
-    if (this._tracks.length === 1 && this.steadyStep(delta)) return;
+    if (this._lone && this.steadyStep(this._lone, delta)) return;
     for (let i = 0; i < this._tracks.length; i++) {
       if (!this.running()) return;
       this.advanceTrack(i, delta);
@@ -210,22 +215,56 @@ export class Skeleton extends Component {
   }
 
   /**
-   * The common frame of a lone track: a begun entry with nothing queued or delayed, no timed events and no
-   * completion within the frame (a loop inside its cycle, or a finished one-shot holding its pose) only
-   * moves on its time. Whether it took the frame; otherwise the full advance runs.
+   * The common frame of a lone track: a begun entry with nothing queued or delayed and no timed event or
+   * completion within the frame (a loop inside its cycle, a one-shot before its next event or holding its
+   * last pose) only moves on its time. Whether it took the frame; otherwise the full advance runs.
    */
-  private steadyStep(delta: number): boolean {
-    const e = this._tracks[0];
-    if (!e || !e._begun || e._next || e.delay > 0 || e.animation.events.length > 0 || !this.running()) return false;
+  private steadyStep(e: TrackEntry, delta: number): boolean {
+    if (!e._begun || e._next !== null || e.delay > 0) return false;
     const from = e._time;
     const to = from + delta * e.timeScale;
-    const d = e.animation.duration;
-    if (!(d > 0 && from >= 0 && to >= from)) return false;
-    if (e.loop) {
-      if (Math.floor(from / d) * d + d <= to) return false;
-    } else if (e._cycles === 0) return false;
+    if (!(from >= 0 && to >= from)) return false;
+    if (!(e._calmFrom <= from && e._calmLoop === e.loop && e._calmCycles === e._cycles)) this.calm(e, from);
+    if (!(to < e._calmTo) || !this.running()) return false;
     e._time = to;
     return true;
+  }
+
+  /**
+   * Notes on the entry the first play time after `from` at which `play` would fire something (an event,
+   * a completion, the next cycle's first event), so frames that end before it can skip `play`.
+   */
+  private calm(e: TrackEntry, from: number): void {
+    const d = e.animation.duration;
+    const events = e.animation.events;
+    e._calmFrom = Infinity;
+    e._calmTo = -Infinity;
+    if (!(d > 0)) return;
+    let next: number;
+    let base = 0;
+    if (e.loop) {
+      const k = Math.floor(from / d);
+      base = k * d;
+      next = base + d;
+      if (events.length > 0) next = Math.min(next, (k + 1) * d + events[0]!.time);
+      // Rounding can leave the cycle's end at `from`: let `play` sort that frame out.
+      if (!(next > from)) return;
+    } else next = e._cycles === 0 ? d : Infinity;
+    for (let i = 0; i < events.length; i++) {
+      const t = base + events[i]!.time;
+      if (t > from) {
+        if (t < next) next = t;
+        break;
+      }
+    }
+    e._calmFrom = from;
+    e._calmTo = next;
+    e._calmLoop = e.loop;
+    e._calmCycles = e._cycles;
+  }
+
+  private retrack(): void {
+    this._lone = this._tracks.length === 1 ? (this._tracks[0] ?? null) : null;
   }
 
   private running(): boolean {
@@ -334,6 +373,7 @@ export class Skeleton extends Component {
     const old = this._tracks[track] ?? null;
     while (this._tracks.length <= track) this._tracks.push(null);
     this._tracks[track] = entry;
+    this.retrack();
     if (old) this.ended(old);
     if (this._onStart && this._tracks[track] === entry) {
       try {

@@ -43,6 +43,14 @@ export class TrackEntry {
   /** @internal replaced or cleared */ _dead = false;
   /** @internal */ _onComplete: TrackListener | null = null;
   /** @internal */ _onEvent: TrackEventListener | null = null;
+  /**
+   * @internal the skeleton's steady-frame check: from play time `_calmFrom` (while `loop` and the completions
+   * are as then) nothing fires before `_calmTo`
+   */
+  _calmFrom = Infinity;
+  /** @internal */ _calmTo = -Infinity;
+  /** @internal */ _calmLoop = false;
+  /** @internal */ _calmCycles = 0;
 
   constructor(
     readonly animation: AnimationInfo,
