@@ -9,6 +9,7 @@ import { matrixScale, type PhysicsCollider } from './colliders';
 import { RigidBody } from './rigid-body';
 import { segmentParam } from './geometry';
 import { Vec2 } from '../core/math';
+import type { Node } from '../core/node';
 
 const EPS = 1e-9;
 /** Overlaps at or below this are contact, not penetration. */
@@ -92,7 +93,12 @@ export class Shape {
   private mtx = NaN;
   private mty = NaN;
 
-  constructor(readonly collider: PhysicsCollider) {}
+  /** the collider's node (a component stays on its node) */
+  readonly node: Node;
+
+  constructor(readonly collider: PhysicsCollider) {
+    this.node = collider.node;
+  }
 
   /** Reads the collider's shape; the convex split is redone only when the points changed. */
   read(): void {
@@ -144,7 +150,7 @@ export class Shape {
 
   /** The rigid body on the collider's node, looked up again only after the node's components changed. */
   nodeBody(): RigidBody | null {
-    const node = this.collider.node;
+    const node = this.node;
     if (this.bodyVersion !== node._componentsVersion) {
       this.bodyVersion = node._componentsVersion;
       this.body = node.getComponent(RigidBody);
@@ -158,7 +164,7 @@ export class Shape {
    * shape again.
    */
   place(): boolean {
-    const m = this.collider.node.getWorldMatrix();
+    const m = this.node.getWorldMatrix();
     if (this.changed || m.a !== this.ma || m.b !== this.mb || m.c !== this.mc || m.d !== this.md) {
       this.update();
       return true;
@@ -170,7 +176,7 @@ export class Shape {
 
   /** Places the shape in the world through its node's current world matrix. */
   update(): void {
-    const m = this.collider.node.getWorldMatrix();
+    const m = this.node.getWorldMatrix();
     this.changed = false;
     this.ma = m.a;
     this.mb = m.b;

@@ -191,9 +191,10 @@ export class PhysicsWorld implements System {
     const cs = this.cellSize;
     for (let i = 0; i < this.shapes.length; i++) {
       const s = this.shapes[i]!;
-      const c = s.collider;
+      // The body first: most shapes are on moving bodies, which settles it without reading more.
       const body = s.nodeBody();
-      if (c.sensor || (body && (body.type !== 'static' || !body.inWorld))) {
+      const c = s.collider;
+      if ((body && (body.type !== 'static' || !body.inWorld)) || c.sensor) {
         if (s.isStatic) {
           s.isStatic = false;
           this.gridDirty = true;
@@ -321,41 +322,27 @@ export class PhysicsWorld implements System {
 
   private resolve(b: RigidBody, rest: BodyRest): void {
     const node = b.node;
-    if (rest.node !== node || rest.componentsVersion !== node._componentsVersion) {
-      rest.node = node;
-      rest.componentsVersion = node._componentsVersion;
-      rest.colliders.length = 0;
-      rest.of.length = 0;
-      for (const c of node.components) if (c instanceof PhysicsCollider) rest.colliders.push(c);
-      rest.still = false;
+    if (rest.node !== node || rest.componentsVersion !== node._componentsVersion || (rest.waiting.length > 0 && this.gotShape(rest))) {
+      this.collect(node, rest);
     }
     const own = this.own;
     let ownCount = 0;
     // Whether anything of the body differs from its last step: its shapes, where they are, which take part.
     let moved = false;
-    const cols = rest.colliders;
-    for (let i = 0; i < cols.length; i++) {
-      const c = cols[i]!;
-      let s = rest.of[i];
-      if (!s) {
-        // A collider gets its shape when first enabled.
-        s = this.shapeOf.get(c);
-        if (!s) continue;
-        rest.of[i] = s;
-      }
+    let taking = 0;
+    const of = rest.of;
+    for (let i = 0; i < of.length; i++) {
+      const s = of[i]!;
       // Listed while enabled in the hierarchy.
-      if (c.sensor || !s.listed) continue;
+      if (s.collider.sensor || !s.listed) continue;
       s.read();
       if (!s.solid) continue;
       if (s.place()) moved = true;
-      if (rest.shapes[ownCount] !== s) {
-        rest.shapes[ownCount] = s;
-        moved = true;
-      }
+      taking |= 1 << i;
       own[ownCount++] = s;
     }
-    if (rest.shapes.length !== ownCount) {
-      rest.shapes.length = ownCount;
+    if (taking !== rest.taking || of.length > 31) {
+      rest.taking = taking;
       moved = true;
     }
     if (ownCount === 0 || this.statics.length === 0) return;
@@ -386,7 +373,7 @@ export class PhysicsWorld implements System {
       let ny = 0;
       for (let w = 0; w < this.foundCount; w++) {
         const wall = this.found[w]!;
-        const wn = wall.collider.node;
+        const wn = wall.node;
         if (!this.collides(group, wn.group) || wn === node || wn.isChildOf(node)) continue;
         for (let i = 0; i < ownCount; i++) {
           const s = own[i]!;
@@ -415,6 +402,28 @@ export class PhysicsWorld implements System {
     }
   }
 
+  /** Finds a body's colliders again and their shapes in this world. */
+  private collect(node: Node, rest: BodyRest): void {
+    rest.node = node;
+    rest.componentsVersion = node._componentsVersion;
+    rest.of.length = 0;
+    rest.waiting.length = 0;
+    for (const c of node.components) {
+      if (!(c instanceof PhysicsCollider)) continue;
+      const s = this.shapeOf.get(c);
+      if (s) rest.of.push(s);
+      else rest.waiting.push(c);
+    }
+    rest.still = false;
+    rest.taking = -1;
+  }
+
+  /** Whether a collider of the body that had no shape has one now (it gets one when first enabled). */
+  private gotShape(rest: BodyRest): boolean {
+    for (let i = 0; i < rest.waiting.length; i++) if (this.shapeOf.has(rest.waiting[i]!)) return true;
+    return false;
+  }
+
   dispose(): void {
     for (const s of this.shapes) s.listed = false;
     this.shapes.length = 0;
@@ -435,11 +444,12 @@ export class PhysicsWorld implements System {
 class BodyRest {
   node: Node | null = null;
   componentsVersion = -1;
-  readonly colliders: PhysicsCollider[] = [];
-  /** Their shapes in this world (same index; missing until a collider was first enabled). */
-  readonly of: (Shape | undefined)[] = [];
-  /** The solid shapes of its last step, in order. */
-  readonly shapes: Shape[] = [];
+  /** The shapes of its colliders in this world, in component order. */
+  readonly of: Shape[] = [];
+  /** Its colliders that have no shape yet (never enabled). */
+  readonly waiting: PhysicsCollider[] = [];
+  /** Which of `of` took part in its last step, one bit each. */
+  taking = -1;
   /** The last step found nothing to push it out of. */
   still = false;
   staticsVersion = -1;
