@@ -77,4 +77,37 @@ describe('component lifecycle', () => {
     expect(w.engine.scheduler.count).toBe(0);
     expect(a.destroy()).toBe(false);
   });
+
+  it('components disabled and enabled over many frames update exactly while enabled, in the order they were enabled', () => {
+    const w = makeTestEngine();
+    const ran: number[] = [];
+    class Tick extends Component {
+      id = 0;
+      override update() {
+        ran.push(this.id);
+      }
+    }
+    const all: Tick[] = [];
+    for (let i = 0; i < 300; i++) {
+      const n = new Node(`t${i}`);
+      const t = n.addComponent(Tick)!;
+      t.id = i;
+      all.push(t);
+      n.setParent(w.canvas);
+    }
+    let order = all.slice();
+    w.step();
+    for (let f = 0; f < 40; f++) {
+      // Scattered switches off and back on, each frame, some of them twice; gaps pile up between frames.
+      for (let k = 0; k < 9; k++) {
+        const t = all[(f * 37 + k * 53) % all.length]!;
+        t.enabled = !t.enabled;
+        order = order.filter((o) => o !== t);
+        if (t.enabled) order.push(t);
+      }
+      ran.length = 0;
+      w.step();
+      expect(ran).toEqual(order.map((t) => t.id));
+    }
+  });
 });

@@ -52,8 +52,11 @@ export class Lifecycle {
   private startQueue: Component[] = [];
   private updates: (Component | null)[] = [];
   private lates: (Component | null)[] = [];
-  private updatesDirty = false;
-  private latesDirty = false;
+  /** Emptied slots of each list, and the first of them (a list is closed up once it has many). */
+  private updateHoles = 0;
+  private firstUpdateHole = 0;
+  private lateHoles = 0;
+  private firstLateHole = 0;
 
   enable(c: Component): void {
     if (c.$.active || !c.$.valid) return;
@@ -79,11 +82,11 @@ export class Lifecycle {
     const s = c.$;
     if (s.u >= 0 && this.updates[s.u] === c) {
       this.updates[s.u] = null;
-      this.updatesDirty = true;
+      if (this.updateHoles++ === 0 || s.u < this.firstUpdateHole) this.firstUpdateHole = s.u;
     }
     if (s.l >= 0 && this.lates[s.l] === c) {
       this.lates[s.l] = null;
-      this.latesDirty = true;
+      if (this.lateHoles++ === 0 || s.l < this.firstLateHole) this.firstLateHole = s.l;
     }
     s.u = -1;
     s.l = -1;
@@ -136,7 +139,7 @@ export class Lifecycle {
         reportError(err, `${classNameOf(c)}.update on "${c.$.node?.path ?? '?'}"`);
       }
     }
-    if (this.updatesDirty) this.compactUpdates();
+    if (manyHoles(this.updateHoles, this.updates.length)) this.compactUpdates();
   }
 
   runLateUpdate(dt: number): void {
@@ -151,17 +154,17 @@ export class Lifecycle {
         reportError(err, `${classNameOf(c)}.lateUpdate on "${c.$.node?.path ?? '?'}"`);
       }
     }
-    if (this.latesDirty) this.compactLates();
+    if (manyHoles(this.lateHoles, this.lates.length)) this.compactLates();
   }
 
   private compactUpdates(): void {
-    this.updatesDirty = false;
-    compactList(this.updates, 'u');
+    this.updateHoles = 0;
+    compactList(this.updates, 'u', this.firstUpdateHole);
   }
 
   private compactLates(): void {
-    this.latesDirty = false;
-    compactList(this.lates, 'l');
+    this.lateHoles = 0;
+    compactList(this.lates, 'l', this.firstLateHole);
   }
 
   /** Number of components in the update list (for diagnostics). */
@@ -171,12 +174,20 @@ export class Lifecycle {
 }
 
 /**
- * Closes the gaps of an update list in place (a new list every frame would be garbage every frame) and
- * gives each active component its new slot (`u` or `l` of its state).
+ * Whether an update list has enough emptied slots to close them up. Waiting keeps that work (which visits
+ * every component after the first gap) off most frames; the update loops skip the gaps meanwhile.
  */
-function compactList(list: (Component | null)[], slot: 'u' | 'l'): void {
-  let n = 0;
-  for (let i = 0; i < list.length; i++) {
+function manyHoles(holes: number, length: number): boolean {
+  return holes > 0 && (holes >= 64 || holes * 8 >= length);
+}
+
+/**
+ * Closes the gaps of an update list from slot `from` (its first gap) in place (a new list every frame
+ * would be garbage every frame) and gives each active component after it its new slot (`u` or `l`).
+ */
+function compactList(list: (Component | null)[], slot: 'u' | 'l', from: number): void {
+  let n = from;
+  for (let i = from; i < list.length; i++) {
     const c = list[i];
     if (!c) continue;
     if (c.$.active) c.$[slot] = n;
