@@ -420,7 +420,9 @@ export class TavelornSoldierBase extends TavelornFighterBase {
     body.scaleX = left ? -sy : sy;
   }
 
+  /** Moves the soldier to a collision group; its colliders are read again only when the group changes. */
   private setGroup(name: string): void {
+    if (this.node.group === name) return;
     this.node.group = name;
     for (const c of this.node.getComponents(PhysicsCollider)) c.apply();
   }
@@ -463,6 +465,15 @@ export class TavelornSoldierBase extends TavelornFighterBase {
     scanNearest(grid, this.enemies(), this.node.x, this.node.y, this, Math.max(this.getFindRange(), this.attackRange));
   }
 
+  /** Squared distance of a living enemy to (x, y), Infinity for none or a dead one. */
+  measure(e: TavelornEnemyBase | null | undefined, x: number, y: number): number {
+    if (!e || e.isDead()) return Infinity;
+    const n = e.node;
+    const dx = n.x - x;
+    const dy = n.y - y;
+    return dx * dx + dy * dy;
+  }
+
   /** Keeps the nearest living enemy of `list` (ties to the earlier) and answers its distance. */
   nearestIn(list: readonly TavelornEnemyBase[]): number {
     let best: TavelornEnemyBase | null = null;
@@ -471,11 +482,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
     const y = this.node.y;
     for (let i = 0; i < list.length; i++) {
       const e = list[i];
-      if (!e || e.isDead()) continue;
-      const n = e.node;
-      const dx = n.x - x;
-      const dy = n.y - y;
-      const d2 = dx * dx + dy * dy;
+      const d2 = this.measure(e, x, y);
       if (d2 < bestD2) {
         best = e;
         bestD2 = d2;

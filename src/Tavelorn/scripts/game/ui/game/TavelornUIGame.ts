@@ -802,5 +802,6 @@ const nearestScan = {
     this.best = best;
     return Math.sqrt(bestD);
   },
+  measure: enemyD2,
 };
 
