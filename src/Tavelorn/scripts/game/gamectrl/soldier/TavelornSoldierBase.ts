@@ -1,4 +1,4 @@
-import { PhysicsCollider, Vec2, circleIntersectsPolygon, getEngine, registerClass, type Node } from '@engine';
+import { PhysicsCollider, Vec2, circleIntersectsPolygon, getEngine, registerClass, type Node, type Point } from '@engine';
 import { LogMgr } from '@scripts/framework/manager/LogMgr';
 import { TavelornParameter } from '@tavelorn/framework/config/TavelornConfig';
 import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
@@ -108,6 +108,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
     super._onCloned();
     this.pathList = null;
     this.obsObj = [];
+    this.ownPath = new TavelornUnitPath();
   }
 
   protected barSide(): TavelornGameArmy {
@@ -590,15 +591,20 @@ export class TavelornSoldierBase extends TavelornFighterBase {
 
   // ---------------------------------------------------------------- paths
 
+  /** A path of one node, in the soldier's own path record (its lists reused: only the soldier holds them). */
   private newPath(node: TavelornTrailNodeLike): void {
     this.obsPos = null;
-    this.obsObj = [];
+    this.obsObj.length = 0;
     this.lastPos = null;
-    const p = new TavelornUnitPath();
-    p.pathInfoList = [node];
+    const p = this.ownPath;
+    p.nodeIndex = 0;
+    p.pathInfoList.length = 0;
+    p.pathInfoList.push(node);
     p.pathIndex = node.index;
     this.pathList = p;
   }
+  /** Copied components share their source's: each copy gets its own in `_onCloned`. */
+  private ownPath = new TavelornUnitPath();
 
   /** Joins the king's trail at a node (a dead soldier refuses). */
   startAgg(node: TavelornTrailNodeLike): boolean {
@@ -648,7 +654,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
   }
 
   /** An auto-fight point to walk to, or none. */
-  setAutoPiont(pos: Readonly<Vec2> | null): void {
+  setAutoPiont(pos: Readonly<Point> | null): void {
     this.isAgg = false;
     if (!pos) {
       this.pathList = null;
