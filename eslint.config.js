@@ -22,7 +22,7 @@ function layer(...folders) {
 }
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'public/**', '.cache/**'] },
+  { ignores: ['node_modules/**', 'dist/**', 'public/**', '.cache/**', '.prof/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -5,7 +5,8 @@
  * projectiles in flight. The field is held at 150, 300 and 600 living enemies: they die under the defence
  * at their own pace and the lanes send new ones whenever the field is short. For each size it prints the
  * mean, p99 and worst `engine.tick(1/60)` (update and late update, no drawing), the deaths per second and
- * the cost per enemy; then the heap after each of ten battles in a row.
+ * the cost per enemy, the collector's share, and beside them the same figures of a fixed loop of that mean
+ * (the machine's own jitter, which no frame escapes); then the heap after each of ten battles in a row.
  * Run by hand: `npx tsx bench/battle.ts [frames] [sizes, e.g. 150,600]`.
  */
 import { setFlagsFromString } from 'node:v8';
@@ -126,12 +127,14 @@ async function setUp(size: number): Promise<TavelornBattlePlayer> {
 
 /**
  * Between frames: lets the lanes send the next enemies only while the field is short of its size, and
- * refills the castle, which no defence holds for long against a field this big.
+ * refills the castle and the living soldiers, which no defence holds for long against a field this big
+ * (so all 40 soldiers keep fighting).
  */
 function holdField(p: TavelornBattlePlayer, size: number): void {
   p.data.packInterval = p.data.getEnemyList().length < size ? 0.02 : Infinity;
   const castle = (p.building(1) as unknown as { buildInfo: { hp: number; hpMax: number } | null }).buildInfo;
   if (castle) castle.hp = castle.hpMax;
+  for (const s of p.data.getSoldierList() as unknown as { hp: number; hpMax: number; isDead(): boolean }[]) if (!s.isDead()) s.hp = s.hpMax;
 }
 
 interface Row {
@@ -204,6 +207,40 @@ async function measure(p: TavelornBattlePlayer, size: number): Promise<Row> {
   return { size, mean, p99, worst };
 }
 
+/**
+ * The machine's own jitter: a fixed loop of plain arithmetic that takes about `ms` a run, timed as many times
+ * as the battle's frames right after them. Its worst run is what this machine adds to any frame.
+ */
+function floor(ms: number): void {
+  const a = new Float64Array(1024);
+  const pass = () => {
+    let s = 0;
+    for (let k = 0; k < a.length; k++) {
+      a[k] = a[k]! * 0.5 + k;
+      s += a[k]!;
+    }
+    return s;
+  };
+  // Passes per run for about `ms`, once the loop is compiled.
+  for (let i = 0; i < 20000; i++) pass();
+  const t0 = process.hrtime.bigint();
+  for (let i = 0; i < 20000; i++) pass();
+  const perPass = Number(process.hrtime.bigint() - t0) / 1e6 / 20000;
+  const passes = Math.max(1, Math.round(ms / perPass));
+  const times: number[] = [];
+  let sink = 0;
+  for (let i = 0; i < FRAMES; i++) {
+    const t = process.hrtime.bigint();
+    for (let k = 0; k < passes; k++) sink += pass();
+    times.push(Number(process.hrtime.bigint() - t) / 1e6);
+  }
+  times.sort((x, y) => x - y);
+  const mean = times.reduce((x, y) => x + y, 0) / times.length;
+  console.log(
+    `  machine floor (a fixed loop of that mean, ${FRAMES} runs): mean ${mean.toFixed(3)} ms, p99 ${times[Math.floor(times.length * 0.99)]!.toFixed(3)} ms, worst ${times[times.length - 1]!.toFixed(3)} ms${sink === -1 ? '' : ''}`,
+  );
+}
+
 function heapMb(): number {
   gc();
   gc();
@@ -220,8 +257,15 @@ for (const size of SIZES) {
     holdField(p, size);
     p.game.step(1);
   }
+  // The forced collection moves the heap about: a second of frames settles it again.
   gc();
+  for (let i = 0; i < 60; i++) {
+    holdField(p, size);
+    p.game.clock.advance(DT * 1000);
+    p.game.engine.tick(DT);
+  }
   rows.push(await measure(p, size));
+  floor(rows[rows.length - 1]!.mean);
   p.dispose();
 }
 const big = rows[rows.length - 1]!;

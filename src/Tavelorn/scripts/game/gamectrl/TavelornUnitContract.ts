@@ -3,7 +3,7 @@
  * projectiles, health bars). The core finds these components on map and unit nodes by their registered
  * class names and talks to them only through the members below, so it never depends on a unit kind's class.
  */
-import type { Component, Node, Vec2 } from '@engine';
+import type { Component, Node, Point, Vec2 } from '@engine';
 import type { BuildEnumRow, BuildNodeCfg, SoldierCfgRow } from '@tavelorn/framework/excel/TavelornExcData';
 import type { TavelornBuildingSave } from '@tavelorn/framework/data/TavelornGameData';
 import type { TavelornBuffParam, TavelornEnemyBuffType } from './TavelornInterface';
@@ -117,7 +117,7 @@ export interface TavelornSoldierUnit extends TavelornFighterUnit {
   getWpos(): Vec2;
   setPath(trail: TavelornTrailNodeLike[], follow: boolean): void;
   startAgg(node: TavelornTrailNodeLike): boolean;
-  setAutoPiont(pos: Readonly<Vec2> | null): void;
+  setAutoPiont(pos: Readonly<Point> | null): void;
   initBuffData(): void;
 }
 

@@ -43,7 +43,7 @@ function within(list: readonly (Unit | null | undefined)[], x: number, y: number
   return out;
 }
 
-/** The nearest through the grid's growing squares, as the battle's searches ask for it (only one within `limit` counts). */
+/** The nearest through the grid's rings of cells, as the battle's searches ask for it (only one within `limit` counts). */
 function nearestByGrid(grid: TavelornUnitGrid<Unit>, list: readonly (Unit | null)[], x: number, y: number, limit = Infinity): Unit | null {
   let best: Unit | null = null;
   scanNearest(
@@ -56,6 +56,7 @@ function nearestByGrid(grid: TavelornUnitGrid<Unit>, list: readonly (Unit | null
         best = nearest(units, x, y);
         return best ? Math.hypot(best.node.x - x, best.node.y - y) : Infinity;
       },
+      measure: (u: Unit | null, px: number, py: number) => (!u || u.dead ? Infinity : (u.node.x - px) ** 2 + (u.node.y - py) ** 2),
     },
     limit,
   );
@@ -157,7 +158,7 @@ describe('the unit grid', () => {
         const r = range(0, 400);
         expect(nearestByGrid(grid, list, x, y)).toBe(nearest(list, x, y));
         expect(within(grid.near(x, y, r)!, x, y, r)).toEqual(within(list, x, y, r));
-      }
+        }
     }
   });
 });

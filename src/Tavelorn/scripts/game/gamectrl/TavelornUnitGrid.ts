@@ -1,7 +1,7 @@
 import type { Node } from '@engine';
 
 /** Smallest cell side, in map units; the grid never has more than MAX_SIDE cells a side. */
-const CELL = 128;
+const CELL = 48;
 const MAX_SIDE = 64;
 /** Queries reach this much beyond their square, so rounding never leaves out a unit right on its edge. */
 const PAD = 1;
@@ -43,6 +43,9 @@ export class TavelornUnitGrid<T extends { node: Node }> {
   private starts = new Int32Array(2);
   private items = new Int32Array(64);
   private cellOf = new Int32Array(64);
+  /** Where each unit of the build stood at the build or its last reported move. */
+  private xs = new Float64Array(64);
+  private ys = new Float64Array(64);
   /** Units of the build without a usable position or that left their cell since, `wild[0 .. wilds)`: part of every answer. */
   private wild: number[] = [];
   private wilds = 0;
@@ -53,8 +56,6 @@ export class TavelornUnitGrid<T extends { node: Node }> {
   private rows = 1;
   private pick = new Int32Array(64);
   private readonly outs: T[][] = [];
-  /** Whether the last `near` looked at every cell. */
-  coversAll = false;
   /** Bumped by every build and close: a new set of answers. */
   private stamp = 0;
   /** Slots of the units moved, added or removed since the build, in order (for `TavelornNearestMemo`). */
@@ -78,14 +79,22 @@ export class TavelornUnitGrid<T extends { node: Node }> {
     let y0 = Infinity;
     let x1 = -Infinity;
     let y1 = -Infinity;
+    if (this.xs.length < list.length) {
+      this.xs = new Float64Array(list.length * 2);
+      this.ys = new Float64Array(list.length * 2);
+    }
+    const xs = this.xs;
+    const ys = this.ys;
     for (let i = 0; i < list.length; i++) {
       const u = list[i];
       if (!u) continue;
       if (this.slots) (u as unknown as TavelornGridSlot).gridSlot = count;
-      units[count++] = u;
       const n = u.node;
       const x = n.x;
       const y = n.y;
+      xs[count] = x;
+      ys[count] = y;
+      units[count++] = u;
       if (x < x0) x0 = x;
       if (x > x1) x1 = x;
       if (y < y0) y0 = y;
@@ -113,8 +122,7 @@ export class TavelornUnitGrid<T extends { node: Node }> {
     const starts = this.starts;
     starts.fill(0, 0, cells + 1);
     for (let i = 0; i < count; i++) {
-      const n = units[i]!.node;
-      const c = this.cellAt(n.x, n.y);
+      const c = this.cellAt(xs[i]!, ys[i]!);
       this.cellOf[i] = c;
       if (c < 0) {
         this.wild[this.wilds++] = i;
@@ -181,7 +189,11 @@ export class TavelornUnitGrid<T extends { node: Node }> {
     this.log[this.logs++] = i;
     if (i >= this.built || this.state[i] !== IN_CELL) return;
     const n = u.node;
-    if (this.cellAt(n.x, n.y) === this.cellOf[i]) return;
+    const x = n.x;
+    const y = n.y;
+    this.xs[i] = x;
+    this.ys[i] = y;
+    if (this.cellAt(x, y) === this.cellOf[i]) return;
     this.state[i] = ROAMING;
     this.wild[this.wilds++] = i;
   }
@@ -218,34 +230,26 @@ export class TavelornUnitGrid<T extends { node: Node }> {
    */
   near(x: number, y: number, r: number): readonly T[] | null {
     if (!this.open) return null;
-    const side = this.side;
     const reach = r + PAD;
-    let c0x = Math.floor((x - reach - this.x0) / side);
-    let c1x = Math.floor((x + reach - this.x0) / side);
-    let c0y = Math.floor((y - reach - this.y0) / side);
-    let c1y = Math.floor((y + reach - this.y0) / side);
-    const cols = this.cols;
-    const rows = this.rows;
-    // Units outside the grid's span sit in its border cells; a square beyond the border meets those.
-    if (!(c0x >= 0)) c0x = 0;
-    if (!(c0y >= 0)) c0y = 0;
-    if (!(c1x < cols)) c1x = cols - 1;
-    if (!(c1y < rows)) c1y = rows - 1;
-    if (c0x > cols - 1) c0x = cols - 1;
-    if (c0y > rows - 1) c0y = rows - 1;
-    if (c1x < 0) c1x = 0;
-    if (c1y < 0) c1y = 0;
-    this.coversAll = c0x === 0 && c0y === 0 && c1x === cols - 1 && c1y === rows - 1;
+    this.square(x, y, reach);
     const pick = this.pickFor(this.count);
     const state = this.state;
+    const xs = this.xs;
+    const ys = this.ys;
+    // Units of the cells that stand (as built or last reported) beyond the reach are left out.
+    const r2 = Number.isFinite(x) && Number.isFinite(y) ? reach * reach : Infinity;
     let m = 0;
-    for (let cy = c0y; cy <= c1y; cy++) {
+    const cols = this.cols;
+    for (let cy = this.s0y; cy <= this.s1y; cy++) {
       const rowAt = cy * cols;
-      const e = this.starts[rowAt + c1x + 1]!;
+      const e = this.starts[rowAt + this.s1x + 1]!;
       // The cells of one row lie next to each other.
-      for (let k = this.starts[rowAt + c0x]!; k < e; k++) {
+      for (let k = this.starts[rowAt + this.s0x]!; k < e; k++) {
         const i = this.items[k]!;
-        if (state[i] === IN_CELL) pick[m++] = i;
+        if (state[i] !== IN_CELL) continue;
+        const dx = xs[i]! - x;
+        const dy = ys[i]! - y;
+        if (!(dx * dx + dy * dy > r2)) pick[m++] = i;
       }
     }
     for (let w = 0; w < this.wilds; w++) {
@@ -262,6 +266,145 @@ export class TavelornUnitGrid<T extends { node: Node }> {
     for (let k = 0; k < m; k++) out[n++] = this.units[pick[k]!]!;
     for (let i = this.built; i < this.count; i++) if (state[i] === ROAMING) out[n++] = this.units[i]!;
     return out;
+  }
+
+  /** The cells of the square of half side `reach` around (x, y), into `s0x .. s1y` (clamped to the grid). */
+  private square(x: number, y: number, reach: number): void {
+    const side = this.side;
+    let c0x = Math.floor((x - reach - this.x0) / side);
+    let c1x = Math.floor((x + reach - this.x0) / side);
+    let c0y = Math.floor((y - reach - this.y0) / side);
+    let c1y = Math.floor((y + reach - this.y0) / side);
+    const cols = this.cols;
+    const rows = this.rows;
+    // Units outside the grid's span sit in its border cells; a square beyond the border meets those.
+    if (!(c0x >= 0)) c0x = 0;
+    if (!(c0y >= 0)) c0y = 0;
+    if (!(c1x < cols)) c1x = cols - 1;
+    if (!(c1y < rows)) c1y = rows - 1;
+    if (c0x > cols - 1) c0x = cols - 1;
+    if (c0y > rows - 1) c0y = rows - 1;
+    if (c1x < 0) c1x = 0;
+    if (c1y < 0) c1y = 0;
+    this.s0x = c0x;
+    this.s1x = c1x;
+    this.s0y = c0y;
+    this.s1y = c1y;
+  }
+  private s0x = 0;
+  private s1x = 0;
+  private s0y = 0;
+  private s1y = 0;
+
+  /**
+   * The unit nearest to (x, y) by `scan.measure`, ties to the earlier in the list, or null: the units that
+   * roam or joined since the build, then the cells ring by ring around the point's cell, until no unit
+   * beyond the rings can be nearer than the pick (or lie within `limit`). Undefined while closed.
+   */
+  nearest(x: number, y: number, scan: { measure(u: T, x: number, y: number): number }, limit = Infinity): T | null | undefined {
+    if (!this.open) return undefined;
+    this.begin(x, y, scan);
+    const cols = this.cols;
+    const rows = this.rows;
+    const side = this.side;
+    let cx = Math.floor((x - this.x0) / side);
+    let cy = Math.floor((y - this.y0) / side);
+    if (!Number.isFinite(cx) || !Number.isFinite(cy)) {
+      // No place to start from: every cell.
+      for (let c = 0; c < cols * rows; c++) this.takeCell(c);
+      return this.answer();
+    }
+    cx = cx < 0 ? 0 : cx >= cols ? cols - 1 : cx;
+    cy = cy < 0 ? 0 : cy >= rows ? rows - 1 : cy;
+    for (let k = 0; ; k++) {
+      const c0x = cx - k;
+      const c1x = cx + k;
+      const c0y = cy - k;
+      const c1y = cy + k;
+      const lx = c0x < 0 ? 0 : c0x;
+      const hx = c1x >= cols ? cols - 1 : c1x;
+      // The ring: its bottom and top rows whole, then its two side columns between them.
+      if (c0y >= 0) for (let c = c0y * cols + lx, e = c0y * cols + hx; c <= e; c++) this.takeCell(c);
+      if (k > 0 && c1y < rows) for (let c = c1y * cols + lx, e = c1y * cols + hx; c <= e; c++) this.takeCell(c);
+      if (k > 0) {
+        const ly = c0y + 1 < 0 ? 0 : c0y + 1;
+        const hy = c1y - 1 >= rows ? rows - 1 : c1y - 1;
+        for (let r = ly; r <= hy; r++) {
+          if (c0x >= 0) this.takeCell(r * cols + c0x);
+          if (c1x < cols) this.takeCell(r * cols + c1x);
+        }
+      }
+      // Units beyond the rings lie past one of their inner sides (past an outer border of the grid there are none
+      // but clamped ones of the border cells, seen already): the nearest such side bounds their distance.
+      let bound = Infinity;
+      if (c0x > 0) bound = Math.min(bound, x - (this.x0 + c0x * side));
+      if (c1x < cols - 1) bound = Math.min(bound, this.x0 + (c1x + 1) * side - x);
+      if (c0y > 0) bound = Math.min(bound, y - (this.y0 + c0y * side));
+      if (c1y < rows - 1) bound = Math.min(bound, this.y0 + (c1y + 1) * side - y);
+      if (bound === Infinity || bound > limit || this.bestD2 < bound * bound) break;
+    }
+    return this.answer();
+  }
+
+  /** The search of `nearest` under way: what it measures by, its point and its pick so far. */
+  private ask: { measure(u: T, x: number, y: number): number } | null = null;
+  private askX = 0;
+  private askY = 0;
+  private best = -1;
+  private bestD2 = Infinity;
+
+  private take(i: number): void {
+    const d2 = this.ask!.measure(this.units[i]!, this.askX, this.askY);
+    if (d2 < this.bestD2 || (d2 === this.bestD2 && this.best >= 0 && i < this.best)) {
+      this.best = i;
+      this.bestD2 = d2;
+    }
+  }
+
+  /**
+   * The units of a cell: those that cannot beat the pick where they stand (as built or last reported) are
+   * passed over, the others are measured.
+   */
+  private takeCell(c: number): void {
+    this.takeRange(this.starts[c]!, this.starts[c + 1]!, Infinity);
+  }
+
+  /** Starts a nearest search: the units that roam or joined since the build are measured first. */
+  private begin(x: number, y: number, scan: { measure(u: T, x: number, y: number): number }): void {
+    const state = this.state;
+    this.ask = scan;
+    this.askX = x;
+    this.askY = y;
+    this.best = -1;
+    this.bestD2 = Infinity;
+    for (let w = 0; w < this.wilds; w++) {
+      const i = this.wild[w]!;
+      if (state[i] === ROAMING) this.take(i);
+    }
+    for (let i = this.built; i < this.count; i++) if (state[i] === ROAMING) this.take(i);
+  }
+
+  /** The units of items[k0 .. k1) standing (as built or last reported) within √r2 of the search's point. */
+  private takeRange(k0: number, k1: number, r2: number): void {
+    const state = this.state;
+    const xs = this.xs;
+    const ys = this.ys;
+    const x = this.askX;
+    const y = this.askY;
+    for (let k = k0; k < k1; k++) {
+      const i = this.items[k]!;
+      if (state[i] !== IN_CELL) continue;
+      const dx = xs[i]! - x;
+      const dy = ys[i]! - y;
+      const d2 = dx * dx + dy * dy;
+      if (d2 > r2 || d2 > this.bestD2 || (d2 === this.bestD2 && this.best >= 0 && i > this.best)) continue;
+      this.take(i);
+    }
+  }
+
+  private answer(): T | null {
+    this.ask = null;
+    return this.best < 0 ? null : this.units[this.best]!;
   }
 
   private cellAt(x: number, y: number): number {
@@ -324,19 +467,20 @@ export function unitsNear<T extends { node: Node }, L extends T | null | undefin
   return grid?.near(x, y, r) ?? list;
 }
 
-/** First half side of the square a nearest-unit search looks in; it doubles until the nearest lies inside. */
-const FIRST_REACH = 256;
-
-/** A search that keeps the nearest unit of the units it is given and answers its distance (Infinity for none). */
+/**
+ * A search that keeps the nearest unit of the units it is given and answers its distance (Infinity for none).
+ * `measure` is the squared distance it goes by, Infinity for a unit that does not count.
+ */
 export interface TavelornNearestScan<U> {
   nearestIn(units: readonly U[]): number;
+  measure(u: U, x: number, y: number): number;
 }
 
 /**
- * Runs a nearest-unit search over the units around (x, y): over squares of the open grid that grow until
- * the nearest found lies inside one, else over the whole list. Either way the search ends having seen every
- * unit nearer than its pick, in list order. A caller that wants only a unit within `limit` may get a pick
- * beyond it, or none, when no unit lies within `limit` (the squares stop growing there).
+ * Runs a nearest-unit search: through the open grid's rings of cells (the search is handed the pick alone),
+ * else over the whole list. Either way it picks what a scan of the whole list would, ties to the earlier in
+ * the list. A caller that wants only a unit within `limit` may get a pick beyond it, or none, when no unit
+ * lies within `limit` (the rings stop growing there).
  */
 export function scanNearest<T extends { node: Node }, L extends T | null | undefined>(
   grid: TavelornUnitGrid<T> | null | undefined,
@@ -346,15 +490,18 @@ export function scanNearest<T extends { node: Node }, L extends T | null | undef
   scan: TavelornNearestScan<T | L>,
   limit = Infinity,
 ): void {
-  if (!grid?.isOpen || list.length <= SHORT_LIST) {
+  const pick = grid?.isOpen && list.length > SHORT_LIST ? grid.nearest(x, y, scan, limit) : undefined;
+  if (pick === undefined) {
     scan.nearestIn(list);
     return;
   }
-  for (let reach = limit < FIRST_REACH ? Math.max(1, limit) : FIRST_REACH; ; reach *= 2) {
-    const d = scan.nearestIn(grid.near(x, y, reach)!);
-    if (d <= reach || reach >= limit || grid.coversAll) return;
-  }
+  const one = ONE as (T | L)[];
+  one.length = pick ? 1 : 0;
+  if (pick) one[0] = pick;
+  scan.nearestIn(one);
+  one.length = 0;
 }
+const ONE: unknown[] = [];
 
 /**
  * The nearest unit to one point, kept from search to search while the grid stays open: a later search

@@ -45,7 +45,7 @@ import {
 } from './TavelornUnitUtil';
 import { TavelornBattleContext } from '../TavelornBattleContext';
 
-export { TavelornColPart, TavelornMovePoint, nearestDetour, partMeetsCircle, workingParts } from './TavelornBuildParts';
+export { TavelornColPart, TavelornMovePoint, nearestDetour, partLayerPos, partMeetsCircle, workingParts } from './TavelornBuildParts';
 
 /** Animation names of the building skeletons (the last four are the wall's gate). */
 export enum TavelornBuildAniName {

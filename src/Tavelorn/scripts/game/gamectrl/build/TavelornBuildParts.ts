@@ -17,7 +17,33 @@ export class TavelornColPart {
   minY = 0;
   maxX = 0;
   maxY = 0;
+  /** `tagNode`'s position in the layer `layer`, as worked out in engine frame `layerFrame` (see `partLayerPos`). */
+  layer: Node | null = null;
+  layerTag: Node | null = null;
+  layerFrame = -1;
+  lx = 0;
+  ly = 0;
   constructor(public tagNode: Node) {}
+}
+
+const layerTmp = new Vec2();
+
+/**
+ * Where a part's node stands in a layer (`layer` null: in the world), worked out once a frame for each part
+ * and layer: buildings stand still while the units of a frame step, and every enemy asks this of the parts
+ * near it.
+ */
+export function partLayerPos(part: TavelornColPart, layer: Node | null): TavelornColPart {
+  const frame = getEngine().frame;
+  if (part.layerFrame === frame && part.layer === layer && part.layerTag === part.tagNode) return part;
+  const q = part.tagNode.getWorldPosition(layerTmp);
+  if (layer) layer.convertToNodeSpaceAR(q, q);
+  part.layer = layer;
+  part.layerTag = part.tagNode;
+  part.layerFrame = frame;
+  part.lx = q.x;
+  part.ly = q.y;
+  return part;
 }
 
 /** A detour point of a building or an obstacle and its world position. */

@@ -13,7 +13,7 @@ import { TavelornFighterBase } from './TavelornFighterBase';
 import { unitsNear } from '../TavelornUnitGrid';
 import type { TavelornBuildBase, TavelornColPart } from '../build/TavelornBuildBase';
 import type { TavelornSoldierUnit } from '../TavelornUnitContract';
-import { partMeetsCircle, workingParts } from '../build/TavelornBuildBase';
+import { partLayerPos, partMeetsCircle, workingParts } from '../build/TavelornBuildBase';
 import { buffValue, counterDamage, lengthOf, setMapDepth, treasureValue } from '../build/TavelornUnitUtil';
 import { TavelornBattleContext } from '../TavelornBattleContext';
 
@@ -439,10 +439,12 @@ export class TavelornEnemyBase extends TavelornFighterBase {
     let bestD = Math.sqrt(bestD2);
     const w = this.myWorldPos();
     const parts = this.buildingParts();
+    const layer = this.node.parent;
     for (let i = 0; i < parts.length; i++) {
       const part = parts[i]!;
       if (part.owner!.isDestroyed || !partMeetsCircle(part, w, s)) continue;
-      const d = this.layerDist(part.tagNode, p);
+      const at = partLayerPos(part, layer);
+      const d = lengthOf(at.lx - p.x, at.ly - p.y);
       if (d < bestD) {
         best = part.tagNode;
         bestD = d;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PhysicsPolygonCollider, PhysicsWorld, RigidBody, Skeleton, Vec2 } from '@engine';
+import { PhysicsPolygonCollider, PhysicsWorld, RigidBody, Skeleton, Vec2, instantiate } from '@engine';
 import { TavelornEnumBuffCfg as Buff, TavelornEnumTalentCfg, TavelornEnumTreasureEnum } from '@tavelorn/framework/excel/TavelornEnum';
 import { TavelornEnemyBuffType } from '../TavelornInterface';
 import { TavelornEnumBuildEnum } from '@tavelorn/framework/excel/TavelornEnum';
@@ -200,6 +200,18 @@ describe('soldier trail merge', () => {
     s.setAutoPiont(null);
     s.onUpdate(0.1);
     expect([s.pathList, s.node.x, s.isAgg]).toEqual([null, 0, false]);
+  });
+
+  it('copies of one soldier walk paths of their own, also to a point sent again', () => {
+    const b = makeUnitBattle();
+    const s = soldier(b);
+    s.setAutoPiont(new Vec2(300, 0));
+    const copy = instantiate(s.node).getComponent(TavelornSoldierItem01)!;
+    copy.node.setParent(b.main);
+    copy.setAutoPiont(new Vec2(-300, 50));
+    s.setAutoPiont(new Vec2(120, 40));
+    const points = (x: TavelornSoldierItem01) => x.pathList!.pathInfoList.map((n) => [n.pos.x, n.pos.y]);
+    expect([points(s), points(copy)]).toEqual([[[120, 40]], [[-300, 50]]]);
   });
 });
 

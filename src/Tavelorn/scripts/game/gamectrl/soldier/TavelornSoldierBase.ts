@@ -1,4 +1,4 @@
-import { PhysicsCollider, Vec2, circleIntersectsPolygon, getEngine, registerClass, type Node } from '@engine';
+import { PhysicsCollider, Vec2, circleIntersectsPolygon, getEngine, registerClass, type Node, type Point } from '@engine';
 import { LogMgr } from '@scripts/framework/manager/LogMgr';
 import { TavelornParameter } from '@tavelorn/framework/config/TavelornConfig';
 import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
@@ -108,6 +108,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
     super._onCloned();
     this.pathList = null;
     this.obsObj = [];
+    this.ownPath = new TavelornUnitPath();
   }
 
   protected barSide(): TavelornGameArmy {
@@ -420,7 +421,9 @@ export class TavelornSoldierBase extends TavelornFighterBase {
     body.scaleX = left ? -sy : sy;
   }
 
+  /** Moves the soldier to a collision group; its colliders are read again only when the group changes. */
   private setGroup(name: string): void {
+    if (this.node.group === name) return;
     this.node.group = name;
     for (const c of this.node.getComponents(PhysicsCollider)) c.apply();
   }
@@ -463,6 +466,15 @@ export class TavelornSoldierBase extends TavelornFighterBase {
     scanNearest(grid, this.enemies(), this.node.x, this.node.y, this, Math.max(this.getFindRange(), this.attackRange));
   }
 
+  /** Squared distance of a living enemy to (x, y), Infinity for none or a dead one. */
+  measure(e: TavelornEnemyBase | null | undefined, x: number, y: number): number {
+    if (!e || e.isDead()) return Infinity;
+    const n = e.node;
+    const dx = n.x - x;
+    const dy = n.y - y;
+    return dx * dx + dy * dy;
+  }
+
   /** Keeps the nearest living enemy of `list` (ties to the earlier) and answers its distance. */
   nearestIn(list: readonly TavelornEnemyBase[]): number {
     let best: TavelornEnemyBase | null = null;
@@ -471,11 +483,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
     const y = this.node.y;
     for (let i = 0; i < list.length; i++) {
       const e = list[i];
-      if (!e || e.isDead()) continue;
-      const n = e.node;
-      const dx = n.x - x;
-      const dy = n.y - y;
-      const d2 = dx * dx + dy * dy;
+      const d2 = this.measure(e, x, y);
       if (d2 < bestD2) {
         best = e;
         bestD2 = d2;
@@ -583,15 +591,20 @@ export class TavelornSoldierBase extends TavelornFighterBase {
 
   // ---------------------------------------------------------------- paths
 
+  /** A path of one node, in the soldier's own path record (its lists reused: only the soldier holds them). */
   private newPath(node: TavelornTrailNodeLike): void {
     this.obsPos = null;
-    this.obsObj = [];
+    this.obsObj.length = 0;
     this.lastPos = null;
-    const p = new TavelornUnitPath();
-    p.pathInfoList = [node];
+    const p = this.ownPath;
+    p.nodeIndex = 0;
+    p.pathInfoList.length = 0;
+    p.pathInfoList.push(node);
     p.pathIndex = node.index;
     this.pathList = p;
   }
+  /** Copied components share their source's: each copy gets its own in `_onCloned`. */
+  private ownPath = new TavelornUnitPath();
 
   /** Joins the king's trail at a node (a dead soldier refuses). */
   startAgg(node: TavelornTrailNodeLike): boolean {
@@ -641,7 +654,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
   }
 
   /** An auto-fight point to walk to, or none. */
-  setAutoPiont(pos: Readonly<Vec2> | null): void {
+  setAutoPiont(pos: Readonly<Point> | null): void {
     this.isAgg = false;
     if (!pos) {
       this.pathList = null;

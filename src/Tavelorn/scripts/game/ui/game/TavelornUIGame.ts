@@ -55,7 +55,7 @@ export const POPUPS: readonly string[] = [
 interface TavelornAutoUnit {
   node: Node;
   isDead(): boolean;
-  setAutoPiont?(pos: Readonly<Vec2> | null): void;
+  setAutoPiont?(pos: Readonly<Point> | null): void;
 }
 
 /**
@@ -717,7 +717,8 @@ export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
         if (toCastle && this.sharing) this.sharedTarget = target;
       }
     }
-    unit.setAutoPiont?.(target ? new Vec2(target.x, target.y) : null);
+    // The soldier copies the point: the enemy's own position can be handed over as it stands.
+    unit.setAutoPiont?.(target);
   }
 
   // ---------------------------------------------------------------- coins
@@ -802,5 +803,6 @@ const nearestScan = {
     this.best = best;
     return Math.sqrt(bestD);
   },
+  measure: enemyD2,
 };
 
