@@ -425,7 +425,11 @@ export class TavelornSoldierBase extends TavelornFighterBase {
   private setGroup(name: string): void {
     if (this.node.group === name) return;
     this.node.group = name;
-    for (const c of this.node.getComponents(PhysicsCollider)) c.apply();
+    const comps = this.node.components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i];
+      if (c instanceof PhysicsCollider) c.apply();
+    }
   }
 
   doIdel(): void {
@@ -605,6 +609,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
   }
   /** Copied components share their source's: each copy gets its own in `_onCloned`. */
   private ownPath = new TavelornUnitPath();
+  private readonly autoNode = { index: 0, pos: new Vec2() };
 
   /** Joins the king's trail at a node (a dead soldier refuses). */
   startAgg(node: TavelornTrailNodeLike): boolean {
@@ -660,7 +665,11 @@ export class TavelornSoldierBase extends TavelornFighterBase {
       this.pathList = null;
       return;
     }
-    this.newPath({ index: 0, pos: new Vec2(pos.x, pos.y) });
+    // The soldier's own point record, reused: its path is the only holder of it.
+    const at = this.autoNode;
+    at.index = 0;
+    at.pos.set(pos.x, pos.y);
+    this.newPath(at);
     this.setGroup('Sol');
     this.doMove();
   }

@@ -707,17 +707,17 @@ export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
         this.setAutoPoint();
         return;
       }
-      target = spawn.position;
+      target = spawn;
     } else {
       const castle = data.baseBuild;
       const toCastle = !!castle?.moveBase?.();
       if (toCastle && this.sharing && this.sharedTarget !== undefined) target = this.sharedTarget;
       else {
-        target = nearestEnemy(data, toCastle ? castle!.node : unit.node, this.nearestMemo)?.node.position ?? null;
+        target = nearestEnemy(data, toCastle ? castle!.node : unit.node, this.nearestMemo)?.node ?? null;
         if (toCastle && this.sharing) this.sharedTarget = target;
       }
     }
-    // The soldier copies the point: the enemy's own position can be handed over as it stands.
+    // The target is a node (a spawn point or an enemy): the soldier copies where it stands now.
     unit.setAutoPiont?.(target);
   }
 
