@@ -57,6 +57,10 @@ function nearestByGrid(grid: TavelornUnitGrid<Unit>, list: readonly (Unit | null
         return best ? Math.hypot(best.node.x - x, best.node.y - y) : Infinity;
       },
       measure: (u: Unit | null, px: number, py: number) => (!u || u.dead ? Infinity : (u.node.x - px) ** 2 + (u.node.y - py) ** 2),
+      keepPick(u: Unit | null, d2: number) {
+        best = u;
+        return Math.sqrt(d2);
+      },
     },
     limit,
   );

@@ -402,6 +402,11 @@ export class TavelornUnitGrid<T extends { node: Node }> {
     }
   }
 
+  /** The squared distance of the last `nearest` pick, by its measure. */
+  get pickD2(): number {
+    return this.bestD2;
+  }
+
   private answer(): T | null {
     this.ask = null;
     return this.best < 0 ? null : this.units[this.best]!;
@@ -474,10 +479,12 @@ export function unitsNear<T extends { node: Node }, L extends T | null | undefin
 export interface TavelornNearestScan<U> {
   nearestIn(units: readonly U[]): number;
   measure(u: U, x: number, y: number): number;
+  /** Keeps a pick found elsewhere (null for none) with its squared distance, and answers its distance. */
+  keepPick(u: U | null, d2: number): number;
 }
 
 /**
- * Runs a nearest-unit search: through the open grid's rings of cells (the search is handed the pick alone),
+ * Runs a nearest-unit search: through the open grid's rings of cells (the search is handed the pick),
  * else over the whole list. Either way it picks what a scan of the whole list would, ties to the earlier in
  * the list. A caller that wants only a unit within `limit` may get a pick beyond it, or none, when no unit
  * lies within `limit` (the rings stop growing there).
@@ -491,17 +498,9 @@ export function scanNearest<T extends { node: Node }, L extends T | null | undef
   limit = Infinity,
 ): void {
   const pick = grid?.isOpen && list.length > SHORT_LIST ? grid.nearest(x, y, scan, limit) : undefined;
-  if (pick === undefined) {
-    scan.nearestIn(list);
-    return;
-  }
-  const one = ONE as (T | L)[];
-  one.length = pick ? 1 : 0;
-  if (pick) one[0] = pick;
-  scan.nearestIn(one);
-  one.length = 0;
+  if (pick === undefined) scan.nearestIn(list);
+  else scan.keepPick(pick, pick ? grid!.pickD2 : Infinity);
 }
-const ONE: unknown[] = [];
 
 /**
  * The nearest unit to one point, kept from search to search while the grid stays open: a later search

@@ -479,6 +479,12 @@ export class TavelornSoldierBase extends TavelornFighterBase {
     return dx * dx + dy * dy;
   }
 
+  keepPick(e: TavelornEnemyBase | null, d2: number): number {
+    this.scanBest = e;
+    this.scanDist = Math.sqrt(d2);
+    return this.scanDist;
+  }
+
   /** Keeps the nearest living enemy of `list` (ties to the earlier) and answers its distance. */
   nearestIn(list: readonly TavelornEnemyBase[]): number {
     let best: TavelornEnemyBase | null = null;

@@ -804,5 +804,9 @@ const nearestScan = {
     return Math.sqrt(bestD);
   },
   measure: enemyD2,
+  keepPick(e: TavelornEnemyUnit | null, d2: number): number {
+    this.best = e;
+    return Math.sqrt(d2);
+  },
 };
 
