@@ -343,6 +343,36 @@ describe('skeleton pausing and listeners', () => {
     expect(seen.slice(3)).toEqual(['attack:attack', 'attack done']);
   });
 
+  it('entries are reused only frames after they ended, start afresh, and copies never share them', () => {
+    const { sk, node, w } = rig();
+    const first = sk.setAnimation(0, 'cycle', true)!;
+    first.timeScale = 2;
+    sk.setTrackCompleteListener(first, () => {});
+    // Replaced within the frame: the ended entry is not handed out again yet.
+    const second = sk.setAnimation(0, 'attack', false)!;
+    const third = sk.setAnimation(0, 'die', false)!;
+    expect(new Set([first, second, third]).size).toBe(3);
+    expect([first._dead, second._dead, third._dead]).toEqual([true, true, false]);
+    w.step(1, DT);
+    const again = sk.setAnimation(0, 'cycle', false)!;
+    expect([first, second]).toContain(again);
+    expect([again.animation.name, again.loop, again.timeScale, again.trackTime, again._dead, again._onComplete]).toEqual(['cycle', false, 1, 0, false, null]);
+    const seen: string[] = [];
+    sk.setEventListener((_e, ev) => seen.push(ev.name));
+    sk.setCompleteListener((e) => seen.push(`${e.animation.name} done`));
+    // A copy made while the other retired entry waits for reuse does not take it.
+    const copy = instantiate(node).getComponent(Skeleton)!;
+    copy.node.setParent(w.canvas);
+    const idle = copy.getCurrent(0);
+    w.step(1, DT);
+    const theirs = copy.setAnimation(0, 'attack', false)!;
+    expect([first, second, third, again]).not.toContain(idle);
+    expect([first, second, third, again]).not.toContain(theirs);
+    // The reused entry plays its new animation from the start: the hit at 0, the mid event at 0.5, one completion.
+    w.step(8, DT);
+    expect(seen).toEqual(['hit', 'mid', 'cycle done']);
+  });
+
   it('an entry listener runs before the skeleton listener, for that entry only', () => {
     const { sk, run } = rig();
     const seen: string[] = [];

@@ -17,6 +17,8 @@ import { drawSkeleton } from './skeleton-draw';
 
 /** Loop cycles one update may run through (a huge dt on a very short loop stops here). */
 const MAX_CYCLES_PER_UPDATE = 1000;
+/** Retired track entries a skeleton keeps for reuse. */
+const SPARE_ENTRIES = 4;
 
 /**
  * A skeletal animation stand-in: it plays the named animations of its skeleton data by time alone (no bones),
@@ -92,6 +94,8 @@ export class Skeleton extends Component {
     this._tracks = [];
     this._lone = null;
     this._onComplete = this._onEvent = this._onStart = this._onEnd = null;
+    this._retired = [];
+    this._spare = [];
   }
 
   private applyDefaults(): void {
@@ -125,7 +129,7 @@ export class Skeleton extends Component {
   setAnimation(track: number, name: string, loop: boolean): TrackEntry | null {
     const info = this.lookup(name, 'setAnimation');
     if (!info || !this.validTrack(track, 'setAnimation')) return null;
-    const entry = new TrackEntry(info, !!loop, track);
+    const entry = this.newEntry(info, !!loop, track);
     this.replace(track, entry);
     return entry;
   }
@@ -138,7 +142,7 @@ export class Skeleton extends Component {
   addAnimation(track: number, name: string, loop: boolean, delay = 0): TrackEntry | null {
     const info = this.lookup(name, 'addAnimation');
     if (!info || !this.validTrack(track, 'addAnimation')) return null;
-    const entry = new TrackEntry(info, !!loop, track);
+    const entry = this.newEntry(info, !!loop, track);
     let last = this._tracks[track] ?? null;
     if (!last) {
       entry.delay = Math.max(0, delay);
@@ -384,9 +388,28 @@ export class Skeleton extends Component {
     }
   }
 
+  /**
+   * An entry for a new animation: one this skeleton retired in an earlier frame when there is one (a unit
+   * changes animation every second or so, and new entries each time would all outlive a young collection),
+   * else a new one. Entries retired in this frame are not reused yet: a listener of the frame may still hold one.
+   */
+  private newEntry(info: AnimationInfo, loop: boolean, track: number): TrackEntry {
+    const frame = getEngine().frame;
+    if (frame !== this._retiredFrame) {
+      this._retiredFrame = frame;
+      for (const e of this._retired) if (this._spare.length < SPARE_ENTRIES) this._spare.push(e);
+      this._retired.length = 0;
+    }
+    return this._spare.pop()?._renew(info, loop, track) ?? new TrackEntry(info, loop, track);
+  }
+  private _retired: TrackEntry[] = [];
+  private _spare: TrackEntry[] = [];
+  private _retiredFrame = -1;
+
   private ended(old: TrackEntry): void {
     old._dead = true;
     old._next = null;
+    if (this._retired.length < SPARE_ENTRIES) this._retired.push(old);
     if (!this._onEnd) return;
     try {
       this._onEnd(old);

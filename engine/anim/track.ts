@@ -60,6 +60,28 @@ export class TrackEntry {
     this.loop = loop;
   }
 
+  /** @internal makes a retired entry new again for another animation (the skeleton reuses its entries). */
+  _renew(animation: AnimationInfo, loop: boolean, trackIndex: number): this {
+    const w = this as { animation: AnimationInfo; trackIndex: number };
+    w.animation = animation;
+    w.trackIndex = trackIndex;
+    this.loop = loop;
+    this.delay = 0;
+    this.timeScale = 1;
+    this._time = 0;
+    this._begun = false;
+    this._cycles = 0;
+    this._next = null;
+    this._dead = false;
+    this._onComplete = null;
+    this._onEvent = null;
+    this._calmFrom = Infinity;
+    this._calmTo = -Infinity;
+    this._calmLoop = false;
+    this._calmCycles = 0;
+    return this;
+  }
+
   get trackTime(): number {
     return this.loop ? this._time : Math.min(this._time, this.animation.duration);
   }
