@@ -17,7 +17,7 @@ import { drawSkeleton } from './skeleton-draw';
 
 /** Loop cycles one update may run through (a huge dt on a very short loop stops here). */
 const MAX_CYCLES_PER_UPDATE = 1000;
-/** Retired track entries a skeleton keeps for reuse. */
+/** Retired track entries a skeleton keeps for reuse (the length of its two lists). */
 const SPARE_ENTRIES = 4;
 
 /**
@@ -94,8 +94,10 @@ export class Skeleton extends Component {
     this._tracks = [];
     this._lone = null;
     this._onComplete = this._onEvent = this._onStart = this._onEnd = null;
-    this._retired = [];
-    this._spare = [];
+    this._retired = [null, null, null, null];
+    this._retiredCount = 0;
+    this._spare = [null, null, null, null];
+    this._spareCount = 0;
   }
 
   private applyDefaults(): void {
@@ -395,21 +397,31 @@ export class Skeleton extends Component {
    */
   private newEntry(info: AnimationInfo, loop: boolean, track: number): TrackEntry {
     const frame = getEngine().frame;
+    const spare = this._spare;
     if (frame !== this._retiredFrame) {
       this._retiredFrame = frame;
-      for (const e of this._retired) if (this._spare.length < SPARE_ENTRIES) this._spare.push(e);
-      this._retired.length = 0;
+      // Slots are overwritten, never emptied by length: an array cut to nothing gives up its storage.
+      for (let i = 0; i < this._retiredCount; i++) {
+        if (this._spareCount < SPARE_ENTRIES) spare[this._spareCount++] = this._retired[i]!;
+        this._retired[i] = null;
+      }
+      this._retiredCount = 0;
     }
-    return this._spare.pop()?._renew(info, loop, track) ?? new TrackEntry(info, loop, track);
+    if (this._spareCount === 0) return new TrackEntry(info, loop, track);
+    const e = spare[--this._spareCount]!;
+    spare[this._spareCount] = null;
+    return e._renew(info, loop, track);
   }
-  private _retired: TrackEntry[] = [];
-  private _spare: TrackEntry[] = [];
+  private _retired: (TrackEntry | null)[] = [null, null, null, null];
+  private _retiredCount = 0;
+  private _spare: (TrackEntry | null)[] = [null, null, null, null];
+  private _spareCount = 0;
   private _retiredFrame = -1;
 
   private ended(old: TrackEntry): void {
     old._dead = true;
     old._next = null;
-    if (this._retired.length < SPARE_ENTRIES) this._retired.push(old);
+    if (this._retiredCount < SPARE_ENTRIES) this._retired[this._retiredCount++] = old;
     if (!this._onEnd) return;
     try {
       this._onEnd(old);

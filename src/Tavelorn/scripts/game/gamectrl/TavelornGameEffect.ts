@@ -105,16 +105,30 @@ export class TavelornGameEffect extends BaseCtrl {
     return node.getComponentInChildren(Skeleton);
   }
 
+  /**
+   * The completion listener that sends an effect node back to its pool: one per pooled node, made once (a new
+   * one for every blow would outlive the frame and burden each young collection).
+   */
+  private freer(node: Node, pool: string, ske: Skeleton): () => void {
+    let fn = this.freers.get(ske);
+    if (!fn) {
+      fn = () => {
+        ske.setCompleteListener(null);
+        PoolMgr.getInstance().freeNode(pool, node);
+      };
+      this.freers.set(ske, fn);
+    }
+    return fn;
+  }
+  private readonly freers = new WeakMap<Skeleton, () => void>();
+
   private playOnce(node: Node, pool: string, parent: Node, pos: Readonly<Point>, animation: string | null): void {
     const ske = this.place(node, parent, pos);
     if (!ske) {
       PoolMgr.getInstance().freeNode(pool, node);
       return;
     }
-    ske.setCompleteListener(() => {
-      ske.setCompleteListener(null);
-      PoolMgr.getInstance().freeNode(pool, node);
-    });
+    ske.setCompleteListener(this.freer(node, pool, ske));
     if (!ske.setAnimation(0, animation ?? defaultAnimation(ske), false)) {
       ske.setCompleteListener(null);
       PoolMgr.getInstance().freeNode(pool, node);
