@@ -5,8 +5,9 @@
  * projectiles in flight. The field is held at 150, 300 and 600 living enemies: they die under the defence
  * at their own pace and the lanes send new ones whenever the field is short. For each size it prints the
  * mean, p99 and worst `engine.tick(1/60)` (update and late update, no drawing), the deaths per second and
- * the cost per enemy, the collector's share, and beside them the same figures of a fixed loop of that mean
- * (the machine's own jitter, which no frame escapes); then the heap after each of ten battles in a row.
+ * the cost per enemy, the collector's share, and beside them the same figures of a fixed loop of plain
+ * arithmetic (the machine's own speed at the time and its jitter, which no frame escapes); then the heap
+ * after each of ten battles in a row.
  * Run by hand: `npx tsx bench/battle.ts [frames] [sizes, e.g. 150,600]`.
  */
 import { setFlagsFromString } from 'node:v8';
@@ -207,11 +208,15 @@ async function measure(p: TavelornBattlePlayer, size: number): Promise<Row> {
   return { size, mean, p99, worst };
 }
 
+/** Passes of the floor's loop per run (about 1 ms of work here), the same for every size. */
+let floorPasses = 0;
+
 /**
- * The machine's own jitter: a fixed loop of plain arithmetic that takes about `ms` a run, timed as many times
- * as the battle's frames right after them. Its worst run is what this machine adds to any frame.
+ * The machine's own speed and jitter: a fixed loop of plain arithmetic (the same work after every size, about
+ * 1 ms) timed as many times as the battle's frames right after them. Its mean shows whether the machine ran
+ * slower for one size than for another; its worst run is what this machine adds to any frame.
  */
-function floor(ms: number): void {
+function floor(): void {
   const a = new Float64Array(1024);
   const pass = () => {
     let s = 0;
@@ -221,23 +226,22 @@ function floor(ms: number): void {
     }
     return s;
   };
-  // Passes per run for about `ms`, once the loop is compiled.
-  for (let i = 0; i < 20000; i++) pass();
-  const t0 = process.hrtime.bigint();
-  for (let i = 0; i < 20000; i++) pass();
-  const perPass = Number(process.hrtime.bigint() - t0) / 1e6 / 20000;
-  const passes = Math.max(1, Math.round(ms / perPass));
-  const times: number[] = [];
   let sink = 0;
+  if (floorPasses === 0) {
+    // Compiled first, then timed.
+    for (let i = 0; i < 20000; i++) sink += pass();
+    floorPasses = 1000;
+  }
+  const times: number[] = [];
   for (let i = 0; i < FRAMES; i++) {
     const t = process.hrtime.bigint();
-    for (let k = 0; k < passes; k++) sink += pass();
+    for (let k = 0; k < floorPasses; k++) sink += pass();
     times.push(Number(process.hrtime.bigint() - t) / 1e6);
   }
   times.sort((x, y) => x - y);
   const mean = times.reduce((x, y) => x + y, 0) / times.length;
   console.log(
-    `  machine floor (a fixed loop of that mean, ${FRAMES} runs): mean ${mean.toFixed(3)} ms, p99 ${times[Math.floor(times.length * 0.99)]!.toFixed(3)} ms, worst ${times[times.length - 1]!.toFixed(3)} ms${sink === -1 ? '' : ''}`,
+    `  machine floor (the same fixed loop after each size, ${FRAMES} runs): mean ${mean.toFixed(3)} ms, p99 ${times[Math.floor(times.length * 0.99)]!.toFixed(3)} ms, worst ${times[times.length - 1]!.toFixed(3)} ms${sink === -1 ? '' : ''}`,
   );
 }
 
@@ -265,7 +269,7 @@ for (const size of SIZES) {
     p.game.engine.tick(DT);
   }
   rows.push(await measure(p, size));
-  floor(rows[rows.length - 1]!.mean);
+  floor();
   p.dispose();
 }
 const big = rows[rows.length - 1]!;
