@@ -162,7 +162,7 @@ describe('the unit grid', () => {
         const r = range(0, 400);
         expect(nearestByGrid(grid, list, x, y)).toBe(nearest(list, x, y));
         expect(within(grid.near(x, y, r)!, x, y, r)).toEqual(within(list, x, y, r));
-        }
+      }
     }
   });
 });

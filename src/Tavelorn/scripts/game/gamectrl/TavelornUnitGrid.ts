@@ -225,13 +225,28 @@ export class TavelornUnitGrid<T extends { node: Node }> {
   }
 
   /**
-   * The units that may lie within r of (x, y): those of every cell the square around it meets and those
-   * added since the build, in list order. Null while the grid is closed.
+   * The units that may lie within r of (x, y): those of the cells the square around it meets that stand within
+   * reach, those that roam and those added since the build, in list order. Null while the grid is closed.
    */
   near(x: number, y: number, r: number): readonly T[] | null {
     if (!this.open) return null;
+    const side = this.side;
     const reach = r + PAD;
-    this.square(x, y, reach);
+    let c0x = Math.floor((x - reach - this.x0) / side);
+    let c1x = Math.floor((x + reach - this.x0) / side);
+    let c0y = Math.floor((y - reach - this.y0) / side);
+    let c1y = Math.floor((y + reach - this.y0) / side);
+    const cols = this.cols;
+    const rows = this.rows;
+    // Units outside the grid's span sit in its border cells; a square beyond the border meets those.
+    if (!(c0x >= 0)) c0x = 0;
+    if (!(c0y >= 0)) c0y = 0;
+    if (!(c1x < cols)) c1x = cols - 1;
+    if (!(c1y < rows)) c1y = rows - 1;
+    if (c0x > cols - 1) c0x = cols - 1;
+    if (c0y > rows - 1) c0y = rows - 1;
+    if (c1x < 0) c1x = 0;
+    if (c1y < 0) c1y = 0;
     const pick = this.pickFor(this.count);
     const state = this.state;
     const xs = this.xs;
@@ -239,12 +254,11 @@ export class TavelornUnitGrid<T extends { node: Node }> {
     // Units of the cells that stand (as built or last reported) beyond the reach are left out.
     const r2 = Number.isFinite(x) && Number.isFinite(y) ? reach * reach : Infinity;
     let m = 0;
-    const cols = this.cols;
-    for (let cy = this.s0y; cy <= this.s1y; cy++) {
+    for (let cy = c0y; cy <= c1y; cy++) {
       const rowAt = cy * cols;
-      const e = this.starts[rowAt + this.s1x + 1]!;
+      const e = this.starts[rowAt + c1x + 1]!;
       // The cells of one row lie next to each other.
-      for (let k = this.starts[rowAt + this.s0x]!; k < e; k++) {
+      for (let k = this.starts[rowAt + c0x]!; k < e; k++) {
         const i = this.items[k]!;
         if (state[i] !== IN_CELL) continue;
         const dx = xs[i]! - x;
@@ -267,34 +281,6 @@ export class TavelornUnitGrid<T extends { node: Node }> {
     for (let i = this.built; i < this.count; i++) if (state[i] === ROAMING) out[n++] = this.units[i]!;
     return out;
   }
-
-  /** The cells of the square of half side `reach` around (x, y), into `s0x .. s1y` (clamped to the grid). */
-  private square(x: number, y: number, reach: number): void {
-    const side = this.side;
-    let c0x = Math.floor((x - reach - this.x0) / side);
-    let c1x = Math.floor((x + reach - this.x0) / side);
-    let c0y = Math.floor((y - reach - this.y0) / side);
-    let c1y = Math.floor((y + reach - this.y0) / side);
-    const cols = this.cols;
-    const rows = this.rows;
-    // Units outside the grid's span sit in its border cells; a square beyond the border meets those.
-    if (!(c0x >= 0)) c0x = 0;
-    if (!(c0y >= 0)) c0y = 0;
-    if (!(c1x < cols)) c1x = cols - 1;
-    if (!(c1y < rows)) c1y = rows - 1;
-    if (c0x > cols - 1) c0x = cols - 1;
-    if (c0y > rows - 1) c0y = rows - 1;
-    if (c1x < 0) c1x = 0;
-    if (c1y < 0) c1y = 0;
-    this.s0x = c0x;
-    this.s1x = c1x;
-    this.s0y = c0y;
-    this.s1y = c1y;
-  }
-  private s0x = 0;
-  private s1x = 0;
-  private s0y = 0;
-  private s1y = 0;
 
   /**
    * The unit nearest to (x, y) by `scan.measure`, ties to the earlier in the list, or null: the units that
@@ -366,7 +352,21 @@ export class TavelornUnitGrid<T extends { node: Node }> {
    * passed over, the others are measured.
    */
   private takeCell(c: number): void {
-    this.takeRange(this.starts[c]!, this.starts[c + 1]!, Infinity);
+    const state = this.state;
+    const xs = this.xs;
+    const ys = this.ys;
+    const x = this.askX;
+    const y = this.askY;
+    const e = this.starts[c + 1]!;
+    for (let k = this.starts[c]!; k < e; k++) {
+      const i = this.items[k]!;
+      if (state[i] !== IN_CELL) continue;
+      const dx = xs[i]! - x;
+      const dy = ys[i]! - y;
+      const d2 = dx * dx + dy * dy;
+      if (d2 > this.bestD2 || (d2 === this.bestD2 && this.best >= 0 && i > this.best)) continue;
+      this.take(i);
+    }
   }
 
   /** Starts a nearest search: the units that roam or joined since the build are measured first. */
@@ -382,24 +382,6 @@ export class TavelornUnitGrid<T extends { node: Node }> {
       if (state[i] === ROAMING) this.take(i);
     }
     for (let i = this.built; i < this.count; i++) if (state[i] === ROAMING) this.take(i);
-  }
-
-  /** The units of items[k0 .. k1) standing (as built or last reported) within √r2 of the search's point. */
-  private takeRange(k0: number, k1: number, r2: number): void {
-    const state = this.state;
-    const xs = this.xs;
-    const ys = this.ys;
-    const x = this.askX;
-    const y = this.askY;
-    for (let k = k0; k < k1; k++) {
-      const i = this.items[k]!;
-      if (state[i] !== IN_CELL) continue;
-      const dx = xs[i]! - x;
-      const dy = ys[i]! - y;
-      const d2 = dx * dx + dy * dy;
-      if (d2 > r2 || d2 > this.bestD2 || (d2 === this.bestD2 && this.best >= 0 && i > this.best)) continue;
-      this.take(i);
-    }
   }
 
   /** The squared distance of the last `nearest` pick, by its measure. */
