@@ -209,7 +209,7 @@ async function measure(p: TavelornBattlePlayer, size: number): Promise<Row> {
 }
 
 /** Passes of the floor's loop per run (about 1 ms of work here), the same for every size. */
-let floorPasses = 0;
+const FLOOR_PASSES = 300;
 
 /**
  * The machine's own speed and jitter: a fixed loop of plain arithmetic (the same work after every size, about
@@ -218,30 +218,22 @@ let floorPasses = 0;
  */
 function floor(): void {
   const a = new Float64Array(1024);
+  // Written into the array, so the work cannot be left out.
   const pass = () => {
-    let s = 0;
-    for (let k = 0; k < a.length; k++) {
-      a[k] = a[k]! * 0.5 + k;
-      s += a[k]!;
-    }
-    return s;
+    for (let k = 1; k < a.length; k++) a[k] = a[k]! * 0.5 + a[k - 1]! + k;
   };
-  let sink = 0;
-  if (floorPasses === 0) {
-    // Compiled first, then timed.
-    for (let i = 0; i < 20000; i++) sink += pass();
-    floorPasses = 1000;
-  }
+  // Compiled before it is timed.
+  for (let i = 0; i < 2 * FLOOR_PASSES; i++) pass();
   const times: number[] = [];
   for (let i = 0; i < FRAMES; i++) {
     const t = process.hrtime.bigint();
-    for (let k = 0; k < floorPasses; k++) sink += pass();
+    for (let k = 0; k < FLOOR_PASSES; k++) pass();
     times.push(Number(process.hrtime.bigint() - t) / 1e6);
   }
   times.sort((x, y) => x - y);
   const mean = times.reduce((x, y) => x + y, 0) / times.length;
   console.log(
-    `  machine floor (the same fixed loop after each size, ${FRAMES} runs): mean ${mean.toFixed(3)} ms, p99 ${times[Math.floor(times.length * 0.99)]!.toFixed(3)} ms, worst ${times[times.length - 1]!.toFixed(3)} ms${sink === -1 ? '' : ''}`,
+    `  machine floor (the same fixed loop after each size, ${FRAMES} runs): mean ${mean.toFixed(3)} ms, p99 ${times[Math.floor(times.length * 0.99)]!.toFixed(3)} ms, worst ${times[times.length - 1]!.toFixed(3)} ms`,
   );
 }
 
