@@ -136,14 +136,14 @@ export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
   override start(): void {
     AudioMgr.getInstance().playMusic(TavelornAudioId.ready_bgm, TavelornParameter.BGMusic);
     this.bindButtons();
-    this.addEvent(TavelornEventName.GamePause, (pause: boolean) => this.onPauseGame(!!pause));
+    this.addEvent(TavelornEventName.GamePause, (pause) => this.onPauseGame(pause));
     this.addEvent(TavelornEventName.RoundEnd, () => this.endRoundGame());
-    this.addEvent(TavelornEventName.GameOver, (win: boolean) => this.onGameOver(!!win));
-    this.addEvent(TavelornEventName.GameRestart, (full: boolean) => this.onRestart(!!full));
-    this.addEvent(TavelornEventName.ReviveShow, (s: number) => this.onReviveShow(Number(s) || 0));
+    this.addEvent(TavelornEventName.GameOver, (win) => this.onGameOver(win));
+    this.addEvent(TavelornEventName.GameRestart, (full) => this.onRestart(full));
+    this.addEvent(TavelornEventName.ReviveShow, (seconds) => this.onReviveShow(seconds));
     this.addEvent(TavelornEventName.BuildingLevelUp, () => this.onBuildingLevelUp());
-    this.addEvent(TavelornEventName.NewbieGuide, (tip: unknown) => this.startGuide(Number(tip)));
-    this.addEvent(BaseEventName.CloseUI, (id: unknown) => this.onCloseUI(id));
+    this.addEvent(TavelornEventName.NewbieGuide, (group) => this.startGuide(group));
+    this.addEvent(BaseEventName.CloseUI, (id) => this.onCloseUI(id));
     this.setRallyMarks(true, false);
     this.setRallyCaption();
     this.ctrGame = (this.ndCtrGame?.getComponent('TavelornGameCtrl') as TavelornGameCtrl | null) ?? null;
@@ -548,7 +548,7 @@ export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
   }
 
   /** "CloseUI": a closed tutorial panel lets the tutorial go on. */
-  onCloseUI(id: unknown): void {
+  onCloseUI(id: string): void {
     this.guide.onCloseUI(id);
   }
 
