@@ -23,8 +23,8 @@ export interface StartupLinkSet {
   isReviewMode: (() => boolean) | null;
   /** Enters the second game; `entered` runs once its screen is open. */
   enterSecondGame: ((entered: () => void) => void) | null;
-  /** Enters the second game as the home's side play; `onExit` runs once when it is left. */
-  enterSideGame: ((onExit: () => void) => void) | null;
+  /** Enters the second game as the home's side play; `entered` runs once its screen is open, `onExit` once when it is left. */
+  enterSideGame: ((entered: () => void, onExit: () => void) => void) | null;
   /** The UI ids of the main game's top bar and home screen. */
   topUIId: string | null;
   homeUIId: string | null;

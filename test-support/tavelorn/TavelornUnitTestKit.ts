@@ -161,6 +161,10 @@ export function makeUnitBattle(): UnitBattle {
   };
   b.ctrl = {
     gameData: b.data,
+    speed: 1,
+    isAutoFight: false,
+    setAutoPoint: () => {},
+    setAutoPointByItem: () => {},
     ctrPlay: king,
     ndMain: main,
     ndUI: uiLayer,
@@ -185,14 +189,23 @@ export function makeUnitBattle(): UnitBattle {
     ctrEffect: effect,
     ctrUI: null,
     ndBuildCoin: null,
-    speed: 1,
-    isAutoFight: false,
+    // The controller's run state, as the battle screen forwards it.
+    get speed() {
+      return b.ctrl['speed'] as number;
+    },
+    set speed(s: number) {
+      b.ctrl['speed'] = s;
+    },
+    get isAutoFight() {
+      return b.ctrl['isAutoFight'] as boolean;
+    },
+    set isAutoFight(on: boolean) {
+      b.ctrl['isAutoFight'] = on;
+    },
     canStart: true,
     initView: () => {},
     aniBtnAddCoin: () => {},
     addTask: () => {},
-    setAutoPoint: () => {},
-    setAutoPointByItem: () => {},
   };
   TavelornUIGame.instance = b.ui as unknown as TavelornUIGame;
   return b;

@@ -484,7 +484,7 @@ export class TavelornGameCtrlData {
     TavelornPlayerMgr.getInstance().getUserData()?.passOrder(stage, this.round);
     if (this.round < this.waveCount) EventMgr.getInstance().emit(TavelornEventName.RoundEnd);
     else EventMgr.getInstance().emit(TavelornEventName.GameOver, true);
-    TavelornBattleContext.screen?.setAutoPoint();
+    TavelornBattleContext.ctrl?.setAutoPoint();
   }
 
   getSoldierList(): readonly TavelornSoldierUnit[] {
