@@ -153,10 +153,10 @@ export class TavelornGameCtrl extends BaseCtrl {
   initData(stage: number): void {
     if (!this.flowBound) {
       this.flowBound = true;
-      this.addEvent(TavelornEventName.GamePause, (pause: boolean) => this.setPaused(!!pause));
+      this.addEvent(TavelornEventName.GamePause, (pause) => this.setPaused(pause));
       this.addEvent(TavelornEventName.RoundEnd, () => this.onRoundEnd());
-      this.addEvent(TavelornEventName.GameOver, (win: boolean) => this.onGameOver(!!win));
-      this.addEvent(TavelornEventName.GameRestart, (full: boolean) => this.restartDay(!!full));
+      this.addEvent(TavelornEventName.GameOver, (win) => this.onGameOver(win));
+      this.addEvent(TavelornEventName.GameRestart, (full) => this.restartDay(full));
     }
     this.gameData = new TavelornGameCtrlData(this, stage);
     this.ctrPlay?.initData();

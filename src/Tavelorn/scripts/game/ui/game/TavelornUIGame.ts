@@ -148,10 +148,10 @@ export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
   override start(): void {
     AudioMgr.getInstance().playMusic(TavelornAudioId.ready_bgm, TavelornParameter.BGMusic);
     this.bindButtons();
-    this.addEvent(TavelornEventName.ReviveShow, (s: number) => this.onReviveShow(Number(s) || 0));
+    this.addEvent(TavelornEventName.ReviveShow, (seconds) => this.onReviveShow(seconds));
     this.addEvent(TavelornEventName.BuildingLevelUp, () => this.onBuildingLevelUp());
-    this.addEvent(TavelornEventName.NewbieGuide, (tip: unknown) => this.startGuide(Number(tip)));
-    this.addEvent(BaseEventName.CloseUI, (id: unknown) => this.onCloseUI(id));
+    this.addEvent(TavelornEventName.NewbieGuide, (group) => this.startGuide(group));
+    this.addEvent(BaseEventName.CloseUI, (id) => this.onCloseUI(id));
     this.setRallyMarks(true, false);
     this.setRallyCaption();
     const ctrl = this.ctrGame;
@@ -509,7 +509,7 @@ export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
   }
 
   /** "CloseUI": a closed tutorial panel lets the tutorial go on. */
-  onCloseUI(id: unknown): void {
+  onCloseUI(id: string): void {
     this.guide.onCloseUI(id);
   }
 
