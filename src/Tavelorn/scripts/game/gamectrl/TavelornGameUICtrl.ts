@@ -54,7 +54,7 @@ export class TavelornGameUICtrl extends BaseCtrl {
 
   onTouchStart(e: TouchEvent): void {
     const game = TavelornBattleContext.screen;
-    if (game?.isAutoFight && TavelornSwitch.isPlayerAutoFight) return;
+    if (TavelornBattleContext.ctrl?.isAutoFight && TavelornSwitch.isPlayerAutoFight) return;
     this.activeTouch = e.getID();
     const local = this.node.convertToNodeSpaceAR(e.getLocation(this.scratch), this.scratch);
     this.ndRod?.setPosition(local.x, local.y);

@@ -207,7 +207,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
   }
 
   getFindRange(): number {
-    return this.attackRange + (Number(this.cfg?.SearchRange) || 0) + (TavelornBattleContext.screen?.isAutoFight ? AUTO_FIGHT_SEARCH : 0);
+    return this.attackRange + (Number(this.cfg?.SearchRange) || 0) + (TavelornBattleContext.ctrl?.isAutoFight ? AUTO_FIGHT_SEARCH : 0);
   }
 
   // ---------------------------------------------------------------- step
@@ -279,7 +279,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
 
   /** Not following: a path (rally or auto-fight point) or a chase; the offset of this step, or false. */
   private walkOffset(off: Vec2, dt: number): boolean {
-    if (this.pathList && TavelornBattleContext.screen?.isAutoFight && this.getFind()) this.pathList = null;
+    if (this.pathList && TavelornBattleContext.ctrl?.isAutoFight && this.getFind()) this.pathList = null;
     const path = this.pathList;
     if (path) {
       const node = path.pathInfoList[path.nodeIndex];
@@ -301,7 +301,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
         path.pathIndex = next.index;
         return true;
       }
-      if (TavelornParameter.FollowMode === 1 || TavelornBattleContext.screen?.isAutoFight) return this.detour(off, dt);
+      if (TavelornParameter.FollowMode === 1 || TavelornBattleContext.ctrl?.isAutoFight) return this.detour(off, dt);
       return true;
     }
     const r = this.getFind();
