@@ -26,17 +26,10 @@ function look(page: Page) {
       return parts.join('/');
     };
     const rect = (n: N | null | undefined) => (n?.activeInHierarchy ? g.nodeScreenRect(pathOf(n)) : null);
+    // the first node of that name, when it is shown
     const seek = (name: string): N | null => {
-      const walk = (node: N): N | null => {
-        for (const c of node.children) {
-          if (!c.activeInHierarchy) continue;
-          if (c.name === name) return c;
-          const f = walk(c);
-          if (f) return f;
-        }
-        return null;
-      };
-      return walk(scene as unknown as N);
+      const n = (scene as unknown as N).findDeep(name);
+      return n?.activeInHierarchy ? n : null;
     };
     const guide = seek('UIGuide')?.getComponent('UIGuide') as { canClose: boolean; cfg: { isWeek: boolean } | null; mask: N | null; distNode: N | null } | null;
     const ui = seek('TavelornUIGame')?.getComponent('TavelornUIGame') as {
