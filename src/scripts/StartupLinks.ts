@@ -1,3 +1,5 @@
+import type { BareEventKey } from './framework/configs/EventArgs';
+
 /**
  * What the start-up needs of the modules built on top of the framework: the switch request, the framework
  * player manager, analytics, the main game's preload, and the home and the second game that the main scene
@@ -31,7 +33,7 @@ export interface StartupLinkSet {
   /** Counts watched rewarded videos for the watched-ads achievement. */
   addAdsWatched: ((count: number) => void) | null;
   /** The main game's once-a-second event. */
-  timeUpdateEvent: string | null;
+  timeUpdateEvent: BareEventKey | null;
 }
 
 export const StartupLinks: StartupLinkSet = {

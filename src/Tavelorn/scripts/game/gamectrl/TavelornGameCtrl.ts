@@ -157,10 +157,10 @@ export class TavelornGameCtrl extends BaseCtrl {
   initData(stage: number): void {
     if (!this.flowBound) {
       this.flowBound = true;
-      this.addEvent(TavelornEventName.GamePause, (pause: boolean) => this.setPaused(!!pause));
+      this.addEvent(TavelornEventName.GamePause, (pause) => this.setPaused(pause));
       this.addEvent(TavelornEventName.RoundEnd, () => this.onRoundEnd());
-      this.addEvent(TavelornEventName.GameOver, (win: boolean) => this.onGameOver(!!win));
-      this.addEvent(TavelornEventName.GameRestart, (full: boolean) => this.restartDay(!!full));
+      this.addEvent(TavelornEventName.GameOver, (win) => this.onGameOver(win));
+      this.addEvent(TavelornEventName.GameRestart, (full) => this.restartDay(full));
     }
     this.gameData = new TavelornGameCtrlData(this, stage);
     this.ctrPlay?.initData();
@@ -332,10 +332,7 @@ export class TavelornGameCtrl extends BaseCtrl {
     this.endRoundGame();
     const gift = data.getGameBuff(TavelornEnumBuffCfg.Buff04);
     const bonus = (Number(data.addTime.KillSoldier2) || 0) + (gift ? Number(gift.Pamer[0]) || 0 : 0);
-    if (bonus > 0) {
-      data.coin += bonus;
-      data.addSilverAchievement(bonus);
-    }
+    if (bonus > 0) data.earnCoin(bonus);
     this.hud?.initView();
     data.upMap();
     this.hud?.initBtnView();
@@ -373,10 +370,7 @@ export class TavelornGameCtrl extends BaseCtrl {
           return;
         }
         TavelornBattleLinks.trackPaid('game_revive');
-        if (data) {
-          data.coin += n;
-          data.addSilverAchievement(n);
-        }
+        data?.earnCoin(n);
         this.restartDay(false);
       });
     }, 1);
@@ -443,7 +437,7 @@ export class TavelornGameCtrl extends BaseCtrl {
     if (!data) return;
     this.spawnEpoch++;
     this.pendingSpawns = 0;
-    if (whole) data.buffList.length = 0;
+    if (whole) data.clearBuffs();
     data.onRestart(whole);
     this.cleanMap();
     this.moveDir.set(0, 0);

@@ -148,10 +148,10 @@ export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
   override start(): void {
     AudioMgr.getInstance().playMusic(TavelornAudioId.ready_bgm, TavelornParameter.BGMusic);
     this.bindButtons();
-    this.addEvent(TavelornEventName.ReviveShow, (s: number) => this.onReviveShow(Number(s) || 0));
+    this.addEvent(TavelornEventName.ReviveShow, (seconds) => this.onReviveShow(seconds));
     this.addEvent(TavelornEventName.BuildingLevelUp, () => this.onBuildingLevelUp());
-    this.addEvent(TavelornEventName.NewbieGuide, (tip: unknown) => this.startGuide(Number(tip)));
-    this.addEvent(BaseEventName.CloseUI, (id: unknown) => this.onCloseUI(id));
+    this.addEvent(TavelornEventName.NewbieGuide, (group) => this.startGuide(group));
+    this.addEvent(BaseEventName.CloseUI, (id) => this.onCloseUI(id));
     this.setRallyMarks(true, false);
     this.setRallyCaption();
     const ctrl = this.ctrGame;
@@ -488,9 +488,7 @@ export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
 
   /** An in-battle task kind was achieved: when it is the current task it becomes done and the battle is saved. */
   addTask(kind: number): void {
-    const task = this.ctrGame?.gameData?.taskInfo;
-    if (!task || task.stage !== 0 || task.list[task.index] !== kind) return;
-    task.stage = 1;
+    if (!this.ctrGame?.gameData?.completeTask(kind)) return;
     this.initView();
     this.ctrGame?.saveGame();
   }
@@ -511,7 +509,7 @@ export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
   }
 
   /** "CloseUI": a closed tutorial panel lets the tutorial go on. */
-  onCloseUI(id: unknown): void {
+  onCloseUI(id: string): void {
     this.guide.onCloseUI(id);
   }
 
@@ -555,7 +553,7 @@ export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
       () => {
         const data = this.ctrGame?.gameData;
         TavelornBattleLinks.trackPaid('button_coin');
-        if (data) data.coin += data.videoCoin;
+        data?.addCoin(data.videoCoin);
         this.isGet = true;
         if (this.btnAddCoin) this.btnAddCoin.active = false;
         this.initView();

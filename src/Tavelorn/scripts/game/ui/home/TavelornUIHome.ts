@@ -165,8 +165,8 @@ export class TavelornUIHome extends BaseUI<TavelornUIID.UIHome> {
   }
 
   /** The red dots of the tabs named by the mask: shown while the tab is open and its rule holds. */
-  showRed(mask: unknown): void {
-    const m = Number(mask) || 0;
+  showRed(mask: number): void {
+    const m = mask;
     const modle = TavelornModle.getInstance();
     const rules: (() => boolean)[] = [() => modle.showRedPerson(), () => modle.showRedTanlent(), () => modle.showRedFight(), () => modle.showRedTreasure(), () => false];
     this.toggles.forEach((t, i) => {
@@ -220,7 +220,7 @@ export class TavelornUIHome extends BaseUI<TavelornUIID.UIHome> {
   }
 
   /** "CloseUI": resumes the popup chain after its screens, and follows the tutorial after a closed bubble. */
-  onCloseUI(id: unknown, value?: unknown): void {
+  onCloseUI(id: string, value?: unknown): void {
     let from = homePopResume(id, value);
     if (id === UIID.UIGuide) {
       const guide = TavelornPlayerMgr.getInstance().getGuideData();
@@ -238,19 +238,19 @@ export class TavelornUIHome extends BaseUI<TavelornUIID.UIHome> {
    * The home's tutorial step of the stored group (1, 4, 5 and 6; `group` given: only that group), pointing at
    * `node` with the tap action `action` where the step takes them from the caller.
    */
-  startGuide(group?: unknown, node?: unknown, action?: unknown): void {
+  startGuide(group?: number, node?: Node | null, action?: () => void): void {
     if (PlatformManager.currentPlatform === Platform.WEB_LINK) return;
     const guide = TavelornPlayerMgr.getInstance().getGuideData();
     const G = guide.getGroupId();
-    if (group !== undefined && group !== null && Number(group) !== G) return;
+    if (group !== undefined && group !== G) return;
     const rows = TavelornDataMgr.getInstance().getGuideCfgById(G);
     if (rows.length === 0) return;
     const S = guide.getStepId();
     const row = rows[S];
     const tab = GROUP_TAB[G];
     if (tab !== undefined && this.isLock(tab)) return;
-    const target = (node as Node | null | undefined)?.isValid ? (node as Node) : null;
-    const tap = typeof action === 'function' ? (action as () => void) : null;
+    const target = node?.isValid ? node : null;
+    const tap = action ?? null;
     const pointAt = (distNode: Node | null, callBack: (() => void) | null = null): Partial<GuildCfg> | null =>
       distNode?.isValid ? { distNode, lightType: 1, addSize: new Size(0, 0), callBack } : null;
     let fields: Partial<GuildCfg> | null = null;
