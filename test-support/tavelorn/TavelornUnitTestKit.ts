@@ -148,6 +148,12 @@ export function makeUnitBattle(): UnitBattle {
     canLock: () => true,
     getHpAdd: () => 1,
     getAttAdd: () => 1,
+    spendCoin: (price: number) => {
+      b.data.coin -= price;
+    },
+    setCounter: (key: string, value: number) => {
+      (b.data['addTime'] as Record<string, number>)[key] = value;
+    },
     delEnemy: (e: Component) => {
       b.removed.push(e);
       const i = b.enemies.indexOf(e);

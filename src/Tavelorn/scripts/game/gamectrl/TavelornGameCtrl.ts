@@ -327,10 +327,7 @@ export class TavelornGameCtrl extends BaseCtrl {
     this.endRoundGame();
     const gift = data.getGameBuff(TavelornEnumBuffCfg.Buff04);
     const bonus = (Number(data.addTime.KillSoldier2) || 0) + (gift ? Number(gift.Pamer[0]) || 0 : 0);
-    if (bonus > 0) {
-      data.coin += bonus;
-      data.addSilverAchievement(bonus);
-    }
+    if (bonus > 0) data.earnCoin(bonus);
     this.hud?.initView();
     data.upMap();
     this.hud?.initBtnView();
@@ -368,10 +365,7 @@ export class TavelornGameCtrl extends BaseCtrl {
           return;
         }
         TavelornBattleLinks.trackPaid('game_revive');
-        if (data) {
-          data.coin += n;
-          data.addSilverAchievement(n);
-        }
+        data?.earnCoin(n);
         this.restartDay(false);
       });
     }, 1);
@@ -438,7 +432,7 @@ export class TavelornGameCtrl extends BaseCtrl {
     if (!data) return;
     this.spawnEpoch++;
     this.pendingSpawns = 0;
-    if (whole) data.buffList.length = 0;
+    if (whole) data.clearBuffs();
     data.onRestart(whole);
     this.cleanMap();
     this.moveDir.set(0, 0);

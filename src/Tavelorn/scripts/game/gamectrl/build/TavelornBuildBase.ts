@@ -514,7 +514,7 @@ export class TavelornBuildBase extends TavelornInterface {
     if (data && data.coin >= price) {
       if (ui) ui.canStart = false;
       this.sendEvent(TavelornEventName.GamePause, true);
-      data.coin -= price;
+      data.spendCoin(price);
       this.chooseBranch();
       return;
     }

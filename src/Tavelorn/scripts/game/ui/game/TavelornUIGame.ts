@@ -488,9 +488,7 @@ export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
 
   /** An in-battle task kind was achieved: when it is the current task it becomes done and the battle is saved. */
   addTask(kind: number): void {
-    const task = this.ctrGame?.gameData?.taskInfo;
-    if (!task || task.stage !== 0 || task.list[task.index] !== kind) return;
-    task.stage = 1;
+    if (!this.ctrGame?.gameData?.completeTask(kind)) return;
     this.initView();
     this.ctrGame?.saveGame();
   }
@@ -555,7 +553,7 @@ export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
       () => {
         const data = this.ctrGame?.gameData;
         TavelornBattleLinks.trackPaid('button_coin');
-        if (data) data.coin += data.videoCoin;
+        data?.addCoin(data.videoCoin);
         this.isGet = true;
         if (this.btnAddCoin) this.btnAddCoin.active = false;
         this.initView();
