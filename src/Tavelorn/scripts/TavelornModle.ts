@@ -373,7 +373,8 @@ export default class TavelornModle extends BaseMgr {
   }
 }
 
-// What the start-up takes from the main game: its preload, the first screens, and the once-a-second work.
+// What the start-up takes from the main game: its preload, the first screens, the once-a-second work, the
+// video's result event and the screens the second game opens in review mode.
 Object.assign(StartupLinks, {
   mainPreload: () => TavelornModle.getInstance().preload(),
   isReviewMode: () => TavelornSwitch.isShenHe,
@@ -382,4 +383,7 @@ Object.assign(StartupLinks, {
   addDailyOnlineTime: () => TavelornPlayerMgr.getInstance().getDailyData()?.addOnlineTime(),
   addAdsWatched: (count: number) => TavelornPlayerMgr.getInstance().getMissionData()?.addAchNum(TavelornEnumAchiEnum.AdsWatch, count),
   timeUpdateEvent: TavelornEventName.TimeUpdate,
+  videoResultEvent: TavelornEventName.PlayVideoSucc,
+  settingUIId: TavelornUIID.UISetting,
+  sideBoardUIId: TavelornUIID.UISideBoard,
 });
