@@ -45,6 +45,16 @@ async function night(autopilot: boolean) {
   return { p, g, walked, shots, inReach, walkedInReach, hadPath };
 }
 
+/** Whether a touch on the lower middle of the screen takes hold of the stick (let go again after). */
+function stickTakes(p: Awaited<ReturnType<typeof night>>['p']): boolean {
+  const g = p.game;
+  g.touch(375, 300, 'start', 3);
+  g.step();
+  const held = p.ui.ctrUI!.isHeld;
+  g.touch(375, 300, 'end', 3);
+  return held;
+}
+
 describe('the king on autopilot', () => {
   it('walks out to the enemies and shoots them with no touch; the stick is hidden and takes no touch', async () => {
     const { p, g, walked, shots, inReach, walkedInReach, hadPath } = await night(true);
@@ -55,12 +65,7 @@ describe('the king on autopilot', () => {
     expect(inReach).toBeGreaterThan(60);
     expect(walkedInReach).toBeLessThanOrEqual(3);
     expect(shots.length).toBeGreaterThan(0);
-    const stick = p.ui.ctrUI!;
-    expect(stick.ndRod!.active).toBe(false);
-    g.touch(375, 300, 'start', 3);
-    g.step();
-    expect(stick.isHeld).toBe(false);
-    g.touch(375, 300, 'end', 3);
+    expect([p.ui.ctrUI!.ndRod!.active, stickTakes(p)]).toEqual([false, false]);
     expect(g.errors).toEqual([]);
   });
 
@@ -68,12 +73,7 @@ describe('the king on autopilot', () => {
     const { p, g, walked, hadPath } = await night(false);
     expect(p.ctrl.autopilot).toBe(false);
     expect([walked, hadPath]).toEqual([0, false]);
-    const stick = p.ui.ctrUI!;
-    expect(stick.ndRod!.active).toBe(true);
-    g.touch(375, 300, 'start', 3);
-    g.step();
-    expect(stick.isHeld).toBe(true);
-    g.touch(375, 300, 'end', 3);
+    expect([p.ui.ctrUI!.ndRod!.active, stickTakes(p)]).toEqual([true, true]);
     expect(g.errors).toEqual([]);
   });
 });
