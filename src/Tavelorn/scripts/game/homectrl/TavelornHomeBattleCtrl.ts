@@ -67,6 +67,10 @@ export class TavelornHomeBattleCtrl extends BaseCtrl {
   isEnter = false;
   /** Set from a start until the tab is shown again: a second tap in between starts nothing. */
   private starting = false;
+  /** A battle is being opened: from the tap on start until the home shows again. */
+  get isStarting(): boolean {
+    return this.starting;
+  }
   private tipsChest = -1;
   /** Side buttons this platform does not offer: the column never shows them. */
   private readonly platformHidden = new Set<Node>();
@@ -487,13 +491,18 @@ export class TavelornHomeBattleCtrl extends BaseCtrl {
   private enterSide(i: number): void {
     const enter = StartupLinks.enterSideGame;
     if (!enter) return;
-    const home = TavelornHomeLinks.homeNode();
-    enter(() => {
-      TavelornPlayerMgr.getInstance().getDailyData().setSubTimeByIndex(i, getEngine().now());
-      const node = TavelornHomeLinks.homeNode();
-      if (node) node.active = true;
-    });
-    if (home) home.active = false;
+    // The home stays on screen until the second game's screen is open over it.
+    enter(
+      () => {
+        const node = TavelornHomeLinks.homeNode();
+        if (node) node.active = false;
+      },
+      () => {
+        TavelornPlayerMgr.getInstance().getDailyData().setSubTimeByIndex(i, getEngine().now());
+        const node = TavelornHomeLinks.homeNode();
+        if (node) node.active = true;
+      },
+    );
   }
 
   /** Add to desktop: the host's success pays the reward once per player (the counter is saved first). */
