@@ -15,15 +15,17 @@ import { TavelornDailyData } from './TavelornDailyData';
 import { TavelornGameData } from './TavelornGameData';
 import { TavelornGuideData } from './TavelornGuideData';
 import { TavelornMissionData, TavelornTaskCountName } from './TavelornMissionData';
+import { TavelornRecordUtil } from './TavelornRecordUtil';
 import { TavelornUserData } from './TavelornUserData';
 
 const NOW = new Date(2026, 2, 2, 10, 0, 0).getTime();
+const store = TavelornRecordUtil.storeKey;
 const KEY = {
-  user: 'Tavelorn:Tavelorn#UserData',
-  daily: 'Tavelorn:Tavelorn#DailyData',
-  game: 'Tavelorn:Tavelorn#GameData',
-  guide: 'Tavelorn:Tavelorn#GuideData',
-  mission: 'Tavelorn:Tavelorn#MissionData',
+  user: store('UserData'),
+  daily: store('DailyData'),
+  game: store('GameData'),
+  guide: store('GuideData'),
+  mission: store('MissionData'),
   vyx: 'Tavelorn:vyx_udata',
   udata: 'Tavelorn:udata',
   track: 'Tavelorn:trackdata',
