@@ -198,11 +198,14 @@ const toastText = (page: Page) =>
     return label?.string ?? null;
   });
 
+/** The two phone shapes every check runs at. */
+const SIZES: [number, number][] = [
+  [390, 844],
+  [450, 800],
+];
+
 describe('popups in Chromium', () => {
-  it.each([
-    [390, 844],
-    [450, 800],
-  ])('at %i x %i every home popup is solid over a dimmed home', async (width, height) => {
+  it.each(SIZES)('at %i x %i every home popup is solid over a dimmed home', async (width, height) => {
     mkdirSync(SHOTS, { recursive: true });
     const { ctx, page, problems } = await pastTutorial(width, height);
     const popups: [string, string, () => Promise<void>][] = [
@@ -226,10 +229,7 @@ describe('popups in Chromium', () => {
     await ctx.close();
   }, 120_000);
 
-  it.each([
-    [390, 844],
-    [450, 800],
-  ])('at %i x %i the pause and the result panels are solid over the battle', async (width, height) => {
+  it.each(SIZES)('at %i x %i the pause and the result panels are solid over the battle', async (width, height) => {
     const { ctx, page, problems } = await pastTutorial(width, height);
     await tapNode(page, 'btnBattle');
     await waitFor(page, shown('btnSuspend'));
@@ -247,10 +247,7 @@ describe('popups in Chromium', () => {
     await ctx.close();
   }, 120_000);
 
-  it.each([
-    [390, 844],
-    [450, 800],
-  ])('at %i x %i the gift-code field lies over its widget, keeps what is typed and goes with its popup', async (width, height) => {
+  it.each(SIZES)('at %i x %i the gift-code field lies over its widget, keeps what is typed and goes with its popup', async (width, height) => {
     const { ctx, page, problems } = await pastTutorial(width, height);
     await tapNode(page, 'btnSetting');
     await waitFor(page, shown('TavelornUISetting'));
