@@ -1,3 +1,5 @@
+import type { BareEventKey, FlagEventKey } from './framework/configs/EventArgs';
+
 /**
  * What the start-up needs of the modules built on top of the framework: the switch request, the framework
  * player manager, analytics, the main game's preload, and the home and the second game that the main scene
@@ -21,8 +23,8 @@ export interface StartupLinkSet {
   isReviewMode: (() => boolean) | null;
   /** Enters the second game; `entered` runs once its screen is open. */
   enterSecondGame: ((entered: () => void) => void) | null;
-  /** Enters the second game as the home's side play; `onExit` runs once when it is left. */
-  enterSideGame: ((onExit: () => void) => void) | null;
+  /** Enters the second game as the home's side play; `entered` runs once its screen is open, `onExit` once when it is left. */
+  enterSideGame: ((entered: () => void, onExit: () => void) => void) | null;
   /** The UI ids of the main game's top bar and home screen. */
   topUIId: string | null;
   homeUIId: string | null;
@@ -31,7 +33,12 @@ export interface StartupLinkSet {
   /** Counts watched rewarded videos for the watched-ads achievement. */
   addAdsWatched: ((count: number) => void) | null;
   /** The main game's once-a-second event. */
-  timeUpdateEvent: string | null;
+  timeUpdateEvent: BareEventKey | null;
+  /** The game's event sent with true after a watched rewarded video and false after a failed one. */
+  videoResultEvent: FlagEventKey | null;
+  /** The UI ids of the main game's settings and side-board screens, which the second game opens in review mode. */
+  settingUIId: string | null;
+  sideBoardUIId: string | null;
 }
 
 export const StartupLinks: StartupLinkSet = {
@@ -49,4 +56,7 @@ export const StartupLinks: StartupLinkSet = {
   addDailyOnlineTime: null,
   addAdsWatched: null,
   timeUpdateEvent: null,
+  videoResultEvent: null,
+  settingUIId: null,
+  sideBoardUIId: null,
 };

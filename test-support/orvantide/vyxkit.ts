@@ -19,7 +19,7 @@ export interface VyxWorld {
 export async function bootToRunner(opts: BootOptions = {}): Promise<VyxWorld> {
   const g = await bootToMain(opts);
   const w: VyxWorld = { g, exits: 0 };
-  StartupLinks.enterSideGame!(() => w.exits++);
+  StartupLinks.enterSideGame!(() => {}, () => w.exits++);
   if (!g.runUntil(() => Vyx_PlayerMgr.getInstance().getState() === emVyxGameState.Game, 10)) {
     g.dispose();
     throw new Error(`the gate-runner did not start: ${g.errors.map((e) => e.message).join('; ')}`);

@@ -148,6 +148,12 @@ export function makeUnitBattle(): UnitBattle {
     canLock: () => true,
     getHpAdd: () => 1,
     getAttAdd: () => 1,
+    spendCoin: (price: number) => {
+      b.data.coin -= price;
+    },
+    setCounter: (key: string, value: number) => {
+      (b.data['addTime'] as Record<string, number>)[key] = value;
+    },
     delEnemy: (e: Component) => {
       b.removed.push(e);
       const i = b.enemies.indexOf(e);
@@ -161,6 +167,10 @@ export function makeUnitBattle(): UnitBattle {
   };
   b.ctrl = {
     gameData: b.data,
+    speed: 1,
+    isAutoFight: false,
+    setAutoPoint: () => {},
+    setAutoPointByItem: () => {},
     ctrPlay: king,
     ndMain: main,
     ndUI: uiLayer,
@@ -185,14 +195,23 @@ export function makeUnitBattle(): UnitBattle {
     ctrEffect: effect,
     ctrUI: null,
     ndBuildCoin: null,
-    speed: 1,
-    isAutoFight: false,
+    // The controller's run state, as the battle screen forwards it.
+    get speed() {
+      return b.ctrl['speed'] as number;
+    },
+    set speed(s: number) {
+      b.ctrl['speed'] = s;
+    },
+    get isAutoFight() {
+      return b.ctrl['isAutoFight'] as boolean;
+    },
+    set isAutoFight(on: boolean) {
+      b.ctrl['isAutoFight'] = on;
+    },
     canStart: true,
     initView: () => {},
     aniBtnAddCoin: () => {},
     addTask: () => {},
-    setAutoPoint: () => {},
-    setAutoPointByItem: () => {},
   };
   TavelornUIGame.instance = b.ui as unknown as TavelornUIGame;
   return b;

@@ -50,7 +50,7 @@ describe('entering and leaving the gate-runner', () => {
     g.step();
     expect(other).toBe(1);
 
-    StartupLinks.enterSideGame!(() => w.exits++);
+    StartupLinks.enterSideGame!(() => {}, () => w.exits++);
     expect(blocker()).not.toBeNull();
     expect(g.runUntil(() => state() === emVyxGameState.Game, 5)).toBe(true);
     expect(blocker()).toBeNull();
@@ -89,14 +89,14 @@ describe('entering and leaving the gate-runner', () => {
     const real = dm.load.bind(dm);
     let exits = 0;
     dm.load = (cb) => cb(false);
-    StartupLinks.enterSideGame!(() => exits++);
+    StartupLinks.enterSideGame!(() => {}, () => exits++);
     g.step(0.5);
     expect(blocker()).toBeNull();
     expect(g.openScreens()).not.toContain(Vyx_UIID.UIGame);
     expect(g.toasts).toContain(VYX_LOAD_FAILED);
     expect(exits).toBe(1);
     dm.load = real;
-    StartupLinks.enterSideGame!(() => exits++);
+    StartupLinks.enterSideGame!(() => {}, () => exits++);
     expect(g.runUntil(() => state() === emVyxGameState.Game, 5)).toBe(true);
   });
 
@@ -114,7 +114,7 @@ describe('entering and leaving the gate-runner', () => {
     const ui = UIMgr.getInstance();
     const getConf = ui.getConf.bind(ui);
     ui.getConf = (id) => (id === Vyx_UIID.UIGame ? { ...conf, prefab: 'ui/none' } : getConf(id));
-    StartupLinks.enterSideGame!(() => {});
+    StartupLinks.enterSideGame!(() => {}, () => {});
     g.step(0.5);
     expect(blocker()).toBeNull();
     expect(g.toasts).toContain(VYX_LOAD_FAILED);

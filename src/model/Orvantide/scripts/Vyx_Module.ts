@@ -21,5 +21,5 @@ import { Vyx_App } from './Vyx_App';
 
 Object.assign(StartupLinks, {
   enterSecondGame: (entered: () => void) => Vyx_App.instance.enter_App(entered, null),
-  enterSideGame: (onExit: () => void) => Vyx_App.instance.enter_App(null, () => onExit()),
+  enterSideGame: (entered: () => void, onExit: () => void) => Vyx_App.instance.enter_App(entered, () => onExit()),
 });

@@ -1,4 +1,5 @@
-import { Component, Prefab, SpriteFrame, registerClass, type Asset, type AssetClass, type Handler } from '@engine';
+import { Component, Prefab, SpriteFrame, registerClass, type Asset, type AssetClass } from '@engine';
+import type { EventHandler, EventKey, EventValues } from '../configs/EventArgs';
 import { EventMgr } from '../manager/EventMgr';
 import { LanguageMgr } from '../manager/LanguageMgr';
 import { ResCacheMgr } from '../manager/ResCacheMgr';
@@ -10,11 +11,11 @@ import { ResourceMgr } from '../manager/ResourceMgr';
  */
 export class BaseCtrl extends Component {
   /** Listens on the bus with this component as receiver until it is destroyed. */
-  addEvent(name: string, handler: Handler): void {
+  addEvent<K extends EventKey>(name: K, handler: EventHandler<K>): void {
     EventMgr.getInstance().on(name, this, handler);
   }
 
-  sendEvent(name: string, ...values: unknown[]): void {
+  sendEvent<K extends EventKey>(name: K, ...values: EventValues<K>): void {
     EventMgr.getInstance().emit(name, ...values);
   }
 

@@ -5,6 +5,7 @@ import { makeAppWorld, type AppWorld } from '@test-support/framework/testkit';
 import { DataMgr } from '../manager/DataMgr';
 import { LanguageMgr } from '../manager/LanguageMgr';
 import { LanguageType } from '../configs/Appcfg';
+import { EventName } from '../configs/Config';
 import { ResCacheMgr } from '../manager/ResCacheMgr';
 import { TweenMgr } from '../manager/TweenMgr';
 import { BaseButton } from './BaseButton';
@@ -42,12 +43,14 @@ describe('BaseCtrl', () => {
   it('listens on the bus with itself as receiver until destroyed', () => {
     const ctrl = attach(BaseCtrl);
     const got: unknown[] = [];
-    ctrl.addEvent('Ping', function (this: unknown, v: unknown) {
-      got.push(this === ctrl, v);
+    ctrl.addEvent(EventName.RefreshGold, function (this: unknown, gold: number) {
+      got.push(this === ctrl, gold);
     });
-    ctrl.sendEvent('Ping', 1);
+    ctrl.sendEvent(EventName.RefreshGold, 1);
     ctrl.node.destroy();
-    ctrl.sendEvent('Ping', 2);
+    ctrl.sendEvent(EventName.RefreshGold, 2);
+    // @ts-expect-error the event's name fixes its values: a gold refresh carries a number
+    ctrl.sendEvent(EventName.RefreshGold, '3');
     expect(got).toEqual([true, 1]);
   });
 

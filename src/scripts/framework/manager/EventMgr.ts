@@ -1,20 +1,22 @@
-import { getEngine, type Handler } from '@engine';
+import { getEngine } from '@engine';
 import { BaseMgr } from '../base/BaseMgr';
+import type { EventHandler, EventKey, EventValues } from '../configs/EventArgs';
 
 /**
  * The shared event bus. Delivery is synchronous: every handler has run, with its target as receiver, when
- * `emit` returns. Handlers registered with a component as target go when the component is destroyed.
+ * `emit` returns. Handlers registered with a component as target go when the component is destroyed. Each
+ * name's values are fixed by its row of `EventArgs`.
  */
 export class EventMgr extends BaseMgr {
-  on(name: string, target: unknown, handler: Handler): void {
+  on<K extends EventKey>(name: K, target: unknown, handler: EventHandler<K>): void {
     getEngine().bus.on(name, handler, target);
   }
 
-  once(name: string, target: unknown, handler: Handler): void {
+  once<K extends EventKey>(name: K, target: unknown, handler: EventHandler<K>): void {
     getEngine().bus.once(name, handler, target);
   }
 
-  off(name: string, target: unknown, handler?: Handler): void {
+  off<K extends EventKey>(name: K, target: unknown, handler?: EventHandler<K>): void {
     getEngine().bus.off(name, handler, target);
   }
 
@@ -23,7 +25,7 @@ export class EventMgr extends BaseMgr {
     getEngine().bus.targetOff(target);
   }
 
-  emit(name: string, ...values: unknown[]): void {
+  emit<K extends EventKey>(name: K, ...values: EventValues<K>): void {
     getEngine().bus.emit(name, ...values);
   }
 }

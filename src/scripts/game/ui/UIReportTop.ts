@@ -29,14 +29,11 @@ export class UIReportTop extends BaseUI<UIID.UIReportTop> {
   }
 
   /** "onRefreshReport" (show, world position): shows or hides the button and moves it there. */
-  onRefreshReport(show: unknown, worldPos?: unknown): void {
+  onRefreshReport(show: boolean, worldPos?: Vec2): void {
     const btn = this.btn_Report;
     if (!btn?.isValid) return;
-    btn.active = !!show && UIReportTop.canShow();
-    const p = worldPos as { x?: unknown; y?: unknown } | undefined;
-    if (show && p && typeof p.x === 'number' && typeof p.y === 'number' && btn.parent) {
-      btn.setPosition(btn.parent.convertToNodeSpaceAR(new Vec2(p.x, p.y)));
-    }
+    btn.active = show && UIReportTop.canShow();
+    if (show && worldPos && btn.parent) btn.setPosition(btn.parent.convertToNodeSpaceAR(worldPos));
   }
 
   private onReport(): void {

@@ -43,13 +43,13 @@ export class UITouch extends BaseUI<UIID.UITouch> {
   }
 
   /** "blocktouch": false swallows every touch, true lets them through. */
-  onBlockTouch(allowed: unknown): void {
+  onBlockTouch(allowed: boolean): void {
     this.node.swallowTouches = !allowed;
   }
 
   /** The iris: closing shrinks the hole to nothing and keeps touches blocked; opening grows it, hides the cover, runs the callback, then frees touches. */
-  showTransition(close: unknown, callback?: unknown): void {
-    const done = typeof callback === 'function' ? (callback as () => void) : null;
+  showTransition(close: boolean, callback?: () => void): void {
+    const done = callback ?? null;
     const cover = this.ndMask;
     const mask = cover?.getComponent(Mask);
     if (!cover || !mask) {

@@ -19,7 +19,7 @@ afterEach(() => {
 });
 
 const boot = async (opts: Parameters<typeof bootToMain>[0] = {}) => (game = await bootToMain(opts));
-const emit = (name: string, ...values: unknown[]) => EventMgr.getInstance().emit(name, ...values);
+const emit: EventMgr['emit'] = (name, ...values) => EventMgr.getInstance().emit(name, ...values);
 /** Screen point of the UI root's local point (the root is centred on the screen). */
 const at = (x: number, y: number) => ({ x: 375 + x, y: 667 + y });
 function tapAt(g: GameHandle, x: number, y: number): void {

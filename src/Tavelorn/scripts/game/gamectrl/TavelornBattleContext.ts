@@ -29,6 +29,6 @@ export class TavelornBattleContext {
 
   /** The battle's time scale (1 outside a battle). */
   static get speed(): number {
-    return TavelornBattleContext.screen?.speed ?? 1;
+    return TavelornBattleContext.screen?.ctrGame?.speed ?? 1;
   }
 }

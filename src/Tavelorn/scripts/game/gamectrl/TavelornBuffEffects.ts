@@ -35,16 +35,15 @@ const recomputeBuildings: PickEffect = (data) => {
 
 /** Soldiers' hit points and damage rise by the card's two values, then the buildings recompute. */
 const soldierBonus: PickEffect = (data, pamer) => {
-  data.addTime[TavelornTimeType.SoldierMaxHp] = num(data.addTime[TavelornTimeType.SoldierMaxHp]) + num(pamer[0]);
-  data.addTime[TavelornTimeType.SoldierDamage] = num(data.addTime[TavelornTimeType.SoldierDamage]) + num(pamer[1]);
+  data.addCounter(TavelornTimeType.SoldierMaxHp, num(pamer[0]));
+  data.addCounter(TavelornTimeType.SoldierDamage, num(pamer[1]));
   recomputeBuildings(data, pamer, false);
 };
 
 /** Silver at once (counted for the silver achievement). */
 const silver: PickEffect = (data, pamer, restoring) => {
   if (restoring) return;
-  data.coin += num(pamer[0]);
-  data.addSilverAchievement(num(pamer[0]));
+  data.earnCoin(num(pamer[0]));
   TavelornBattleContext.screen?.initView();
 };
 
@@ -71,7 +70,7 @@ const buildRandomTower: PickEffect = (data, _pamer, restoring) => {
 const upgradeTowersForSilver: PickEffect = (data, _pamer, restoring) => {
   if (restoring) return;
   for (const b of data.getBulidList()) if (isTowerPoint(b) && data.canLockBuild(b.ID) && b.getLevel() < data.getBaseLevel()) b.onBuffUpgrade();
-  data.coin = 0;
+  data.clearCoin();
   TavelornBattleContext.screen?.initView();
 };
 

@@ -58,32 +58,32 @@ function offerResult(ctrl: TavelornGameCtrl, code: number, point: TavelornCommer
     return;
   }
   const ui = UIMgr.getInstance();
-  const rec = data.businessAdd;
   const K = TavelornCommerceKeyType;
   switch (code) {
     case OfferCode.Silver: {
       TavelornBattleLinks.trackPaid('map_coin');
       point.node.active = false;
-      data.coin += point.coinNum;
+      data.addCoin(point.coinNum);
       ui.openUI(UIID.UITips, UIID.UINONE, ctrl.T(TavelornTextConfig.GameCom01).replace('{0}', String(point.coinNum)));
       const screen = TavelornBattleContext.screen;
       screen?.initView();
       screen?.flyCoins(ctrl.toScreen(point.node.getWorldPosition(scratch)), 10, true);
-      data.appearBusinessPoints = null;
+      data.takeCommerceSilver();
       return;
     }
     case OfferCode.Weapon1:
     case OfferCode.Weapon2:
       TavelornBattleLinks.trackPaid(tier === 1 ? 'map_weapon' : 'arrow2');
-      rec[K.FlagWeapon] = tier;
-      rec[K.Attack] = rec[K.AttackSpeed] = tier === 1 ? 0.5 : 1;
+      data.setCommerce(K.FlagWeapon, tier);
+      data.setCommerce(K.AttackSpeed, tier === 1 ? 0.5 : 1);
+      data.setCommerce(K.Attack, tier === 1 ? 0.5 : 1);
       ui.openUI(UIID.UITips, UIID.UINONE, ctrl.T(TavelornTextConfig.GameCom02));
       ctrl.ctrPlay?.ctrPlayAni?.setBus(tier === 1 ? 1 : 3);
       break;
     default:
       TavelornBattleLinks.trackPaid(tier === 1 ? 'map_horse' : 'horse2');
-      rec[K.FlagHorse] = tier;
-      rec[K.Speed] = tier === 1 ? 0.5 : 1;
+      data.setCommerce(K.FlagHorse, tier);
+      data.setCommerce(K.Speed, tier === 1 ? 0.5 : 1);
       ui.openUI(UIID.UITips, UIID.UINONE, ctrl.T(TavelornTextConfig.GameCom03));
       ctrl.ctrPlay?.ctrPlayAni?.setBus(tier === 1 ? 2 : 4);
       break;
@@ -100,12 +100,13 @@ export function applyCommerceLook(ctrl: TavelornGameCtrl): void {
   const ani = ctrl.ctrPlay?.ctrPlayAni;
   const weapon = rec[TavelornCommerceKeyType.FlagWeapon];
   if (weapon === 1 || weapon === 2) {
-    rec[TavelornCommerceKeyType.Attack] = rec[TavelornCommerceKeyType.AttackSpeed] = weapon === 1 ? 0.5 : 1;
+    data.setCommerce(TavelornCommerceKeyType.AttackSpeed, weapon === 1 ? 0.5 : 1);
+    data.setCommerce(TavelornCommerceKeyType.Attack, weapon === 1 ? 0.5 : 1);
     ani?.setBus(weapon === 1 ? 1 : 3);
   }
   const horse = rec[TavelornCommerceKeyType.FlagHorse];
   if (horse === 1 || horse === 2) {
-    rec[TavelornCommerceKeyType.Speed] = horse === 1 ? 0.5 : 1;
+    data.setCommerce(TavelornCommerceKeyType.Speed, horse === 1 ? 0.5 : 1);
     ani?.setBus(horse === 1 ? 2 : 4);
   }
 }

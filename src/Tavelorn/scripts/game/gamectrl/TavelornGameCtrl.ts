@@ -12,12 +12,18 @@ import {
   type Node,
 } from '@engine';
 import { BaseCtrl } from '@scripts/framework/base/BaseCtrl';
+import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
 import { LogMgr } from '@scripts/framework/manager/LogMgr';
 import { PoolMgr } from '@scripts/framework/manager/PoolMgr';
 import { TavelornGameStage, TavelornSwitch } from '@tavelorn/TavelornModle';
-import { TavelornBundelName, TavelornParameter, TavelornPoolName } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornAudioId, TavelornBundelName, TavelornEventName, TavelornParameter, TavelornPoolName, TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
+import { TavelornEnumBuffCfg } from '@tavelorn/framework/excel/TavelornEnum';
 import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
+import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import type { TavelornUIGame } from '../ui/game/TavelornUIGame';
+import { TavelornAutoFight, type TavelornAutoUnit } from './TavelornAutoFight';
 import { TavelornBattleContext } from './TavelornBattleContext';
+import { TavelornBattleLinks } from './TavelornBattleLinks';
 import { TavelornPathInfo } from '../item/TavelornPathInfo';
 import { stepCommerce } from './TavelornGameCommerce';
 import { loadBattle, saveBattle } from './TavelornGameSave';
@@ -70,13 +76,18 @@ const TRAIL_STEP = 20;
 const TRAIL_MAX = 1000;
 const ENEMY_POOL_SIZE = 10;
 const SOLDIER_POOL_SIZE = 1;
+/** The longest frame the battle steps at once. */
+const MAX_FRAME = 0.1;
 
 /**
- * The battle controller: holds the battle state, the king, the camera and the map's layers, steps the
- * battle once per frame in a fixed order, keeps the king inside the map and the camera on him, spawns
- * enemies and soldiers from node pools and runs the gather trail. It hands the projectiles (the king's and
- * the towers' arrows, the shooters' bullets: `TavelornGameShots`), the battle save (`TavelornGameSave`) and
- * the commerce points (`TavelornGameCommerce`) to their own modules and keeps their names as delegates.
+ * The battle controller: the battle's only per-frame driver. It holds the battle state, the king, the camera
+ * and the map's layers, steps the battle once per frame in a fixed order (at the battle's speed, paused
+ * while `isPauset`), runs the flow of waves (day, dusk, night, the evening's buff pick, defeat and victory,
+ * restarts), keeps the king inside the map and the camera on him, spawns enemies and soldiers from node
+ * pools and runs the gather trail. The battle screen (`TavelornBattleContext.screen`) draws what the flow
+ * shows and forwards the player's input here. It hands auto-fight's targeting (`TavelornAutoFight`), the
+ * projectiles (`TavelornGameShots`), the battle save (`TavelornGameSave`) and the commerce points
+ * (`TavelornGameCommerce`) to their own modules and keeps their names as delegates.
  */
 export class TavelornGameCtrl extends BaseCtrl {
   camera: Camera | null = null;
@@ -105,6 +116,20 @@ export class TavelornGameCtrl extends BaseCtrl {
   ndBuildArr2: TavelornBulletUnit[] = [];
   ndSoldArr: TavelornPooledBulletUnit[] = [];
   upBulid: TavelornBuildUnit | null = null;
+  /** The battle's time scale (the hidden speed button). */
+  speed = 1;
+  /** The frame loop stands still (the iris, a popup, the buff pick, a video). */
+  isPauset = true;
+  /** Auto-fight sends the soldiers (and the king, where the switch lets him fight by himself). */
+  isAutoFight = false;
+  /** The king fights by himself: auto-fight on and the king's autopilot switch on (never in a build). */
+  get autopilot(): boolean {
+    return this.isAutoFight && TavelornSwitch.isPlayerAutoFight;
+  }
+  /** Seconds of the night's start during which auto-fight heads for the first lane's spawn point. */
+  tagTime = 0;
+  /** The pause and speed buttons answer (not while the evening or the battle's end runs). */
+  canBreak = true;
 
   /** Enemies whose prefab is still loading: a wave does not end before they are placed. */
   pendingSpawns = 0;
@@ -115,10 +140,28 @@ export class TavelornGameCtrl extends BaseCtrl {
   private readonly warned = new Set<string>();
   private readonly kingPos = new Vec2();
   private readonly scratch = new Vec2();
+  private readonly autoFight = new TavelornAutoFight(this);
+  private flowBound = false;
+
+  /** The battle screen that draws what the battle shows. */
+  private get hud(): TavelornUIGame | null {
+    return TavelornBattleContext.screen;
+  }
 
   // ---------------------------------------------------------------- set-up
 
+  override onLoad(): void {
+    this.isAutoFight = TavelornSwitch.isAutoFight;
+  }
+
   initData(stage: number): void {
+    if (!this.flowBound) {
+      this.flowBound = true;
+      this.addEvent(TavelornEventName.GamePause, (pause) => this.setPaused(pause));
+      this.addEvent(TavelornEventName.RoundEnd, () => this.onRoundEnd());
+      this.addEvent(TavelornEventName.GameOver, (win) => this.onGameOver(win));
+      this.addEvent(TavelornEventName.GameRestart, (full) => this.restartDay(full));
+    }
     this.gameData = new TavelornGameCtrlData(this, stage);
     this.ctrPlay?.initData();
     if (this.buildBullet) this.buildBullet.node.active = false;
@@ -159,6 +202,21 @@ export class TavelornGameCtrl extends BaseCtrl {
 
   // ---------------------------------------------------------------- frame
 
+  /** One frame of the battle: the units' step at the battle's speed, then auto-fight's lane time. */
+  override update(dt: number): void {
+    if (this.isPauset) return;
+    const d = Math.min(dt, MAX_FRAME);
+    this.onUpdate(d * this.speed);
+    if (this.gameStatus === TavelornGameStage.Fight && this.tagTime > 0) {
+      this.tagTime -= d;
+      if (this.tagTime <= 0) this.setAutoPoint();
+    }
+  }
+
+  override lateUpdate(dt: number): void {
+    if (!this.isPauset) this.onLateUpdate(dt);
+  }
+
   onUpdate(dt: number): void {
     const data = this.gameData;
     if (!data || !this.ctrPlay) return;
@@ -188,7 +246,8 @@ export class TavelornGameCtrl extends BaseCtrl {
       king.onUpdata(dt);
       stepShots(this, dt);
     }
-    if (!(TavelornBattleContext.screen?.isAutoFight && TavelornSwitch.isPlayerAutoFight)) king.doMove(this.moveDir, dt);
+    // On autopilot the king walks by himself in his night step; the stick's direction is not passed.
+    if (!this.autopilot) king.doMove(this.moveDir, dt);
     for (const b of data.getBulidList()) b.onUpdate(dt);
     const soldiers = data.getSoldierList();
     for (let i = 0; i < soldiers.length; i++) soldiers[i]!.onUpdate(dt);
@@ -224,14 +283,161 @@ export class TavelornGameCtrl extends BaseCtrl {
     else this.moveDir.set(v).normalize();
   }
 
-  // ---------------------------------------------------------------- flow
+  // ---------------------------------------------------------------- wave flow
+
+  /** The start button: dusk, then the night. */
+  startNight(): void {
+    const data = this.gameData;
+    if (!data) return;
+    const hud = this.hud;
+    hud?.showDusk();
+    this.gameStatus = TavelornGameStage.Transition;
+    AudioMgr.getInstance().playMusic(TavelornAudioId.fight_bgm, TavelornParameter.BGMusic);
+    const night = () => {
+      this.gameStatus = TavelornGameStage.Fight;
+      hud?.initView();
+      this.tagTime = Number(TavelornParameter.AutoCombatSwitchTime) || 0;
+      this.setAutoPoint();
+    };
+    if (hud) hud.fadeNight(true, night);
+    else night();
+    if (this.ctrPlay?.ndRange) this.ctrPlay.ndRange.active = true;
+    for (const b of data.getBulidList()) if (b.buildInfo) b.startRoundGame();
+    data.startRoundGame();
+    if (this.isAutoFight) this.setFollowMode(TavelornParameter.FollowMode);
+  }
+
+  /** `RoundEnd`: the evening, then the buff pick, then the day. */
+  onRoundEnd(): void {
+    this.hud?.showEvening();
+    this.canBreak = false;
+    AudioMgr.getInstance().playMusic(TavelornAudioId.ready_bgm, TavelornParameter.BGMusic);
+    this.gameStatus = TavelornGameStage.Transition;
+    this.scheduleOnce(() => {
+      this.gameStatus = TavelornGameStage.Prepare;
+      this.setPaused(true);
+      this.ctrPlay?.endRoundGame();
+      this.hud?.openUICallBack(TavelornUIID.UIBuff, () => this.onBuffClosed(), (ids: number[]) => this.onBuffPicked(ids));
+    }, 1);
+  }
+
+  /** The buff pick's answer: the cards apply, the next wave is queued and paid, the battle is saved. */
+  onBuffPicked(ids: readonly number[]): void {
+    const data = this.gameData;
+    if (!data) return;
+    this.setPaused(false);
+    this.canBreak = true;
+    this.ctrPlay?.ctrPlayAni?.setLevelUp();
+    for (const id of Array.isArray(ids) ? ids : []) data.addGameBuff(Number(id));
+    this.endRoundGame();
+    const gift = data.getGameBuff(TavelornEnumBuffCfg.Buff04);
+    const bonus = (Number(data.addTime.KillSoldier2) || 0) + (gift ? Number(gift.Pamer[0]) || 0 : 0);
+    if (bonus > 0) data.earnCoin(bonus);
+    this.hud?.initView();
+    data.upMap();
+    this.hud?.initBtnView();
+    this.saveGame();
+  }
+
+  /** The pick has closed: the day comes back. */
+  onBuffClosed(): void {
+    if (this.ctrPlay?.ndRange) this.ctrPlay.ndRange.active = false;
+    this.gameData?.setLight(false);
+    this.hud?.fadeNight(false);
+  }
+
+  /** `GameOver`: the result screen after a win; after a loss the rewind offer. */
+  onGameOver(win: boolean): void {
+    if (this.gameStatus === TavelornGameStage.End) return;
+    this.gameStatus = TavelornGameStage.End;
+    this.moveFun(null);
+    this.onPauseGame();
+    this.canBreak = false;
+    this.hud?.ctrUI?.setRevive(0);
+    this.scheduleOnce(() => {
+      const hud = this.hud;
+      if (!hud) return;
+      if (win) {
+        hud.openUI(TavelornUIID.UIGameEnd, true);
+        return;
+      }
+      const data = this.gameData;
+      TavelornBattleLinks.track('fail_X_Y', `${data?.levelCfg.Level ?? hud.levelId}_${data?.round ?? 0}`);
+      hud.openUI(TavelornUIID.UIGameBack, (silver: number) => {
+        const n = Number(silver) || 0;
+        if (n === 0) {
+          hud.openUI(TavelornUIID.UIGameEnd, false);
+          return;
+        }
+        TavelornBattleLinks.trackPaid('game_revive');
+        data?.earnCoin(n);
+        this.restartDay(false);
+      });
+    }, 1);
+  }
+
+  /** `GameRestart`, the defeat rewind and a resumed save: back to a day, from wave 1 when `full`. */
+  restartDay(full: boolean): void {
+    this.hud?.showDayComing();
+    this.isAutoFight = TavelornSwitch.isAutoFight;
+    this.canBreak = true;
+    this.setPaused(false);
+    this.onRestart(full);
+    this.gameData?.setLight(false);
+    this.hud?.showDayAgain();
+  }
+
+  /** `GamePause`: the frame loop stops (or goes on) at once; the units follow on the next frame. */
+  setPaused(pause: boolean): void {
+    this.isPauset = pause;
+    this.scheduleOnce(() => {
+      if (pause) {
+        this.onPauseGame();
+        this.sendEvent(TavelornEventName.PlayVideoSucc, false);
+      } else this.onResumeGame();
+    }, 0);
+  }
+
+  /** The battle's time scale. */
+  setSpeed(s: number): void {
+    this.speed = s;
+    this.onChangeSpeed();
+  }
+
+  /** How soldiers follow the rally (1: to the flag, 2: along the king's trail), kept in the player's settings. */
+  setFollowMode(mode: number): void {
+    if (this.isAgg) this.changeAge();
+    TavelornParameter.FollowMode = mode === 2 ? 2 : 1;
+    TavelornPlayerMgr.getInstance().getUserData()?.setFollowMode();
+    this.hud?.showFollowMode();
+  }
+
+  /** Auto-fight on or off; a gathering in progress ends. */
+  setAutoFight(on: boolean): void {
+    this.isAutoFight = on;
+    if (this.isAgg) this.changeAge();
+    this.hud?.showAutoFight(on);
+  }
+
+  // ---------------------------------------------------------------- auto-fight (TavelornAutoFight)
+
+  /** Sends every living soldier (and the king, where he fights by himself) to its auto-fight target. */
+  setAutoPoint(): void {
+    this.autoFight.setAutoPoint();
+  }
+
+  setAutoPointByItem(unit: TavelornAutoUnit): void {
+    this.autoFight.setAutoPointByItem(unit);
+  }
+
+  // ---------------------------------------------------------------- state changes of the flow
 
   onRestart(whole: boolean): void {
     const data = this.gameData;
     if (!data) return;
     this.spawnEpoch++;
     this.pendingSpawns = 0;
-    if (whole) data.buffList.length = 0;
+    if (whole) data.clearBuffs();
     data.onRestart(whole);
     this.cleanMap();
     this.moveDir.set(0, 0);

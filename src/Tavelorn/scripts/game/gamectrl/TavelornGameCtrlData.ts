@@ -120,7 +120,8 @@ export const MIN_HP_FACTOR = 0.1;
  * The state of one battle: which points each castle level unlocks, the buildings, obstacles and commerce
  * points of the map, the current wave's lane queues and the spawn tick that empties them, the battle silver,
  * the wave number, treasure and talent bonuses, per-wave counters, the chosen battle buffs, the in-battle
- * task chain and the lists of enemies and soldiers. Units reach it through the battle locator.
+ * task chain and the lists of enemies and soldiers. Units reach it through the battle context. Other modules
+ * read its fields and change them only through its methods (silver, counters, commerce, task, cards, units).
  */
 export class TavelornGameCtrlData {
   bulidPointMap = new Map<number, TavelornBuildUnit>();
@@ -285,6 +286,39 @@ export class TavelornGameCtrlData {
 
   addSilverAchievement(amount: number): void {
     if (amount !== 0) TavelornPlayerMgr.getInstance().getMissionData()?.addAchNum(TavelornEnumAchiEnum.GetSliver, amount);
+  }
+
+  // ---------------------------------------------------------------- silver and counters
+
+  /** Battle silver that is not counted for the silver achievement (a video, a task reward, a commerce point). */
+  addCoin(amount: number): void {
+    this.coin += amount;
+  }
+
+  /** Battle silver earned in the fight: added and counted for the silver achievement. */
+  earnCoin(amount: number): void {
+    this.coin += amount;
+    this.addSilverAchievement(amount);
+  }
+
+  /** Pays a price out of the battle silver. */
+  spendCoin(price: number): void {
+    this.coin -= price;
+  }
+
+  /** All battle silver is spent. */
+  clearCoin(): void {
+    this.coin = 0;
+  }
+
+  /** Sets a per-battle counter. */
+  setCounter(key: TavelornTimeType, value: number): void {
+    this.addTime[key] = value;
+  }
+
+  /** Adds to a per-battle counter. */
+  addCounter(key: TavelornTimeType, amount: number): void {
+    this.addTime[key] = num(this.addTime[key]) + amount;
   }
 
   // ---------------------------------------------------------------- map
@@ -484,7 +518,7 @@ export class TavelornGameCtrlData {
     TavelornPlayerMgr.getInstance().getUserData()?.passOrder(stage, this.round);
     if (this.round < this.waveCount) EventMgr.getInstance().emit(TavelornEventName.RoundEnd);
     else EventMgr.getInstance().emit(TavelornEventName.GameOver, true);
-    TavelornBattleContext.screen?.setAutoPoint();
+    TavelornBattleContext.ctrl?.setAutoPoint();
   }
 
   getSoldierList(): readonly TavelornSoldierUnit[] {
@@ -605,6 +639,21 @@ export class TavelornGameCtrlData {
 
   // ---------------------------------------------------------------- commerce
 
+  /** Sets a value of the commerce record (a purchase flag or a bonus). */
+  setCommerce(key: TavelornCommerceKeyType, value: number): void {
+    this.businessAdd[key] = value;
+  }
+
+  /** The commerce record as a save holds it. */
+  restoreCommerce(record: Readonly<Record<string, number>>): void {
+    this.businessAdd = { ...record };
+  }
+
+  /** The day's silver point was used: none shows until a new one is due. */
+  takeCommerceSilver(): void {
+    this.appearBusinessPoints = null;
+  }
+
   private allCommercePoints(): TavelornCommerceUnit[] {
     const all = this.businessPoints.slice();
     if (this.weaponBusinessPoints) all.push(this.weaponBusinessPoints);
@@ -642,7 +691,35 @@ export class TavelornGameCtrlData {
     point.node.active = true;
   }
 
+  // ---------------------------------------------------------------- in-battle task
+
+  /** An in-battle task kind was achieved: true when it was the running task, which is now done. */
+  completeTask(kind: number): boolean {
+    const task = this.taskInfo;
+    if (task.stage !== 0 || task.list[task.index] !== kind) return false;
+    task.stage = 1;
+    return true;
+  }
+
+  /** The done task's reward was claimed: the chain moves on to the next task. */
+  nextTask(): void {
+    this.taskInfo.index += 1;
+    this.taskInfo.stage = 0;
+  }
+
+  /** The task chain's progress as a save holds it. */
+  restoreTask(index: number, list: readonly number[], stage: number): void {
+    this.taskInfo.index = index;
+    this.taskInfo.list = list.slice();
+    this.taskInfo.stage = stage;
+  }
+
   // ---------------------------------------------------------------- battle buffs
+
+  /** A whole restart drops every card. */
+  clearBuffs(): void {
+    this.buffList.length = 0;
+  }
 
   /**
    * Records a chosen card and runs its pick-time effect. `restoring` re-adds a saved card on resume: the

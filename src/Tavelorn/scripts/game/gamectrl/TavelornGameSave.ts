@@ -39,13 +39,11 @@ export function loadBattle(ctrl: TavelornGameCtrl): boolean {
   for (const b of data.getBulidList()) {
     for (const e of entries) if (e && e.point === b.ID && Array.isArray(e.level)) b.setSave(e);
   }
-  data.businessAdd = { ...store.getBusinessList() };
+  data.restoreCommerce(store.getBusinessList());
   applyCommerceLook(ctrl);
   const task = store.getTaskInfo();
   if (task && Array.isArray(task.list)) {
-    data.taskInfo.index = Number(task.index) || 0;
-    data.taskInfo.list = task.list.slice();
-    data.taskInfo.stage = Number(task.stage) || 0;
+    data.restoreTask(Number(task.index) || 0, task.list, Number(task.stage) || 0);
   }
   return true;
 }

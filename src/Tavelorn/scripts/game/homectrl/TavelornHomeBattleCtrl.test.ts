@@ -13,6 +13,8 @@ import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
 import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 import { usePlayer, videosAsked } from '@test-support/tavelorn/TavelornBattleTestKit';
 import type { TavelornHomeBattleCtrl } from './TavelornHomeBattleCtrl';
+import { Vyx_App } from '@orvantide/Vyx_App';
+import { Vyx_UIID } from '@orvantide/configs/Vyx_Configs';
 
 const players = usePlayer();
 const TAB = 'TavelornUIHome/ndMain/TavelornHomeBattle';
@@ -246,9 +248,16 @@ describe('side play and side buttons', () => {
     press(g, `${TAB}/ndRight/btnSubBg/ndDefense`);
     expect([g.toasts.length, g.toasts.at(-1)]).toEqual([toasts + 1, '第4章解锁']);
     let exit: (() => void) | null = null;
-    StartupLinks.enterSideGame = (onExit) => (exit = onExit);
+    let entered: (() => void) | null = null;
+    StartupLinks.enterSideGame = (onEntered, onExit) => {
+      entered = onEntered;
+      exit = onExit;
+    };
     press(g, `${TAB}/ndRight/btnSubBg/ndDefense`);
-    expect([!!exit, g.find('TavelornUIHome')?.active, g.find('TavelornUITop')?.active]).toEqual([true, false, false]);
+    // The home stays until the second game reports its screen open.
+    expect([!!exit, g.find('TavelornUIHome')?.active]).toEqual([true, true]);
+    entered!();
+    expect([g.find('TavelornUIHome')?.active, g.find('TavelornUITop')?.active]).toEqual([false, false]);
     g.clock.advance(1000);
     exit!();
     expect(g.find('TavelornUIHome')?.active).toBe(true);
@@ -264,6 +273,51 @@ describe('side play and side buttons', () => {
     expect([videosAsked(g), !!exit]).toEqual([asked + 1, false]);
     g.step(1.2);
     expect(!!exit).toBe(true);
+  });
+
+  it('the cooldown counts down under a clock set back, and a clock moved forward and back again shortens it once only', async () => {
+    const p = await players.boot({ platform: 'editor' });
+    const g = p.game;
+    user().setMaxStage(4);
+    TavelornPlayerMgr.getInstance().getDailyData().setSubTimeByIndex(0, g.clock.now());
+    const left = () => {
+      g.step(1.1);
+      return shown(g, 'ndRight/btnSubBg/ndDefense/Layout') ? Number(text(g, 'ndRight/btnSubBg/ndDefense/Layout/labTime')!.replace('s', '')) : 0;
+    };
+    const seen: number[] = [];
+    for (const [move, minutes] of [[-3600000, 31], [-86400000, 10]] as const) {
+      g.clock.advance(move);
+      seen.push(left());
+      g.clock.advance(minutes * 60000);
+      seen.push(left());
+    }
+    g.clock.advance(20 * 60000);
+    seen.push(left());
+    g.clock.advance(-20 * 60000);
+    seen.push(left());
+    expect(seen.map((s) => Math.round(s / 10) * 10)).toEqual([1800, 0, 1800, 1200, 0, 1200]);
+  });
+
+  it('entering the second game hides the home only from the frame its screen is open, and showing it again on leaving', async () => {
+    const p = await players.boot({ platform: 'editor' });
+    const g = p.game;
+    user().setMaxStage(4);
+    reshow(g);
+    g.tap(`${TAB}/ndRight/btnSubBg/ndDefense`);
+    // Frame by frame: the home is on screen exactly until the second game's screen is.
+    const frames: [boolean, boolean][] = [];
+    const runner = () => g.openScreens().includes(Vyx_UIID.UIGame);
+    for (let i = 0; i < 180 && !(runner() && frames.length > 3 && frames.at(-3)![1]); i++) {
+      frames.push([!!g.find('TavelornUIHome')?.active, runner()]);
+      g.step();
+    }
+    frames.push([!!g.find('TavelornUIHome')?.active, runner()]);
+    expect(frames.some(([, open]) => open)).toBe(true);
+    expect(frames.filter(([, open]) => !open).length).toBeGreaterThan(1);
+    expect(frames.every(([home, open]) => home === !open)).toBe(true);
+    Vyx_App.instance.exit_App(0);
+    expect(g.find('TavelornUIHome')?.active).toBe(true);
+    expect(g.errors).toEqual([]);
   });
 
   it('the desktop shortcut pays its reward on the first success only; the toast comes every time', async () => {

@@ -277,7 +277,7 @@ export class TavelornHomeTreasureCtrl extends BaseCtrl {
     if (this.ndItem) this.ndItem.active = false;
     this.addEvent(TavelornEventName.TreasureUpdate, () => this.initView());
     this.addEvent(TavelornEventName.TreasureUpdate2, () => this.upView());
-    this.addEvent(BaseEventName.CloseUI, (id: unknown) => this.onCloseUI(id));
+    this.addEvent(BaseEventName.CloseUI, (id) => this.onCloseUI(id));
     this.initData();
     this.initView();
     this.cfgBox = treasureBox();
@@ -410,7 +410,7 @@ export class TavelornHomeTreasureCtrl extends BaseCtrl {
     if (lab) lab.string = `${Number(shop.video) || 0}/${Number(this.cfgBox?.VedioCount) || 0}`;
   }
 
-  onCloseUI(id: unknown): void {
+  onCloseUI(id: string): void {
     if (id !== TavelornUIID.UITreasureReward) return;
     this.sendEvent(TavelornEventName.NewbieGuide, 5, this.sortedCells()[0] ?? null);
   }

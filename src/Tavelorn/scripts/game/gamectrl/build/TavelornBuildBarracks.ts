@@ -187,7 +187,7 @@ export class TavelornBuildBarracks extends TavelornBuildBase {
     if (s.isValid && slot >= 0) {
       this.place(s, slot);
       s.setNew();
-      TavelornBattleContext.screen?.setAutoPointByItem(s);
+      TavelornBattleContext.ctrl?.setAutoPointByItem(s);
     }
     if (!this.waitEnemy.length && this.ndPro) this.ndPro.active = false;
   }

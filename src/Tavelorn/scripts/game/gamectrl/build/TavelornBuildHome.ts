@@ -13,7 +13,7 @@ export class TavelornBuildHome extends TavelornBuildProduce {
 
   override onDead(): void {
     const data = TavelornBattleContext.data;
-    if (data && hasBuff(TavelornEnumBuffCfg.Buff20)) data.addTime[TavelornTimeType.SoldierDamage2] = buffValue(TavelornEnumBuffCfg.Buff20);
+    if (data && hasBuff(TavelornEnumBuffCfg.Buff20)) data.setCounter(TavelornTimeType.SoldierDamage2, buffValue(TavelornEnumBuffCfg.Buff20));
     super.onDead();
   }
 }

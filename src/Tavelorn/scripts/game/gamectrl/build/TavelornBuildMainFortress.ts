@@ -38,7 +38,7 @@ export class TavelornBuildMainFortress extends TavelornBuildShooter {
       this.attTime -= dt;
       if (this.attTime <= 0) {
         this.attTime = 0;
-        TavelornBattleContext.screen?.setAutoPoint();
+        TavelornBattleContext.ctrl?.setAutoPoint();
       }
     }
   }
@@ -46,7 +46,7 @@ export class TavelornBuildMainFortress extends TavelornBuildShooter {
   override onAttacked(damage: number): number | undefined {
     if (this.isDestroyed) return undefined;
     this.attTime = ATTACK_WINDOW;
-    TavelornBattleContext.screen?.setAutoPoint();
+    TavelornBattleContext.ctrl?.setAutoPoint();
     const ctrl = TavelornBattleContext.ctrl;
     if (ctrl) ctrl.gameTag[TavelornEnumLevelChalType.NoAttack] = 1;
     return super.onAttacked(damage);

@@ -59,7 +59,7 @@ export class TavelornGameGuide {
   }
 
   /** "CloseUI": after a tutorial panel, the joystick lets go and the tutorial goes on next frame. */
-  onCloseUI(id: unknown): void {
+  onCloseUI(id: string): void {
     if (id !== UIID.UIGuide) return;
     const ui = this.ui;
     ui.sendEvent(TavelornEventName.PlayVideoSucc, false);

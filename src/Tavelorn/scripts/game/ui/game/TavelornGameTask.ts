@@ -58,7 +58,7 @@ export class TavelornGameTask {
       let shown = reward.num;
       if (reward.id === TavelornEnumGoodsCfg.SilverCoin) {
         // Battle silver is not a store reward: it is credited as it stands, and the label says so.
-        data.coin += reward.num;
+        data.addCoin(reward.num);
         const from = this.line?.getWorldPosition();
         if (from) ui.flyCoins(from, 10, true);
       } else {
@@ -68,8 +68,7 @@ export class TavelornGameTask {
       }
       this.flyUp(reward.id, shown);
     } else LogMgr.getInstance().error(`TavelornGameTask: task ${task.index} of the chain has no reward; nothing is credited`);
-    task.index += 1;
-    task.stage = 0;
+    data.nextTask();
     ui.ctrGame?.saveGame();
     ui.initView();
   }

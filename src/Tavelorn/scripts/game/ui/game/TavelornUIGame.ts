@@ -20,14 +20,13 @@ import { Utils } from '@scripts/framework/utils/Utils';
 import { TavelornGameStage, TavelornSwitch } from '@tavelorn/TavelornModle';
 import { TavelornAudioId, TavelornBundelName, TavelornEventName, TavelornParameter, TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
 import { TavelornTextConfig } from '@tavelorn/framework/config/TavelornTextConfig';
-import { TavelornEnumBuffCfg, TavelornEnumBuildEnum } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornEnumBuildEnum } from '@tavelorn/framework/excel/TavelornEnum';
 import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 import type { TavelornGameCtrl } from '@tavelorn/game/gamectrl/TavelornGameCtrl';
 import type { TavelornGameEffect } from '@tavelorn/game/gamectrl/TavelornGameEffect';
 import type { TavelornGameUICtrl } from '@tavelorn/game/gamectrl/TavelornGameUICtrl';
-import type { TavelornBuildUnit, TavelornEnemyUnit } from '@tavelorn/game/gamectrl/TavelornUnitContract';
-import type { TavelornGameCtrlData } from '@tavelorn/game/gamectrl/TavelornGameCtrlData';
-import { scanNearest, TavelornNearestMemo } from '@tavelorn/game/gamectrl/TavelornUnitGrid';
+import type { TavelornAutoUnit } from '@tavelorn/game/gamectrl/TavelornAutoFight';
+import type { TavelornBuildUnit } from '@tavelorn/game/gamectrl/TavelornUnitContract';
 import { TavelornBattleLinks } from '@tavelorn/game/gamectrl/TavelornBattleLinks';
 import { TavelornBattleContext } from '@tavelorn/game/gamectrl/TavelornBattleContext';
 import { TavelornGameGuide } from './TavelornGameGuide';
@@ -36,8 +35,6 @@ import { TavelornGameTask } from './TavelornGameTask';
 
 /** Speed steps of the hidden speed button. */
 const SPEEDS = [1, 1.5, 2];
-/** The longest frame the battle steps at once. */
-const MAX_FRAME = 0.1;
 /** Seconds of the night's fade in and out. */
 const NIGHT_FADE = 0.5;
 /** The battle's popups: while one is open a touch on the map does not resume the battle. */
@@ -51,17 +48,11 @@ export const POPUPS: readonly string[] = [
   TavelornUIID.UIBuildAtlas,
 ];
 
-/** Something a soldier or the king can be sent to by auto-fight. */
-interface TavelornAutoUnit {
-  node: Node;
-  isDead(): boolean;
-  setAutoPiont?(pos: Readonly<Point> | null): void;
-}
-
 /**
- * The battle screen: the battle's only per-frame driver, the flow of waves from the player's side (day,
- * wave start, night, wave end with the buff pick, battle end), the HUD and its buttons, and the battle
- * context through which every unit reaches the battle (`TavelornBattleContext`, the screen's `instance`).
+ * The battle screen: the HUD and its buttons, the night's overlay, the lane indicators, the task line and
+ * the tutorial; it forwards the player's input to the battle controller (`TavelornGameCtrl`), which runs
+ * the battle's frame and its flow of waves. It owns the battle context through which every unit reaches
+ * the battle (`TavelornBattleContext`, the screen's `instance`).
  */
 export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
   /** The battle screen that loaded last; never cleared. It is the battle context's screen (`TavelornBattleContext`). */
@@ -91,18 +82,14 @@ export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
   btnAtuoGame: Node | null = null;
   btnTest: Node | null = null;
 
-  speed = 1;
-  isAutoFight = false;
   ctrGame: TavelornGameCtrl | null = null;
   levelId = 1;
   /** The battle opened from a save of its stage (false: it starts afresh and was saved on opening). */
   private resuming = false;
+  /** The video silver was taken this day. */
   isGet = false;
   canStart = true;
-  canBreak = true;
   spIdx = 0;
-  isPauset = true;
-  tagTime = 0;
   /** The stage map's root once it is placed. */
   ndMap: Node | null = null;
   /** The lane indicators, the in-battle task line and the battle tutorial. */
@@ -114,13 +101,38 @@ export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
   /** Where the start button's caption sits while a silver gain is shown beside it. */
   private startCaptionX = 0;
 
+  // The battle controller's run state, read and set here by the screen's callers.
+  get speed(): number {
+    return this.ctrGame?.speed ?? 1;
+  }
+
+  get isPauset(): boolean {
+    return this.ctrGame?.isPauset ?? true;
+  }
+
+  set isPauset(pause: boolean) {
+    if (this.ctrGame) this.ctrGame.isPauset = pause;
+  }
+
+  get isAutoFight(): boolean {
+    return !!this.ctrGame?.isAutoFight;
+  }
+
+  get tagTime(): number {
+    return this.ctrGame?.tagTime ?? 0;
+  }
+
+  get canBreak(): boolean {
+    return !!this.ctrGame?.canBreak;
+  }
+
   override onLoad(): void {
     TavelornUIGame.instance = this;
+    this.ctrGame = (this.ndCtrGame?.getComponent('TavelornGameCtrl') as TavelornGameCtrl | null) ?? null;
     this.lanes = new TavelornGameLanes(this);
     this.task = new TavelornGameTask(this);
     this.guide = new TavelornGameGuide(this);
     for (const n of [this.ndEnemyIcon, this.ndBuildCoin, this.btnStartFight, this.btnAgg, this.btnAtuoGame]) if (n) n.active = false;
-    this.isAutoFight = TavelornSwitch.isAutoFight;
     if (this.btnBuildInfo) this.btnBuildInfo.active = true;
     const fly = this.ndTask?.getChildByName('ndAni');
     if (fly) fly.active = false;
@@ -136,17 +148,12 @@ export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
   override start(): void {
     AudioMgr.getInstance().playMusic(TavelornAudioId.ready_bgm, TavelornParameter.BGMusic);
     this.bindButtons();
-    this.addEvent(TavelornEventName.GamePause, (pause: boolean) => this.onPauseGame(!!pause));
-    this.addEvent(TavelornEventName.RoundEnd, () => this.endRoundGame());
-    this.addEvent(TavelornEventName.GameOver, (win: boolean) => this.onGameOver(!!win));
-    this.addEvent(TavelornEventName.GameRestart, (full: boolean) => this.onRestart(!!full));
-    this.addEvent(TavelornEventName.ReviveShow, (s: number) => this.onReviveShow(Number(s) || 0));
+    this.addEvent(TavelornEventName.ReviveShow, (seconds) => this.onReviveShow(seconds));
     this.addEvent(TavelornEventName.BuildingLevelUp, () => this.onBuildingLevelUp());
-    this.addEvent(TavelornEventName.NewbieGuide, (tip: unknown) => this.startGuide(Number(tip)));
-    this.addEvent(BaseEventName.CloseUI, (id: unknown) => this.onCloseUI(id));
+    this.addEvent(TavelornEventName.NewbieGuide, (group) => this.startGuide(group));
+    this.addEvent(BaseEventName.CloseUI, (id) => this.onCloseUI(id));
     this.setRallyMarks(true, false);
     this.setRallyCaption();
-    this.ctrGame = (this.ndCtrGame?.getComponent('TavelornGameCtrl') as TavelornGameCtrl | null) ?? null;
     const ctrl = this.ctrGame;
     if (!ctrl) {
       LogMgr.getInstance().error('TavelornUIGame: the battle screen has no battle controller');
@@ -199,31 +206,72 @@ export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
     else done();
   }
 
-  override update(dt: number): void {
-    if (this.isPauset) return;
-    const ctrl = this.ctrGame;
-    if (!ctrl) return;
-    const d = Math.min(dt, MAX_FRAME);
-    this.ctrUI?.upGuide();
-    ctrl.onUpdate(d * this.speed);
-    this.lanes.update();
-    if (ctrl.gameStatus === TavelornGameStage.Fight && this.tagTime > 0) {
-      this.tagTime -= d;
-      if (this.tagTime <= 0) this.setAutoPoint();
-    }
+  /** The HUD's part of the frame: the tutorial's arrow before the battle steps, the lane indicators after it. */
+  override update(): void {
+    if (!this.isPauset) this.ctrUI?.upGuide();
   }
 
-  override lateUpdate(dt: number): void {
-    if (!this.isPauset) this.ctrGame?.onLateUpdate(dt);
+  override lateUpdate(): void {
+    if (!this.isPauset) this.lanes.update();
   }
 
-  // ---------------------------------------------------------------- wave flow
+  // ---------------------------------------------------------------- wave flow (run by the controller)
 
   /** The start button: dusk, then the night. */
   startRoundGame(): void {
-    const ctrl = this.ctrGame;
-    const data = ctrl?.gameData;
-    if (!ctrl || !data) return;
+    this.ctrGame?.startNight();
+  }
+
+  /** `RoundEnd`: the evening, then the buff pick, then the day. */
+  endRoundGame(): void {
+    this.ctrGame?.onRoundEnd();
+  }
+
+  /** The buff pick's answer: the cards apply, the next wave is queued and paid, the battle is saved. */
+  onBuffPicked(ids: readonly number[]): void {
+    this.ctrGame?.onBuffPicked(ids);
+  }
+
+  /** `GameOver`: the result screen after a win; after a loss the rewind offer. */
+  onGameOver(win: boolean): void {
+    this.ctrGame?.onGameOver(win);
+  }
+
+  /** `GameRestart`, the defeat rewind and a resumed save: back to a day, from wave 1 when `full`. */
+  onRestart(full: boolean): void {
+    this.ctrGame?.restartDay(full);
+  }
+
+  /** `GamePause`: the frame loop stops (or goes on) at once; the units follow on the next frame. */
+  onPauseGame(pause: boolean): void {
+    this.ctrGame?.setPaused(pause);
+  }
+
+  setChangeSpeed(s: number): void {
+    this.ctrGame?.setSpeed(s);
+  }
+
+  changeFollowMode(mode: number): void {
+    this.ctrGame?.setFollowMode(mode);
+  }
+
+  changeAutoFight(on: boolean): void {
+    this.ctrGame?.setAutoFight(on);
+  }
+
+  /** Sends every living soldier (and the king, where he fights by himself) to its auto-fight target. */
+  setAutoPoint(): void {
+    this.ctrGame?.setAutoPoint();
+  }
+
+  setAutoPointByItem(unit: TavelornAutoUnit): void {
+    this.ctrGame?.setAutoPointByItem(unit);
+  }
+
+  // ---------------------------------------------------------------- what the flow shows
+
+  /** Dusk: the day's buttons go, the night's overlay comes in transparent, the video silver is offered again. */
+  showDusk(): void {
     for (const n of [this.btnBuildInfo, this.btnStartFight, this.btnAddCoin]) if (n) n.active = false;
     const light = this.ctrUI?.ndLight ?? null;
     if (light) {
@@ -231,26 +279,45 @@ export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
       light.opacity = 0;
     }
     this.isGet = false;
-    ctrl.gameStatus = TavelornGameStage.Transition;
-    AudioMgr.getInstance().playMusic(TavelornAudioId.fight_bgm, TavelornParameter.BGMusic);
-    this.fadeNight(light, 0, 255, (p) => Math.floor(255 - 99 * p), () => {
-      ctrl.gameStatus = TavelornGameStage.Fight;
-      this.initView();
-      this.tagTime = Number(TavelornParameter.AutoCombatSwitchTime) || 0;
-      this.setAutoPoint();
-    });
-    if (ctrl.ctrPlay?.ndRange) ctrl.ctrPlay.ndRange.active = true;
-    for (const b of data.getBulidList()) if (b.buildInfo) b.startRoundGame();
-    data.startRoundGame();
     if (this.btnAtuoGame) this.btnAtuoGame.active = false;
-    if (this.isAutoFight) {
-      if (this.btnAgg) this.btnAgg.active = false;
-      this.changeFollowMode(TavelornParameter.FollowMode);
+    if (this.isAutoFight && this.btnAgg) this.btnAgg.active = false;
+  }
+
+  /** The evening: the atlas button comes back; the first fight's pointer to the enemies ends with the night. */
+  showEvening(): void {
+    if (this.btnBuildInfo) this.btnBuildInfo.active = true;
+    this.ctrUI?.setGuide(null);
+  }
+
+  /** A restart begins: the atlas button comes back. */
+  showDayComing(): void {
+    if (this.btnBuildInfo) this.btnBuildInfo.active = true;
+  }
+
+  /** After a restart: the day's HUD, without the night's overlay. */
+  showDayAgain(): void {
+    this.ctrUI?.setRevive(0);
+    this.initView();
+    this.initBtnView();
+    this.setRallyMarks(true, false);
+    const light = this.ctrUI?.ndLight;
+    if (light) light.active = false;
+    this.setGrey(255);
+  }
+
+  /** The night's overlay fades in (greying the background and the obstacles) or out, then `done`. */
+  fadeNight(night: boolean, done?: () => void): void {
+    const light = this.ctrUI?.ndLight ?? null;
+    if (night) this.fade(light, 0, 255, (p) => Math.floor(255 - 99 * p), () => done?.());
+    else {
+      this.fade(light, 255, 0, (p) => Math.floor(156 + 99 * p), () => {
+        if (light?.isValid) light.active = false;
+        done?.();
+      });
     }
   }
 
-  /** The night overlay's fade, greying the background and the obstacles with it. */
-  private fadeNight(light: Node | null, from: number, to: number, grey: (p: number) => number, done: () => void): void {
+  private fade(light: Node | null, from: number, to: number, grey: (p: number) => number, done: () => void): void {
     const apply = (p: number) => {
       if (light?.isValid) light.opacity = from + (to - from) * p;
       this.setGrey(grey(p));
@@ -273,120 +340,21 @@ export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
     for (const o of ctrl?.gameData?.obstacles ?? []) if (o.isValid) o.node.color = c;
   }
 
-  /** `RoundEnd`: the evening, then the buff pick, then the day. */
-  endRoundGame(): void {
+  /** The rally button's marks and caption for the follow mode. */
+  showFollowMode(): void {
     const ctrl = this.ctrGame;
-    if (!ctrl) return;
-    if (this.btnBuildInfo) this.btnBuildInfo.active = true;
-    // the first fight's pointer to the enemies ends with the night
-    this.ctrUI?.setGuide(null);
-    this.canBreak = false;
-    AudioMgr.getInstance().playMusic(TavelornAudioId.ready_bgm, TavelornParameter.BGMusic);
-    ctrl.gameStatus = TavelornGameStage.Transition;
-    this.scheduleOnce(() => {
-      ctrl.gameStatus = TavelornGameStage.Prepare;
-      this.onPauseGame(true);
-      ctrl.ctrPlay?.endRoundGame();
-      this.openUICallBack(TavelornUIID.UIBuff, () => this.onBuffClosed(), (ids: number[]) => this.onBuffPicked(ids));
-    }, 1);
+    if (TavelornParameter.FollowMode === 1) this.setRallyMarks(true, false);
+    else this.setRallyMarks(!ctrl?.isAgg, !!ctrl?.isAgg);
+    this.setRallyCaption();
   }
 
-  /** The buff pick's answer: the cards apply, the next wave is queued and paid, the battle is saved. */
-  onBuffPicked(ids: readonly number[]): void {
-    const ctrl = this.ctrGame;
-    const data = ctrl?.gameData;
-    if (!ctrl || !data) return;
-    this.onPauseGame(false);
-    this.canBreak = true;
-    ctrl.ctrPlay?.ctrPlayAni?.setLevelUp();
-    for (const id of Array.isArray(ids) ? ids : []) data.addGameBuff(Number(id));
-    ctrl.endRoundGame();
-    const gift = data.getGameBuff(TavelornEnumBuffCfg.Buff04);
-    const bonus = (Number(data.addTime.KillSoldier2) || 0) + (gift ? Number(gift.Pamer[0]) || 0 : 0);
-    if (bonus > 0) {
-      data.coin += bonus;
-      data.addSilverAchievement(bonus);
-    }
-    this.initView();
-    data.upMap();
-    this.initBtnView();
-    ctrl.saveGame();
-  }
-
-  /** The pick has closed: the day comes back. */
-  private onBuffClosed(): void {
-    const ctrl = this.ctrGame;
-    if (!ctrl) return;
-    if (ctrl.ctrPlay?.ndRange) ctrl.ctrPlay.ndRange.active = false;
-    ctrl.gameData?.setLight(false);
-    const light = this.ctrUI?.ndLight ?? null;
-    this.fadeNight(light, 255, 0, (p) => Math.floor(156 + 99 * p), () => {
-      if (light?.isValid) light.active = false;
-    });
-  }
-
-  /** `GameOver`: the result screen after a win; after a loss the rewind offer. */
-  onGameOver(win: boolean): void {
-    const ctrl = this.ctrGame;
-    if (!ctrl || ctrl.gameStatus === TavelornGameStage.End) return;
-    ctrl.gameStatus = TavelornGameStage.End;
-    ctrl.moveFun(null);
-    ctrl.onPauseGame();
-    this.canBreak = false;
-    this.ctrUI?.setRevive(0);
-    this.scheduleOnce(() => {
-      if (win) {
-        this.openUI(TavelornUIID.UIGameEnd, true);
-        return;
-      }
-      const data = ctrl.gameData;
-      TavelornBattleLinks.track('fail_X_Y', `${data?.levelCfg.Level ?? this.levelId}_${data?.round ?? 0}`);
-      this.openUI(TavelornUIID.UIGameBack, (silver: number) => {
-        const n = Number(silver) || 0;
-        if (n === 0) {
-          this.openUI(TavelornUIID.UIGameEnd, false);
-          return;
-        }
-        TavelornBattleLinks.trackPaid('game_revive');
-        if (data) {
-          data.coin += n;
-          data.addSilverAchievement(n);
-        }
-        this.onRestart(false);
-      });
-    }, 1);
-  }
-
-  /** `GameRestart`, the defeat rewind and a resumed save: back to a day, from wave 1 when `full`. */
-  onRestart(full: boolean): void {
-    const ctrl = this.ctrGame;
-    if (!ctrl) return;
-    if (this.btnBuildInfo) this.btnBuildInfo.active = true;
-    this.isAutoFight = TavelornSwitch.isAutoFight;
-    this.canBreak = true;
-    this.onPauseGame(false);
-    ctrl.onRestart(full);
-    this.ctrUI?.setRevive(0);
-    this.initView();
-    this.initBtnView();
+  /** The auto-fight button's mark; the stick hides while the king fights by himself. */
+  showAutoFight(on: boolean): void {
+    const tag = this.btnAtuoGame?.getChildByName('ndTag');
+    if (tag) tag.active = on;
+    const rod = this.ctrUI?.ndRod;
+    if (rod) rod.active = !(on && TavelornSwitch.isPlayerAutoFight);
     this.setRallyMarks(true, false);
-    ctrl.gameData?.setLight(false);
-    const light = this.ctrUI?.ndLight;
-    if (light) light.active = false;
-    this.setGrey(255);
-  }
-
-  /** `GamePause`: the frame loop stops (or goes on) at once; the units follow on the next frame. */
-  onPauseGame(pause: boolean): void {
-    this.isPauset = pause;
-    this.scheduleOnce(() => {
-      const ctrl = this.ctrGame;
-      if (!ctrl) return;
-      if (pause) {
-        ctrl.onPauseGame();
-        this.sendEvent(TavelornEventName.PlayVideoSucc, false);
-      } else ctrl.onResumeGame();
-    }, 0);
   }
 
   onReviveShow(seconds: number): void {
@@ -397,11 +365,6 @@ export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
   moveFun(v: Readonly<Vec2> | null): void {
     if (this.ctrGame?.gameStatus === TavelornGameStage.End) return;
     this.ctrGame?.moveFun(v);
-  }
-
-  setChangeSpeed(s: number): void {
-    this.speed = s;
-    this.ctrGame?.onChangeSpeed();
   }
 
   /** Whether one of the battle's popups is open over the screen. */
@@ -525,9 +488,7 @@ export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
 
   /** An in-battle task kind was achieved: when it is the current task it becomes done and the battle is saved. */
   addTask(kind: number): void {
-    const task = this.ctrGame?.gameData?.taskInfo;
-    if (!task || task.stage !== 0 || task.list[task.index] !== kind) return;
-    task.stage = 1;
+    if (!this.ctrGame?.gameData?.completeTask(kind)) return;
     this.initView();
     this.ctrGame?.saveGame();
   }
@@ -548,7 +509,7 @@ export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
   }
 
   /** "CloseUI": a closed tutorial panel lets the tutorial go on. */
-  onCloseUI(id: unknown): void {
+  onCloseUI(id: string): void {
     this.guide.onCloseUI(id);
   }
 
@@ -592,7 +553,7 @@ export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
       () => {
         const data = this.ctrGame?.gameData;
         TavelornBattleLinks.trackPaid('button_coin');
-        if (data) data.coin += data.videoCoin;
+        data?.addCoin(data.videoCoin);
         this.isGet = true;
         if (this.btnAddCoin) this.btnAddCoin.active = false;
         this.initView();
@@ -652,75 +613,6 @@ export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
     if (lab) lab.string = `x${s}`;
   }
 
-  // ---------------------------------------------------------------- follow mode and auto-fight
-
-  changeFollowMode(mode: number): void {
-    const ctrl = this.ctrGame;
-    if (ctrl?.isAgg) ctrl.changeAge();
-    TavelornParameter.FollowMode = mode === 2 ? 2 : 1;
-    TavelornPlayerMgr.getInstance().getUserData()?.setFollowMode();
-    if (TavelornParameter.FollowMode === 1) this.setRallyMarks(true, false);
-    else this.setRallyMarks(!ctrl?.isAgg, !!ctrl?.isAgg);
-    this.setRallyCaption();
-  }
-
-  changeAutoFight(on: boolean): void {
-    this.isAutoFight = on;
-    const tag = this.btnAtuoGame?.getChildByName('ndTag');
-    if (tag) tag.active = on;
-    if (this.ctrGame?.isAgg) this.ctrGame.changeAge();
-    const rod = this.ctrUI?.ndRod;
-    if (rod) rod.active = !(on && TavelornSwitch.isPlayerAutoFight);
-    this.setRallyMarks(true, false);
-  }
-
-  /** Sends every living soldier (and the king, where he fights by himself) to its auto-fight target. */
-  setAutoPoint(): void {
-    if (!this.isAutoFight) return;
-    const data = this.ctrGame?.gameData;
-    if (!data) return;
-    // While the castle calls for help, every soldier heads for the enemy nearest to it: one search serves them all.
-    this.sharing = true;
-    this.sharedTarget = undefined;
-    try {
-      for (const s of data.getSoldierList()) if (!s.isDead()) this.setAutoPointByItem(s);
-    } finally {
-      this.sharing = false;
-      this.sharedTarget = undefined;
-    }
-  }
-  private sharing = false;
-  private sharedTarget: Readonly<Point> | null | undefined = undefined;
-  private readonly nearestMemo = new TavelornNearestMemo<TavelornEnemyUnit>(enemyD2);
-
-  setAutoPointByItem(unit: TavelornAutoUnit): void {
-    if (!this.isAutoFight) return;
-    const ctrl = this.ctrGame;
-    const data = ctrl?.gameData;
-    if (!ctrl || !data || !unit.node?.isValid) return;
-    let target: Readonly<Point> | null = null;
-    if (this.tagTime > 0) {
-      const lane = data.getQueueLanes()[0];
-      const spawn = lane === undefined ? null : ctrl.ndPath?.getChildByName(`ndEnemy${lane}`);
-      if (!spawn) {
-        this.tagTime = 0;
-        this.setAutoPoint();
-        return;
-      }
-      target = spawn;
-    } else {
-      const castle = data.baseBuild;
-      const toCastle = !!castle?.moveBase?.();
-      if (toCastle && this.sharing && this.sharedTarget !== undefined) target = this.sharedTarget;
-      else {
-        target = nearestEnemy(data, toCastle ? castle!.node : unit.node, this.nearestMemo)?.node ?? null;
-        if (toCastle && this.sharing) this.sharedTarget = target;
-      }
-    }
-    // The target is a node (a spawn point or an enemy): the soldier copies where it stands now.
-    unit.setAutoPiont?.(target);
-  }
-
   // ---------------------------------------------------------------- coins
 
   /** Coin icons fly from a screen point to the silver counter (with a 40 px scatter first when `scatter`). */
@@ -758,55 +650,3 @@ export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
   }
 }
 registerClass('TavelornUIGame', TavelornUIGame);
-
-/**
- * The living enemy nearest a node (ties keep the list order), through the enemy grid while it is open.
- * The castle asks again at every hit it takes: the answer for the last point asked is kept and brought up
- * to date from the enemies that moved, came or left since.
- */
-function nearestEnemy(data: TavelornGameCtrlData, from: Node, memo: TavelornNearestMemo<TavelornEnemyUnit>): TavelornEnemyUnit | null {
-  const grid = data.enemyGrid;
-  const x = from.x;
-  const y = from.y;
-  const kept = memo.lookup(grid, x, y);
-  if (kept !== undefined) return kept;
-  nearestScan.x = x;
-  nearestScan.y = y;
-  nearestScan.best = null;
-  scanNearest(grid, data.getEnemyList(), x, y, nearestScan);
-  memo.keep(grid, x, y, nearestScan.best);
-  return nearestScan.best;
-}
-
-/** Squared distance of a living enemy to (x, y); Infinity for one that is gone or dead. */
-function enemyD2(e: TavelornEnemyUnit, x: number, y: number): number {
-  if (!e.isValid || e.isDead() || !e.node?.isValid) return Infinity;
-  const dx = e.node.x - x;
-  const dy = e.node.y - y;
-  return dx * dx + dy * dy;
-}
-
-const nearestScan = {
-  x: 0,
-  y: 0,
-  best: null as TavelornEnemyUnit | null,
-  nearestIn(list: readonly TavelornEnemyUnit[]): number {
-    let best: TavelornEnemyUnit | null = null;
-    let bestD = Infinity;
-    for (const e of list) {
-      const d = enemyD2(e, this.x, this.y);
-      if (d < bestD) {
-        bestD = d;
-        best = e;
-      }
-    }
-    this.best = best;
-    return Math.sqrt(bestD);
-  },
-  measure: enemyD2,
-  keepPick(e: TavelornEnemyUnit | null, d2: number): number {
-    this.best = e;
-    return Math.sqrt(d2);
-  },
-};
-

@@ -198,6 +198,93 @@ describe('the popup chain', () => {
   });
 });
 
+describe('the popup chain stays on the home', () => {
+  const TAB = `${HOME}/ndMain/TavelornHomeBattle`;
+  /** A player whose story and equipment announcement are both due at the next showing. */
+  async function due(opts: { now?: string } = {}) {
+    const p = await players.boot({ platform: 'editor', ...opts });
+    guide().setGroupId(4);
+    user().setMaxStage(2);
+    return p;
+  }
+  /** Every screen the chain could open, each time it opens. */
+  function watchOpens(): string[] {
+    const opened: string[] = [];
+    const open = UIMgr.getInstance().open.bind(UIMgr.getInstance());
+    vi.spyOn(UIMgr.getInstance(), 'open').mockImplementation((id, from, opts, values) => {
+      if (id !== UIID.UITips) opened.push(id);
+      open(id, from, opts, values);
+    });
+    return opened;
+  }
+
+  it('a start tapped within the chain\'s 0.2 s opens the battle and no story over it', async () => {
+    const p = await due();
+    const g = p.game;
+    const opened = watchOpens();
+    reshow(g);
+    g.step(0.1);
+    g.tap(`${TAB}/btnBattle`);
+    expect(g.runUntil(() => !!p.uiOrNull() && !p.ui.isPauset, 15)).toBe(true);
+    g.step(1);
+    expect(opened).not.toContain(TavelornUIID.UIPlot);
+    expect(g.openScreens()).not.toContain(TavelornUIID.UIPlot);
+    // Back on the home, the chain runs again from its start.
+    UIMgr.getInstance().closeById(TavelornUIID.UIGame);
+    g.step(0.5);
+    expect(g.openScreens()).toContain(TavelornUIID.UIPlot);
+  });
+
+  it.each([
+    // what is closed under the settings → the screen the chain opens once the settings close
+    ['the story', TavelornUIID.UINewModular],
+    ['the gift code', TavelornUIID.UIPlot],
+  ])('%s closed while the settings stand over the home opens nothing until the settings close', async (closed, next) => {
+    const p = await due();
+    const g = p.game;
+    if (closed === 'the story') {
+      reshow(g);
+      g.step(0.5);
+      expect(g.openScreens().at(-1)).toBe(TavelornUIID.UIPlot);
+      // The settings come over the story, and the story is closed beneath them.
+      UIMgr.getInstance().openUI(TavelornUIID.UISetting, TavelornUIID.UIHome);
+      g.step(0.2);
+      UIMgr.getInstance().closeById(TavelornUIID.UIPlot);
+    } else {
+      g.tap(`${TAB}/ndRight/btnSetting`);
+      g.step(0.4);
+      g.tap('TavelornUISetting/panel/btnExchangeCode');
+      g.step(0.4);
+      expect(g.openScreens().at(-1)).toBe(TavelornUIID.UIExchangeCode);
+      g.tap('TavelornUIExchangeCode/panel/btnClose');
+    }
+    g.step(1);
+    expect(g.openScreens().filter((id) => id === TavelornUIID.UIPlot || id === TavelornUIID.UINewModular || id === TavelornUIID.UIExchangeCode)).toEqual([]);
+    expect(g.openScreens().at(-1)).toBe(TavelornUIID.UISetting);
+    g.tap('TavelornUISetting/panel/btnClose');
+    g.step(0.5);
+    expect(g.openScreens().at(-1)).toBe(next);
+    expect(g.errors).toEqual([]);
+  });
+
+  it('on the web-link platform each newly opened tab is announced once', async () => {
+    const p = await players.boot({ platform: 'weblink' });
+    const g = p.game;
+    user().setMaxStage(3);
+    guide().addStoryInfo(1, 0);
+    guide().setStoryInfo(3);
+    const opened = watchOpens();
+    reshow(g);
+    g.step(0.5);
+    expect(g.screen(TavelornUIID.UINewModular)).toMatchObject({ list: [0, 3] });
+    UIMgr.getInstance().closeById(TavelornUIID.UINewModular);
+    g.step(0.5);
+    reshow(g);
+    g.step(0.5);
+    expect(opened.filter((id) => id === TavelornUIID.UINewModular)).toHaveLength(1);
+  });
+});
+
 describe('a fresh player', () => {
   it('is led from the home into the first battle and through its first build', async () => {
     const p = await players.boot({ tutorial: true });

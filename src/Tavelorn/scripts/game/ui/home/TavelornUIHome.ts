@@ -2,11 +2,10 @@ import { getEngine, instantiate, registerClass, Size, Toggle, tween, type Node, 
 import { BaseUI } from '@scripts/framework/base/BaseUI';
 import { BaseEventName } from '@scripts/framework/configs/Appcfg';
 import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
-import { FeedCardMgr } from '@scripts/framework/manager/FeedCardMgr';
 import { PoolMgr } from '@scripts/framework/manager/PoolMgr';
+import { UIMgr } from '@scripts/framework/manager/UIMgr';
 import { Platform } from '@scripts/framework/platform/BasePlatform';
 import { PlatformManager } from '@scripts/framework/platform/PlatformManager';
-import { PlatformSetting } from '@scripts/framework/platform/PlatformSetting';
 import { UIID } from '@scripts/game/config/UIID';
 import { GuildCfg } from '@scripts/game/ui/UIGuide';
 import { Main } from '@scripts/Main';
@@ -15,10 +14,10 @@ import { TavelornAudioId, TavelornEventName, TavelornParameter, TavelornUIID } f
 import { TavelornTextConfig } from '@tavelorn/framework/config/TavelornTextConfig';
 import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
 import { TavelornEnumParameterCfg } from '@tavelorn/framework/excel/TavelornEnum';
-import type { GiftCfgRow } from '@tavelorn/framework/excel/TavelornExcData';
 import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 import { advanceGuide, guideStepOf } from '@tavelorn/utils/TavelornGuideStep';
 import { TavelornHomeLinks } from './TavelornHomeLinks';
+import { HOME_POP_STEPS, homePopResume, homePopStep } from './TavelornHomePops';
 
 /** Tab indices of the bottom bar. */
 export enum TavelornHomeTab {
@@ -34,29 +33,16 @@ const TAB_COUNT = 5;
 const GROUP_TAB: Record<number, TavelornHomeTab> = { 4: TavelornHomeTab.Person, 5: TavelornHomeTab.Treasure, 6: TavelornHomeTab.Talent };
 /** Analytics of each home tutorial step, by group and step. */
 const GUIDE_TRACK: Record<string, string> = { '1,0': 'guide2', '4,0': 'guide18', '4,1': 'guide19', '5,0': 'guide20', '5,1': 'guide22', '5,2': 'guide21', '6,0': 'guide15', '6,1': 'guide16', '6,2': 'guide16' };
-/** App variants whose feed-card launch offers the second gift code. */
-const SECOND_CODE_APPS = ['TQOWE', 'PLUMV', 'ZANKO', 'BEVRU'];
-
-/** A gift code's date ("2025-1-9 00:00:00") as local epoch ms, or null when it does not read as one. */
-export function giftDate(text: string | undefined): number | null {
-  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(text ?? '');
-  if (!m) return null;
-  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0));
-  const ms = new Date(y!, mo! - 1, d!, h, mi, s).getTime();
-  return Number.isFinite(ms) ? ms : null;
-}
-
-/** Whether a gift code may be offered now: inside its window; a window that does not read closes the offer. */
-function giftOpen(row: GiftCfgRow, now: number): boolean {
-  const begin = row.begin_time ? giftDate(row.begin_time) : -Infinity;
-  const end = row.end_time ? giftDate(row.end_time) : Infinity;
-  return begin !== null && end !== null && now >= begin && now < end;
-}
 
 /** What the home needs of the battle tab's controller (its start button is the target of the first tutorial). */
 interface BattleTabLike {
   btnBattle: Node | null;
+  /** A battle is being opened (from the tap on start until the home hides). */
+  readonly isStarting: boolean;
 }
+
+/** Screens that may stand over the home while its chain goes on: the toasts. */
+const OVER_HOME = new Set<string>([UIID.UITips]);
 
 /**
  * The main game's hub: a bar of five tabs, each with a lock and a red dot, whose panel is built above the
@@ -120,6 +106,7 @@ export class TavelornUIHome extends BaseUI<TavelornUIID.UIHome> {
   }
 
   override onDisable(): void {
+    this.parked = null;
     if (Main.instance?.uiTop?.isValid) Main.instance.uiTop.active = false;
   }
 
@@ -178,8 +165,8 @@ export class TavelornUIHome extends BaseUI<TavelornUIID.UIHome> {
   }
 
   /** The red dots of the tabs named by the mask: shown while the tab is open and its rule holds. */
-  showRed(mask: unknown): void {
-    const m = Number(mask) || 0;
+  showRed(mask: number): void {
+    const m = mask;
     const modle = TavelornModle.getInstance();
     const rules: (() => boolean)[] = [() => modle.showRedPerson(), () => modle.showRedTanlent(), () => modle.showRedFight(), () => modle.showRedTreasure(), () => false];
     this.toggles.forEach((t, i) => {
@@ -189,114 +176,81 @@ export class TavelornUIHome extends BaseUI<TavelornUIID.UIHome> {
     });
   }
 
-  /** The popup chain from step `first`: gift code, story, new features, tutorial; the first popup opened ends the run. */
+  /**
+   * The popup chain from step `first`: its rows in order, the first popup opened ends the run. The chain
+   * goes on only while the home is the top screen and no battle is starting; a run that cannot go on now is
+   * kept and goes on when the screen over the home closes (a hidden home forgets it: its next showing starts over).
+   */
   tryPop(first: number): void {
-    if (first === 0 && FeedCardMgr.instance.getLaunchFromFeedcard() && this.popGiftCode()) return;
-    if (first <= 1 && TavelornSwitch.isStory) {
-      const step = this.popStory();
-      if (step === 'opened') return;
-      if (step === 'again') {
-        this.tryPop(1);
+    this.parked = null;
+    if (!this.mayPop()) {
+      if (this.node.activeInHierarchy) this.parked = first;
+      return;
+    }
+    for (let i = Math.max(0, first); i < HOME_POP_STEPS.length; i++) {
+      const step = HOME_POP_STEPS[i]!;
+      if (!step.test(first, i)) continue;
+      const answer = step.open(this);
+      if (answer === 'opened') return;
+      if (answer === 'again') {
+        this.tryPop(i);
         return;
       }
     }
-    if (first <= 2) {
-      this.initViewTogg();
-      const user = TavelornPlayerMgr.getInstance().getUserData();
-      const list = this.lockList.map((_, i) => i).filter((i) => this.lockList[i]![0] !== -1 && !this.isLock(i) && !user.getFunctionUnlockInfo(i));
-      if (list.length) {
-        // The shop has no tutorial to announce it: it is listed once.
-        if (list.includes(TavelornHomeTab.Shop)) user.setFunctionUnlockInfo(TavelornHomeTab.Shop);
-        if (TavelornHomeLinks.open(TavelornUIID.UINewModular, this.uiId, list)) return;
-      }
-    }
-    if (first <= 3) this.scheduleOnce(() => this.startGuide(), 0.2);
   }
 
-  /** Step 0: the gift code of a feed-card launch, while it may still be claimed and is inside its window. */
-  private popGiftCode(): boolean {
-    const tables = TavelornDataMgr.getInstance();
-    const row = tables.getCodeJoin(SECOND_CODE_APPS.includes(PlatformSetting.currentApp) ? 2 : 1);
-    if (!row || !giftOpen(row, getEngine().now())) return false;
-    const claimed = TavelornPlayerMgr.getInstance().getGuideData().getTimeByKey(`gift_${row.gift_num.toLowerCase()}`);
-    if (claimed >= row.exchange_time) return false;
-    return TavelornHomeLinks.open(TavelornUIID.UIExchangeCode, this.uiId, row.gift_num);
+  /** The step a run that could not go on waits at, or null. */
+  private parked: number | null = null;
+
+  /** Whether the chain may open a popup now: the home shown, on top of every screen but toasts, no battle starting. */
+  mayPop(): boolean {
+    if (!this.node.activeInHierarchy || this.battleTab()?.isStarting) return false;
+    const stack = UIMgr.getInstance().uistatck;
+    const at = stack.findIndex((e) => e.comp === this);
+    if (at < 0) return false;
+    for (let i = at + 1; i < stack.length; i++) if (!OVER_HOME.has(stack[i]!.id)) return false;
+    return true;
   }
 
-  /** Step 1: the story. Answers whether a story screen opened, the chain should run this step again, or go on. */
-  private popStory(): 'opened' | 'again' | 'skip' {
-    const guide = TavelornPlayerMgr.getInstance().getGuideData();
-    const user = TavelornPlayerMgr.getInstance().getUserData();
-    const state = guide.getStoryInfo();
-    const id = !state ? 1 : state.id + (state.stage === 3 || state.stage === 4 ? 1 : 0);
-    const row = TavelornDataMgr.getInstance().getPoltCfg(id);
-    if (!row) return 'skip';
-    const now = getEngine().now();
-    if (!state) {
-      const [s, w] = row.StageTrigger;
-      if (!(user.getMaxStage() > s || (user.getMaxStage() === s && user.getMaxOrder() > w))) return 'skip';
-      guide.addStoryInfo(row.ID, now);
-      return TavelornHomeLinks.open(TavelornUIID.UIPlot, this.uiId) ? 'opened' : 'skip';
-    }
-    if (state.id !== 1 || (state.stage !== 1 && state.stage !== 2)) return 'skip';
-    if (row.TaskSettlement <= user.getMaxStage() && state.stage === 1) guide.setStoryInfo(2);
-    // Only a running story fails at its time limit: a reached goal keeps its reward waiting.
-    if (state.stage === 1 && Math.floor((now - state.time) / 1000) > row.TimeLimit) {
-      guide.setStoryInfo(4);
-      return 'again';
-    }
-    if (!state.hasPolt || state.stage === 2) return TavelornHomeLinks.open(TavelornUIID.UIPlot, this.uiId) ? 'opened' : 'skip';
-    return 'skip';
+  guideSoon(): void {
+    this.scheduleOnce(() => {
+      if (this.mayPop()) this.startGuide();
+      else if (this.node.activeInHierarchy) this.parked = homePopStep('tutorial');
+    }, 0.2);
   }
 
   /** "CloseUI": resumes the popup chain after its screens, and follows the tutorial after a closed bubble. */
-  onCloseUI(id: unknown, value?: unknown): void {
-    switch (id) {
-      case TavelornUIID.UIExchangeCode:
-        if (value === undefined || value === null) this.tryPop(1);
-        return;
-      case TavelornUIID.UIGoldReward:
-        if (value === TavelornUIID.UIExchangeCode) this.tryPop(1);
-        return;
-      case TavelornUIID.UIPlot:
-        this.tryPop(2);
-        return;
-      case TavelornUIID.UINewModular:
-      case TavelornUIID.UITreasureReward:
-        this.tryPop(3);
-        return;
-      case UIID.UIGuide: {
-        const guide = TavelornPlayerMgr.getInstance().getGuideData();
-        const group = guide.getGroupId();
-        const step = guide.getStepId();
-        if (step === 0 && group > 4) this.guideEnd();
-        if (group === 5) {
-          if (step === 0) this.tryPop(3);
-          return;
-        }
-        if (group === 1) this.tryPop(3);
-        return;
-      }
+  onCloseUI(id: string, value?: unknown): void {
+    let from = homePopResume(id, value);
+    if (id === UIID.UIGuide) {
+      const guide = TavelornPlayerMgr.getInstance().getGuideData();
+      const group = guide.getGroupId();
+      const step = guide.getStepId();
+      if (step === 0 && group > 4) this.guideEnd();
+      if (group === 1 || (group === 5 && step === 0)) from = homePopStep('tutorial');
     }
+    // A run kept while another screen stood over the home goes on from the earlier of the two steps.
+    if (this.parked !== null) from = from < 0 ? this.parked : Math.min(from, this.parked);
+    if (from >= 0) this.tryPop(from);
   }
 
   /**
    * The home's tutorial step of the stored group (1, 4, 5 and 6; `group` given: only that group), pointing at
    * `node` with the tap action `action` where the step takes them from the caller.
    */
-  startGuide(group?: unknown, node?: unknown, action?: unknown): void {
+  startGuide(group?: number, node?: Node | null, action?: () => void): void {
     if (PlatformManager.currentPlatform === Platform.WEB_LINK) return;
     const guide = TavelornPlayerMgr.getInstance().getGuideData();
     const G = guide.getGroupId();
-    if (group !== undefined && group !== null && Number(group) !== G) return;
+    if (group !== undefined && group !== G) return;
     const rows = TavelornDataMgr.getInstance().getGuideCfgById(G);
     if (rows.length === 0) return;
     const S = guide.getStepId();
     const row = rows[S];
     const tab = GROUP_TAB[G];
     if (tab !== undefined && this.isLock(tab)) return;
-    const target = (node as Node | null | undefined)?.isValid ? (node as Node) : null;
-    const tap = typeof action === 'function' ? (action as () => void) : null;
+    const target = node?.isValid ? node : null;
+    const tap = action ?? null;
     const pointAt = (distNode: Node | null, callBack: (() => void) | null = null): Partial<GuildCfg> | null =>
       distNode?.isValid ? { distNode, lightType: 1, addSize: new Size(0, 0), callBack } : null;
     let fields: Partial<GuildCfg> | null = null;

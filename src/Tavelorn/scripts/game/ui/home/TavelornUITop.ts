@@ -98,21 +98,21 @@ export class TavelornUITop extends BaseUI<TavelornUIID.UITop> {
     }
   }
 
-  onAniGold(wpos?: unknown): void {
+  onAniGold(wpos?: Vec2): void {
     AudioMgr.getInstance().playEffect(TavelornAudioId.gold_reward);
     this.flyGoldAni(this.ndGold, this.goldLayout, wpos);
   }
 
-  onAniDiamond(wpos?: unknown): void {
+  onAniDiamond(wpos?: Vec2): void {
     AudioMgr.getInstance().playEffect(TavelornAudioId.gold_reward);
     this.flyGoldAni(this.ndDiamond, this.diamondLayout, wpos);
   }
 
   /** Coins burst out around the place of the reward and fly one after another into the counter's icon. */
-  flyGoldAni(counter: Node | null, layout: Node | null, wpos?: unknown): void {
+  flyGoldAni(counter: Node | null, layout: Node | null, wpos?: Vec2): void {
     const icon = counter?.getChildByName('sprIcon');
     if (!icon || !layout?.parent) return;
-    const at = wpos instanceof Vec2 || (wpos && typeof wpos === 'object' && 'x' in wpos) ? (wpos as Vec2) : null;
+    const at = wpos ?? null;
     layout.setPosition(at ? layout.parent.convertToNodeSpaceAR(at) : new Vec2(0, 0));
     const target = layout.convertToNodeSpaceAR(icon.getWorldPosition());
     const frame = icon.getComponent(Sprite)?.spriteFrame ?? null;
