@@ -350,7 +350,8 @@ describe('the adapters no build makes answer at once', () => {
   ])('%s', (op, alipay, p4399) => {
     const a = new AlipayManager();
     const b = new Platform4399Manager();
-    expect([answer(a, op), answer(b, op)]).toEqual([alipay === 'missing' ? ['missing', undefined] : alipay, p4399 === 'missing' ? ['missing', undefined] : p4399]);
+    const missing = (v: unknown) => (v === 'missing' ? ['missing', undefined] : v);
+    expect([answer(a, op), answer(b, op)]).toEqual([missing(alipay), missing(p4399)]);
     expect([a.hasVerify(), a.canShare(), b.hasVerify(), b.canShare()]).toEqual([false, false, false, false]);
   });
 
