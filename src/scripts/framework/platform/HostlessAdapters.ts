@@ -119,30 +119,7 @@ export class AlipayManager extends ShellManager {
   pay = doesNothing;
 }
 
-/** The 4399 app: the facade makes the Android adapter for its platform id, so no build makes this one. */
-export class Platform4399Manager extends DefaultManager {
-  initSdk(callback?: HostCallback): void {
-    callback?.();
-  }
-  versionName(): string {
-    return VERSION_NAME;
-  }
-  getCode(): string {
-    return '';
-  }
-  setLanguage(_arg?: unknown, callback?: HostCallback): string {
-    callback?.();
-    return 'zh';
-  }
-  canShare(): boolean {
-    return false;
-  }
-  addShortcut = doesNothing;
-  checkShortcut = doesNothing;
-  getUserInfo = doesNothing;
-  getLaunchOptionsSync = doesNothing;
-  login = callsBack;
-  pay = callsBack;
-  share = callsBack;
-  shareVideo = callsBack;
+/** The 4399 app: the facade makes the Android adapter for its platform id, so no build makes this one. It answers as Pipixia does but has no desktop shortcut. */
+export class Platform4399Manager extends PlatformPpxManager {
+  override addShortcut = doesNothing;
 }
