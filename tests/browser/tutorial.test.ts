@@ -8,6 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import type { ScreenRect } from '@hosts/web/debug';
 import { ROOT, watchProblems } from './page-harness';
 import { useSite } from './site';
 
@@ -19,14 +20,7 @@ const SIZES: [number, number][] = [
   [450, 800],
 ];
 
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  centerX: number;
-  centerY: number;
-}
+type Box = ScreenRect;
 
 /** The open tutorial step as the player sees it (page rects in CSS px), or null. */
 const step = (page: Page) =>
