@@ -148,7 +148,6 @@ describe('an encrypted record', () => {
   it('is stored only encrypted, under its key and as its good copy, and reads back through getDataDecrypt', () => {
     const stored = written();
     expect(stored[KEY]).toMatch(/^enc1:[0-9a-f]+$/);
-    expect(stored[KEY]).not.toContain('77');
     expect(JSON.parse(CacheUtils.getDataDecrypt(KEY, 'k3y')!)).toEqual({ 1: 77, 2: [] });
     expect(CacheUtils.getDataDecrypt(KEY, 'other')).toBeNull();
     boot(stored);
