@@ -21,6 +21,12 @@ function layer(...folders) {
   };
 }
 
+/** The games' folders (src/Tavelorn, src/model), by a relative path or an alias. */
+const GAMES = {
+  regex: '^(?:(?:\\.\\.?/)+(?:Tavelorn|model)|@(?:tavelorn|orvantide)|@src/(?:Tavelorn|model))(?:/|$)',
+  message: 'The framework (src/scripts) may not import a game.',
+};
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'public/**', '.cache/**', '.prof/**'] },
   js.configs.recommended,
@@ -55,6 +61,17 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'assets/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [layer('hosts', 'test-support')] }] },
+  },
+  // The framework knows no game: nothing under src/scripts, its tests included, imports the main game or the
+  // second game; the games add their rows to the framework's maps and tables from their own folders.
+  {
+    files: ['src/scripts/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [layer('hosts', 'test-support'), GAMES] }] },
+  },
+  {
+    files: ['src/scripts/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [GAMES] }] },
   },
   {
     files: ['hosts/**/*.ts'],

@@ -1,4 +1,4 @@
-import type { BareEventKey } from './framework/configs/EventArgs';
+import type { BareEventKey, FlagEventKey } from './framework/configs/EventArgs';
 
 /**
  * What the start-up needs of the modules built on top of the framework: the switch request, the framework
@@ -34,6 +34,11 @@ export interface StartupLinkSet {
   addAdsWatched: ((count: number) => void) | null;
   /** The main game's once-a-second event. */
   timeUpdateEvent: BareEventKey | null;
+  /** The game's event sent with true after a watched rewarded video and false after a failed one. */
+  videoResultEvent: FlagEventKey | null;
+  /** The UI ids of the main game's settings and side-board screens, which the second game opens in review mode. */
+  settingUIId: string | null;
+  sideBoardUIId: string | null;
 }
 
 export const StartupLinks: StartupLinkSet = {
@@ -51,4 +56,7 @@ export const StartupLinks: StartupLinkSet = {
   addDailyOnlineTime: null,
   addAdsWatched: null,
   timeUpdateEvent: null,
+  videoResultEvent: null,
+  settingUIId: null,
+  sideBoardUIId: null,
 };

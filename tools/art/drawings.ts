@@ -260,59 +260,164 @@ function starPoints(cx: number, cy: number, r: number, ri: number): number[] {
   return pts;
 }
 
+/** What a building's name tells of its look: its level (1-3), what it is made of, and a barracks' troop. */
+export interface BuildingLook {
+  level: 1 | 2 | 3;
+  material: 'plain' | 'straw' | 'wood' | 'stone' | 'brick' | 'royal';
+  spikes: boolean;
+  troop: 'heavy' | 'archer' | 'rider' | null;
+}
+
+/** Reads the look from a building's name (its label, as the tables name each level). */
+export function buildingLook(kind: Kind, name: string): BuildingLook {
+  const top = /中心|圆柱|红砖|尖刺|皇家/.test(name) || (kind === 'barracks' && /木|石/.test(name));
+  const level = top ? 3 : /木|石|稻草|乡镇|城镇/.test(name) ? 2 : 1;
+  const material = /皇家|城市/.test(name)
+    ? 'royal'
+    : /红砖/.test(name)
+      ? 'brick'
+      : /石|城镇中心|圆柱|中型|尖刺/.test(name)
+        ? 'stone'
+        : /木|乡镇/.test(name)
+          ? 'wood'
+          : /稻草/.test(name)
+            ? 'straw'
+            : 'plain';
+  const troop = /重型/.test(name) ? 'heavy' : /弓/.test(name) ? 'archer' : /骑/.test(name) ? 'rider' : null;
+  return { level, material, spikes: /尖刺/.test(name), troop };
+}
+
+/** Wall and roof colours of each material. */
+const MATERIAL: Record<BuildingLook['material'], { wall: Rgba; roof: Rgba; trim: Rgba }> = {
+  plain: { wall: C('#cdbf9f'), roof: C('#c79a4a'), trim: C('#8a6a40') },
+  straw: { wall: C('#d6c08a'), roof: C('#e2c25a'), trim: C('#9a7a30') },
+  wood: { wall: C('#b07a48'), roof: C('#7a4a2a'), trim: C('#5a3a1a') },
+  stone: { wall: C('#a9a9b2'), roof: C('#4f6a94'), trim: C('#70707a') },
+  brick: { wall: C('#b8553a'), roof: C('#5a2a22'), trim: C('#7a3022') },
+  royal: { wall: C('#ece6d8'), roof: C('#3a5ad0'), trim: GOLD },
+};
+
+/** Courses of stones or bricks, or planks for wood, over a wall rectangle. */
+function texture(p: Pen, look: BuildingLook, x: number, y: number, w: number, h: number): void {
+  const ink = hex(darker(MATERIAL[look.material].wall, 0.3));
+  if (look.material === 'wood' || look.material === 'straw') {
+    for (let i = 1; i < 4; i++) p.line([x + (w * i) / 4, y + h * 0.05, x + (w * i) / 4, y + h * 0.95], ink, p.sw * 0.5);
+  } else if (look.material !== 'plain') {
+    for (let i = 1; i < 4; i++) p.line([x + w * 0.04, y + (h * i) / 4, x + w * 0.96, y + (h * i) / 4], ink, p.sw * 0.5);
+  }
+}
+
+function troopSign(p: Pen, troop: BuildingLook['troop'], x: number, y: number, r: number): void {
+  p.circle(x, y, r, C('#f4ecd8'));
+  const q = p.sub(x - r * 0.8, y - r * 0.8, r * 1.6, r * 1.6);
+  if (troop === 'heavy') q.poly([0.2, 0.15, 0.8, 0.15, 0.8, 0.5, 0.5, 0.9, 0.2, 0.5], C('#4a6ab0'));
+  else if (troop === 'archer') q.arc(0.4, 0.1, 0.4, 0.9, 0.5, '#6a3a1a', p.sw * 1.4).line([0.4, 0.1, 0.4, 0.9], DARK, p.sw * 0.5).line([0.3, 0.5, 0.9, 0.5], DARK, p.sw * 0.8);
+  else if (troop === 'rider') q.poly([0.2, 0.9, 0.3, 0.45, 0.55, 0.1, 0.8, 0.25, 0.7, 0.4, 0.5, 0.45, 0.6, 0.9], C('#8a5a30'));
+  else q.line([0.2, 0.8, 0.8, 0.2], DARK, p.sw * 1.2).line([0.8, 0.8, 0.2, 0.2], DARK, p.sw * 1.2);
+}
+
+/**
+ * A building standing on the bottom edge. Its level sets its size and how much it carries (a first level is
+ * small and bare, a last one full height with turrets and banners); its material sets its colours; a
+ * barracks shows its troop on a sign.
+ */
 function building(p: Pen, kind: Kind, main: Rgba, name: string): void {
-  const tier = /石|红砖|圆柱|城市|中型|皇家/.test(name) ? 2 : /木|稻草|小型|城镇中心/.test(name) ? 1 : 0;
-  const stone = tier === 2 ? C('#a9a9b2') : tier === 1 ? lighter(WOOD, 0.2) : STONE;
+  const look = buildingLook(kind, name);
+  const m = MATERIAL[look.material];
+  const L = look.level;
+  const scale = (kind === 'wall' || kind === 'gate' ? [0.8, 0.9, 1] : kind === 'castle' ? [0.72, 0.84, 0.94] : [0.68, 0.82, 0.92])[L - 1]!;
+  const q = p.sub(0.5 - scale / 2, 1 - scale, scale, scale);
   switch (kind) {
-    case 'castle':
-      p.rect(0.22, 0.4, 0.56, 0.56, main);
-      crenels(p, 0.22, 0.32, 0.56, 0.09, 4, main);
-      p.rect(0.06, 0.3, 0.2, 0.66, lighter(main, 0.15));
-      p.rect(0.74, 0.3, 0.2, 0.66, lighter(main, 0.15));
-      p.poly([0.04, 0.3, 0.16, 0.1, 0.28, 0.3], ROOF).poly([0.72, 0.3, 0.84, 0.1, 0.96, 0.3], ROOF);
-      p.poly([0.4, 0.96, 0.4, 0.68, 0.5, 0.6, 0.6, 0.68, 0.6, 0.96], DARK);
-      flag(p, 0.5, 0.06, C('#3a7be0'));
+    case 'castle': {
+      const wall = look.material === 'plain' ? main : m.wall;
+      if (L === 3) {
+        q.rect(0.36, 0.08, 0.28, 0.5, lighter(wall, 0.1));
+        crenels(q, 0.36, 0.02, 0.28, 0.07, 3, lighter(wall, 0.1));
+        flag(q, 0.5, -0.08, look.material === 'royal' ? GOLD : C('#3a7be0'));
+      }
+      q.rect(0.18, 0.42, 0.64, 0.54, wall);
+      texture(q, look, 0.18, 0.42, 0.64, 0.54);
+      crenels(q, 0.18, 0.34, 0.64, 0.09, L + 3, wall);
+      q.rect(0.04, 0.3, 0.2, 0.66, lighter(wall, 0.15));
+      q.rect(0.76, 0.3, 0.2, 0.66, lighter(wall, 0.15));
+      q.poly([0.02, 0.3, 0.14, 0.08, 0.26, 0.3], m.roof).poly([0.74, 0.3, 0.86, 0.08, 0.98, 0.3], m.roof);
+      q.poly([0.4, 0.96, 0.4, 0.7, 0.5, 0.62, 0.6, 0.7, 0.6, 0.96], DARK);
+      if (L >= 2) q.rect(0.26, 0.52, 0.08, 0.1, '#ffe9a0', 0.01).rect(0.66, 0.52, 0.08, 0.1, '#ffe9a0', 0.01);
+      if (L === 1) flag(q, 0.5, 0.08, C('#3a7be0'));
+      else {
+        flag(q, 0.14, -0.04, look.material === 'royal' ? GOLD : C('#3a7be0'));
+        flag(q, 0.86, -0.04, look.material === 'royal' ? GOLD : C('#3a7be0'));
+      }
+      if (look.material === 'royal') q.rect(0.18, 0.42, 0.64, 0.04, GOLD, 0, false);
       break;
-    case 'tower':
-      p.poly([0.26, 0.98, 0.32, 0.3, 0.68, 0.3, 0.74, 0.98], stone);
-      p.rect(0.2, 0.22, 0.6, 0.12, lighter(stone, 0.15));
-      crenels(p, 0.2, 0.14, 0.6, 0.09, 3, lighter(stone, 0.15));
-      p.rect(0.45, 0.45, 0.1, 0.18, DARK, 0.03, false);
-      if (tier === 0) p.poly([0.16, 0.16, 0.5, 0.0, 0.84, 0.16], ROOF);
+    }
+    case 'tower': {
+      const round = /圆柱/.test(name);
+      q.poly([0.26, 0.98, 0.32, 0.3, 0.68, 0.3, 0.74, 0.98], m.wall);
+      texture(q, look, 0.3, 0.32, 0.4, 0.64);
+      q.rect(0.45, 0.45, 0.1, 0.16, DARK, 0.03, false);
+      if (L >= 2) q.rect(0.45, 0.72, 0.1, 0.12, DARK, 0.03, false);
+      if (round) {
+        q.ellipse(0.5, 0.26, 0.32, 0.08, lighter(m.wall, 0.15));
+        q.poly([0.18, 0.26, 0.5, -0.02, 0.82, 0.26], m.roof);
+        flag(q, 0.5, -0.1, C('#3a7be0'));
+      } else {
+        q.rect(0.2, 0.22, 0.6, 0.12, lighter(m.wall, 0.15));
+        crenels(q, 0.2, 0.14, 0.6, 0.09, L + 2, lighter(m.wall, 0.15));
+        if (L === 1) q.poly([0.16, 0.16, 0.5, 0.0, 0.84, 0.16], m.roof);
+        else flag(q, 0.5, -0.06, look.material === 'brick' ? GOLD : C('#3a7be0'));
+      }
       break;
-    case 'barracks':
-      p.rect(0.1, 0.45, 0.8, 0.5, stone);
-      p.poly([0.04, 0.47, 0.5, 0.12, 0.96, 0.47], main);
-      p.rect(0.42, 0.66, 0.16, 0.29, DARK, 0.02, false);
-      p.line([0.2, 0.55, 0.34, 0.8], WHITE, p.sw * 1.2).line([0.34, 0.55, 0.2, 0.8], WHITE, p.sw * 1.2);
-      flag(p, 0.5, 0.0, main);
+    }
+    case 'barracks': {
+      q.rect(0.1, 0.45, 0.8, 0.5, m.wall);
+      texture(q, look, 0.1, 0.45, 0.8, 0.5);
+      q.poly([0.04, 0.47, 0.5, 0.12, 0.96, 0.47], look.material === 'plain' ? main : m.roof);
+      q.rect(0.42, 0.66, 0.16, 0.29, DARK, 0.02, false);
+      troopSign(q, look.troop, 0.25, 0.66, 0.11);
+      if (L >= 2) troopSign(q, look.troop, 0.75, 0.66, 0.11);
+      flag(q, 0.5, 0.0, look.troop === 'archer' ? C('#40a040') : look.troop === 'rider' ? C('#d09030') : main);
+      if (L === 3) q.rect(0.1, 0.45, 0.8, 0.05, m.trim, 0, false);
       break;
+    }
     case 'house':
-      p.rect(0.16, 0.45, 0.68, 0.5, stone);
-      p.poly([0.08, 0.48, 0.5, 0.1, 0.92, 0.48], ROOF);
-      p.rect(0.44, 0.66, 0.14, 0.29, WOOD, 0.02);
-      p.rect(0.24, 0.58, 0.14, 0.12, '#ffe9a0', 0.01);
+      q.rect(0.16, 0.45, 0.68, 0.5, m.wall);
+      texture(q, look, 0.16, 0.45, 0.68, 0.5);
+      if (L >= 2) q.rect(0.64, 0.16, 0.1, 0.2, m.trim);
+      q.poly([0.08, 0.48, 0.5, 0.1, 0.92, 0.48], look.material === 'plain' ? ROOF : m.roof);
+      q.rect(0.44, 0.66, 0.14, 0.29, WOOD, 0.02);
+      q.rect(0.24, 0.58, 0.14, 0.12, '#ffe9a0', 0.01);
+      if (L >= 2) q.rect(0.64, 0.58, 0.14, 0.12, '#ffe9a0', 0.01);
       break;
     case 'mill': {
-      p.poly([0.28, 0.98, 0.34, 0.42, 0.66, 0.42, 0.72, 0.98], stone);
-      p.poly([0.3, 0.44, 0.5, 0.28, 0.7, 0.44], ROOF);
-      p.rect(0.44, 0.74, 0.12, 0.24, WOOD, 0.02);
+      q.poly([0.28, 0.98, 0.34, 0.42, 0.66, 0.42, 0.72, 0.98], m.wall);
+      texture(q, look, 0.33, 0.44, 0.34, 0.52);
+      q.poly([0.3, 0.44, 0.5, 0.28, 0.7, 0.44], look.material === 'plain' ? ROOF : m.roof);
+      q.rect(0.44, 0.74, 0.12, 0.24, WOOD, 0.02);
       const cx = 0.5;
       const cy = 0.32;
+      const arm = L >= 2 ? 0.46 : 0.38;
+      const sail = look.material === 'stone' ? C('#f0f0f0') : lighter(WOOD, 0.5);
       for (const [dx, dy] of [[0, -1], [1, 0], [0, 1], [-1, 0]] as const) {
-        p.poly([cx, cy, cx + dx * 0.42 - dy * 0.06, cy + dy * 0.3 + dx * 0.05, cx + dx * 0.42 + dy * 0.06, cy + dy * 0.3 - dx * 0.05], lighter(WOOD, 0.5));
+        q.poly([cx, cy, cx + dx * arm - dy * 0.06, cy + dy * arm * 0.7 + dx * 0.05, cx + dx * arm + dy * 0.06, cy + dy * arm * 0.7 - dx * 0.05], sail);
       }
-      p.circle(cx, cy, 0.04, DARK, false);
+      q.circle(cx, cy, 0.04, DARK, false);
       break;
     }
     case 'wall':
-    case 'gate':
-      p.rect(0.02, 0.3, 0.96, 0.68, stone);
-      crenels(p, 0.02, 0.12, 0.96, 0.2, kind === 'wall' ? 7 : 4, stone);
-      p.line([0.02, 0.64, 0.98, 0.64], hex(darker(stone, 0.3)), p.sw * 0.6);
-      if (tier === 2 || /尖刺/.test(name)) for (let i = 0; i < 6; i++) p.poly([0.1 + i * 0.16, 0.12, 0.14 + i * 0.16, 0.0, 0.18 + i * 0.16, 0.12], C('#d0d0d8'));
-      if (kind === 'gate') p.poly([0.32, 0.98, 0.32, 0.5, 0.5, 0.36, 0.68, 0.5, 0.68, 0.98], hex(WOOD));
+    case 'gate': {
+      const wall = look.material === 'plain' ? lighter(main, 0.2) : m.wall;
+      q.rect(0.02, 0.3, 0.96, 0.68, wall);
+      texture(q, look, 0.02, 0.3, 0.96, 0.68);
+      crenels(q, 0.02, 0.12, 0.96, 0.2, kind === 'wall' ? 5 + L : 3 + L, wall);
+      if (look.spikes) for (let i = 0; i < 6; i++) q.poly([0.1 + i * 0.16, 0.12, 0.14 + i * 0.16, -0.04, 0.18 + i * 0.16, 0.12], C('#d0d0d8'));
+      if (look.material === 'royal') {
+        q.rect(0.02, 0.3, 0.96, 0.06, GOLD, 0, false);
+        if (kind === 'wall') for (const bx of [0.2, 0.8]) q.rect(bx - 0.04, 0.4, 0.08, 0.4, C('#3a5ad0'), 0, false);
+      }
+      if (kind === 'gate') q.poly([0.32, 0.98, 0.32, 0.5, 0.5, 0.36, 0.68, 0.5, 0.68, 0.98], look.material === 'wood' ? darker(WOOD, 0.3) : hex(WOOD));
       break;
+    }
   }
 }
 

@@ -3,7 +3,8 @@
  * polygon per upgrade row (tagged with the row's position; enemies aim at it, units walk around it), and the
  * children "ndAniMain" (body skeleton), "ndHp" (health-bar anchor), "ndEffect", the markers "ndLock0" …
  * (the king stands on the marker of the building's level to build the next step: a plain polygon, a filled
- * "sprPro" and a "spAni") and the hidden detour points "ndMove0" … around it.
+ * "sprPro", the pictures "ndNext" of what the step builds, one per branch, and a "spAni") and the hidden
+ * detour points "ndMove0" … around it.
  */
 import { compRef, ref, skeletonRef, spriteRef, type CompData, type NodeData, type PropValue } from '@engine';
 
@@ -23,6 +24,9 @@ function skeleton(name: string, path: string, extra: Record<string, PropValue> =
   return { name, components: [{ type: 'Skeleton', props: { skeletonData: skeletonRef(`TavelornIconMap/build/ani/${path}`), ...extra } }] };
 }
 
+/** Pictures a marker can show: the most branches a step of the tables offers. */
+const MARKER_PICTURES = 3;
+
 /** A build or upgrade marker: the stand area, its progress fill and the step-on animation. */
 function marker(i: number, x: number, y: number): NodeData {
   return {
@@ -38,6 +42,11 @@ function marker(i: number, x: number, y: number): NodeData {
     ],
     children: [
       { name: 'sprPro', w: 100, h: 100, components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('TavelornIconMap/build/marker'), type: 'filled', fillType: 'radial', fillRange: 0 } }] },
+      {
+        name: 'ndNext',
+        y: 6,
+        children: Array.from({ length: MARKER_PICTURES }, (_, k): NodeData => ({ name: `sprNext${k}`, w: 64, h: 64, active: false, components: [{ type: 'Sprite', props: { spriteFrame: null } }] })),
+      },
       { ...skeleton('spAni', 'Marker', { loop: false }), active: false },
     ],
   };

@@ -81,6 +81,11 @@ const LAST_UNIT = NUMBER_UNITS.length - 1;
 /** Variants that start in the second game in review mode on the ByteDance runtime. */
 const REVIEW_APPS: readonly string[] = [AppName.BEVRU, AppName.ZANKO, AppName.PLUMV];
 
+/** The fixed answers of the switches that no build turns on; the one place a test may turn one on. */
+export const TavelornSwitchAnswers = {
+  playerAutoFight: false,
+};
+
 /** Feature switches: every caller asks each time, nothing is cached. */
 export class TavelornSwitch {
   /** Review mode: a review variant on the ByteDance runtime with the server switch `ShenHe` on. */
@@ -109,8 +114,9 @@ export class TavelornSwitch {
     return false;
   }
 
+  /** The king's autopilot: off in every build (its answer is `TavelornSwitchAnswers.playerAutoFight`). */
   static get isPlayerAutoFight(): boolean {
-    return false;
+    return TavelornSwitchAnswers.playerAutoFight;
   }
 
   /** The home popup chain offers the story unless the player is in A/B group "D". */
@@ -367,7 +373,8 @@ export default class TavelornModle extends BaseMgr {
   }
 }
 
-// What the start-up takes from the main game: its preload, the first screens, and the once-a-second work.
+// What the start-up takes from the main game: its preload, the first screens, the once-a-second work, the
+// video's result event and the screens the second game opens in review mode.
 Object.assign(StartupLinks, {
   mainPreload: () => TavelornModle.getInstance().preload(),
   isReviewMode: () => TavelornSwitch.isShenHe,
@@ -376,4 +383,7 @@ Object.assign(StartupLinks, {
   addDailyOnlineTime: () => TavelornPlayerMgr.getInstance().getDailyData()?.addOnlineTime(),
   addAdsWatched: (count: number) => TavelornPlayerMgr.getInstance().getMissionData()?.addAchNum(TavelornEnumAchiEnum.AdsWatch, count),
   timeUpdateEvent: TavelornEventName.TimeUpdate,
+  videoResultEvent: TavelornEventName.PlayVideoSucc,
+  settingUIId: TavelornUIID.UISetting,
+  sideBoardUIId: TavelornUIID.UISideBoard,
 });

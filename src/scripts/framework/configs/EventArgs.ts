@@ -41,5 +41,7 @@ export type EventKey = keyof { [K in keyof EventArgs as `${K}`]: 0 };
 export type EventValues<K extends EventKey> = { [P in keyof EventArgs as `${P}`]: EventArgs[P] }[K];
 /** A handler of that event. */
 export type EventHandler<K extends EventKey> = (...values: EventValues<K>) => void;
+/** The events that carry one flag. */
+export type FlagEventKey = { [K in EventKey]: EventValues<K> extends [boolean] ? K : never }[EventKey];
 /** The events that carry no values. */
 export type BareEventKey = { [K in EventKey]: EventValues<K> extends [] ? K : never }[EventKey];

@@ -22,6 +22,8 @@ export class ServerdataMgr extends BaseMgr {
       const stored = CacheUtils.readJson(SERVER_DATA_KEY);
       this.values = (stored.value as Record<string, unknown> | null) ?? {};
       this.writable = stored.safeToWrite;
+      if (stored.value && !stored.restored) CacheUtils.keepGood(SERVER_DATA_KEY, stored.text!);
+      else if (stored.restored && this.writable) CacheUtils.saveRecord(SERVER_DATA_KEY, JSON.stringify(this.values));
     }
     getEngine().defer(() => callback?.());
   }
@@ -32,13 +34,13 @@ export class ServerdataMgr extends BaseMgr {
 
   saveData(key: string, value: unknown, callback?: (ok: boolean) => void): void {
     this.values[key] = value;
-    const ok = this.writable && CacheUtils.saveData(SERVER_DATA_KEY, JSON.stringify(this.values));
+    const ok = this.writable && CacheUtils.saveRecord(SERVER_DATA_KEY, JSON.stringify(this.values));
     callback?.(ok);
   }
 
   clearAllData(callback?: (ok: boolean) => void): void {
     this.values = {};
-    const ok = this.writable && CacheUtils.removeData(SERVER_DATA_KEY);
+    const ok = this.writable && CacheUtils.removeRecord(SERVER_DATA_KEY);
     callback?.(ok);
   }
 }

@@ -4,7 +4,8 @@ import { bootToMain, testButton } from '@test-support/framework/harnesskit';
 import { BaseEventName } from '@scripts/framework/configs/Appcfg';
 import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
 import { Main } from '@scripts/Main';
-import { AdType, PLAY_VIDEO_SUCC_EVENT, SdkMgr } from './SdkMgr';
+import { StartupLinks } from '@scripts/StartupLinks';
+import { AdType, SdkMgr } from './SdkMgr';
 
 let game: GameHandle | null = null;
 afterEach(() => {
@@ -13,7 +14,9 @@ afterEach(() => {
   game = null;
 });
 
-const WATCHED = new Set<string>([BaseEventName.blocktouch, BaseEventName.AdStart, PLAY_VIDEO_SUCC_EVENT]);
+/** The game's video-result event, set by the main game's module when it loads. */
+const PLAY_VIDEO_SUCC_EVENT = (): string => StartupLinks.videoResultEvent ?? 'unset';
+const watched = (name: string) => name === BaseEventName.blocktouch || name === BaseEventName.AdStart || name === PLAY_VIDEO_SUCC_EVENT();
 
 /** Plays one video and answers what happened, in order: music, the events, the ads count, toasts and the callbacks. */
 function playAndLog(g: GameHandle, withCallbacks = true): string[] {
@@ -26,7 +29,7 @@ function playAndLog(g: GameHandle, withCallbacks = true): string[] {
   const seen = bus.onEmit;
   bus.onEmit = (name, args) => {
     seen?.(name, args);
-    if (WATCHED.has(name)) log.push(`${name} ${String(args[0])}`);
+    if (watched(name)) log.push(`${name} ${String(args[0])}`);
   };
   const toasts = g.toasts.length;
   const note = (what: string) => () => {
@@ -47,7 +50,7 @@ describe('a rewarded video', () => {
       'blocktouch false',
       'AdStart true',
       'AdStart false',
-      `${PLAY_VIDEO_SUCC_EVENT} true`,
+      `${PLAY_VIDEO_SUCC_EVENT()} true`,
       'ads +1',
       'blocktouch true',
       'music resumed',
@@ -63,7 +66,7 @@ describe('a rewarded video', () => {
       'blocktouch false',
       'AdStart true',
       'AdStart false',
-      `${PLAY_VIDEO_SUCC_EVENT} false`,
+      `${PLAY_VIDEO_SUCC_EVENT()} false`,
       'music resumed',
       'blocktouch true',
       `toast ${FAILED_VIDEO_MESSAGE}`,
@@ -77,7 +80,7 @@ describe('a rewarded video', () => {
   it('without callbacks still pauses and resumes the music and blocks and frees the touches', async () => {
     const g = (game = await bootToMain({ video: 'failed' }));
     const log = playAndLog(g, false);
-    expect(log.filter((l) => !l.startsWith(PLAY_VIDEO_SUCC_EVENT) && !l.startsWith('AdStart'))).toEqual([
+    expect(log.filter((l) => !l.startsWith(PLAY_VIDEO_SUCC_EVENT()) && !l.startsWith('AdStart'))).toEqual([
       'music paused',
       'blocktouch false',
       'music resumed',

@@ -20,9 +20,6 @@ export enum AdType {
   AdFreeTime = 'AdFreeTime',
 }
 
-/** Sent with true after a watched video and false after a failed one (the joystick releases its stick on either). */
-export const PLAY_VIDEO_SUCC_EVENT = 'TavelornPlayVideoSucc';
-
 /**
  * The one entry through which both games ask for a rewarded video, read a server switch, or reach the
  * host's system name, side bar and desktop shortcut.
@@ -44,7 +41,8 @@ export class SdkMgr extends BaseMgr {
       if (ended) return;
       ended = true;
       events.emit(BaseEventName.AdStart, false);
-      events.emit(PLAY_VIDEO_SUCC_EVENT, true);
+      const result = StartupLinks.videoResultEvent;
+      if (result) events.emit(result, true);
       Main.instance?.onPlayVideo(1);
       events.emit(BaseEventName.blocktouch, true);
       audio.resumeAllMusic();
@@ -54,7 +52,8 @@ export class SdkMgr extends BaseMgr {
       if (ended) return;
       ended = true;
       events.emit(BaseEventName.AdStart, false);
-      events.emit(PLAY_VIDEO_SUCC_EVENT, false);
+      const result = StartupLinks.videoResultEvent;
+      if (result) events.emit(result, false);
       audio.resumeAllMusic();
       events.emit(BaseEventName.blocktouch, true);
       LogMgr.getInstance().debug('播放广告失败');

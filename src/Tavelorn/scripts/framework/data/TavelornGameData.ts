@@ -46,7 +46,7 @@ const GAME_FIELDS = {
   buildingLevel: R.list(R.obj({ point: R.count(), level: R.list(R.count()), data: R.count() })),
   buffList: R.list(R.count()),
   businessList: R.map(R.num(0)),
-  taskList: R.opt(R.obj({ index: R.count(), list: R.list(R.count()), stage: R.int(0, 0, 1) })),
+  taskList: R.opt(R.obj({ index: R.count(), list: R.list(R.count()), stage: R.state(0, 0, 1) })),
 };
 
 /** The record's fields in their stored order for a new record (the others appear with the first save). */

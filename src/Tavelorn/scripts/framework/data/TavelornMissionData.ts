@@ -1,6 +1,6 @@
 import { getEngine } from '@engine';
 import { BaseData } from '@scripts/framework/base/BaseData';
-import { R } from '@scripts/framework/base/BaseDataRepair';
+import { R, addCapped } from '@scripts/framework/base/BaseDataRepair';
 import { isLaterDay } from '@scripts/framework/utils/DateUtils';
 import { LogMgr } from '@scripts/framework/manager/LogMgr';
 import { TavelornDataMgr } from '../excel/TavelornDataMgr';
@@ -54,12 +54,13 @@ export class TavelornMissionRecord {
 
 const MISSION_FIELDS = {
   listTime: R.map(R.count()),
-  achievementInfo: R.list(R.obj({ type: R.count(), num: R.num(0), reward: R.list(R.count()) })),
+  achievementInfo: R.list(R.obj({ type: R.count(), num: R.num(0, 0), reward: R.list(R.count()) })),
   time: R.time(),
   achievementPoint: R.count(),
   achievementReward: R.list(R.int(0, 0, 3)),
   vesion: R.int(1, 1),
-  taskInfo: R.opt(R.obj({ id: R.int(1, 1), type: R.count(), num: R.count(), stage: R.int(0, 0, 2) })),
+  // A task state out of range is read as running: its progress decides again whether it is complete.
+  taskInfo: R.opt(R.obj({ id: R.int(1, 1), type: R.count(), num: R.count(), stage: R.state(0, 0, 2) })),
 };
 
 /** The mission store: the main-line task, progress counters, achievements, pass points and the login count. */
@@ -145,11 +146,11 @@ export class TavelornMissionData extends BaseData<TavelornMissionRecord> {
     return this.achievements().find((a) => a.type === type) ?? null;
   }
 
-  /** Adds to a kind's progress (the amount may be negative). */
+  /** Adds to a kind's progress (the amount may be negative; the progress stays in its range). */
   addAchNum(type: number, amount: number): void {
     const a = this.getAchInfoByType(type);
-    if (a) a.num = TavelornRecordUtil.int(a.num) + amount;
-    else this.achievements().push({ type, num: amount, reward: [] });
+    if (a) a.num = addCapped(TavelornRecordUtil.int(a.num), amount);
+    else this.achievements().push({ type, num: addCapped(0, amount), reward: [] });
     this.saveData();
   }
 
@@ -163,7 +164,7 @@ export class TavelornMissionData extends BaseData<TavelornMissionRecord> {
   }
 
   addAchPoint(amount: number): void {
-    this.data.achievementPoint = this.getAchPoint() + amount;
+    this.data.achievementPoint = addCapped(this.getAchPoint(), amount);
     this.saveData();
   }
 

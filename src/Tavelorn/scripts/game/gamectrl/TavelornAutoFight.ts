@@ -1,4 +1,5 @@
 import type { Node, Point } from '@engine';
+import { TavelornSwitch } from '@tavelorn/TavelornModle';
 import type { TavelornGameCtrl } from './TavelornGameCtrl';
 import type { TavelornGameCtrlData } from './TavelornGameCtrlData';
 import type { TavelornEnemyUnit } from './TavelornUnitContract';
@@ -33,6 +34,7 @@ export class TavelornAutoFight {
     this.sharedTarget = undefined;
     try {
       for (const s of data.getSoldierList()) if (!s.isDead()) this.setAutoPointByItem(s);
+      if (TavelornSwitch.isPlayerAutoFight && this.ctrl.ctrPlay) this.setAutoPointByItem(this.ctrl.ctrPlay);
     } finally {
       this.sharing = false;
       this.sharedTarget = undefined;

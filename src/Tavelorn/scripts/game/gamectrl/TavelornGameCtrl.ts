@@ -122,6 +122,10 @@ export class TavelornGameCtrl extends BaseCtrl {
   isPauset = true;
   /** Auto-fight sends the soldiers (and the king, where the switch lets him fight by himself). */
   isAutoFight = false;
+  /** The king fights by himself: auto-fight on and the king's autopilot switch on (never in a build). */
+  get autopilot(): boolean {
+    return this.isAutoFight && TavelornSwitch.isPlayerAutoFight;
+  }
   /** Seconds of the night's start during which auto-fight heads for the first lane's spawn point. */
   tagTime = 0;
   /** The pause and speed buttons answer (not while the evening or the battle's end runs). */
@@ -242,7 +246,8 @@ export class TavelornGameCtrl extends BaseCtrl {
       king.onUpdata(dt);
       stepShots(this, dt);
     }
-    if (!(this.isAutoFight && TavelornSwitch.isPlayerAutoFight)) king.doMove(this.moveDir, dt);
+    // On autopilot the king walks by himself in his night step; the stick's direction is not passed.
+    if (!this.autopilot) king.doMove(this.moveDir, dt);
     for (const b of data.getBulidList()) b.onUpdate(dt);
     const soldiers = data.getSoldierList();
     for (let i = 0; i < soldiers.length; i++) soldiers[i]!.onUpdate(dt);

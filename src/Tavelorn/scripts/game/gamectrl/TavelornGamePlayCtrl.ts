@@ -1,4 +1,4 @@
-import { RigidBody, Vec2, getEngine, registerClass, type Node } from '@engine';
+import { RigidBody, Vec2, getEngine, registerClass, type Node, type Point } from '@engine';
 import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
 import { LogMgr } from '@scripts/framework/manager/LogMgr';
 import { TavelornGameArmy } from '@tavelorn/TavelornModle';
@@ -18,6 +18,7 @@ import { TavelornCommerceKeyType, TavelornTimeType, type TavelornGameCtrlData } 
 import { TavelornEnemyBuffType, TavelornInterface } from './TavelornInterface';
 import type { TavelornBulletPlayUnit, TavelornEnemyUnit, TavelornItemHpUnit } from './TavelornUnitContract';
 import { unitsNear } from './TavelornUnitGrid';
+import { lowerRallyCount, PATH_REACHED, TavelornDetour } from './TavelornDetour';
 import { TavelornBuffStat } from './TavelornBuffTable';
 
 /** The king's life states. */
@@ -54,6 +55,10 @@ const K = TavelornPlayTimeKey;
 const CLOSE_RANGE = 100;
 /** Seconds added to the invincibility when the treasure `GuardianShield` fires. */
 const SHIELD_TIME = 3;
+/** The autopilot looks for enemies this much beyond the attack range. */
+const FIND_EXTRA = 100;
+/** The autopilot works out whether an enemy is within find range on every third frame. */
+const FIND_EVERY = 3;
 
 const paramNumber = (id: TavelornEnumParameterCfg, fallback: number): number => {
   const v = parseFloat(TavelornDataMgr.getInstance().getParamsCfgById(id));
@@ -97,6 +102,14 @@ export class TavelornGamePlayCtrl extends TavelornInterface {
   private readonly inRange: TavelornEnemyUnit[] = [];
   private readonly inRangeDist: number[] = [];
   private readonly scratch = new Vec2();
+
+  /** The autopilot's one-point rally path (a position on the map), or none. */
+  autoPath: Vec2 | null = null;
+  private readonly autoPoint = new Vec2();
+  private readonly autoDir = new Vec2();
+  private readonly detourWay = new TavelornDetour();
+  private findIndex = 0;
+  private lastFind = false;
 
   override start(): void {
     this.rigidBody = this.getComponent(RigidBody);
@@ -326,25 +339,27 @@ export class TavelornGamePlayCtrl extends TavelornInterface {
           }
         }
       }
+      if (TavelornBattleContext.ctrl?.autopilot) this.autoStep(dt);
     } else if (this.state === TavelornPlayState.Dead) {
+      if (TavelornBattleContext.ctrl?.autopilot) this.autoStep(dt);
       this.time[K.Reborn] = this.t(K.Reborn) + dt;
       if (this.t(K.Reborn) >= this.t(K.RebornTime)) this.onReborn();
       this.sendEvent(TavelornEventName.ReviveShow, this.t(K.RebornTime) - this.t(K.Reborn));
     }
   }
 
-  /** The living enemies within range, nearest first (ties keep the list order); reuses its lists. */
-  private collectInRange(): TavelornEnemyUnit[] {
+  /** The living enemies within a range (the attack range by default), nearest first (ties keep the list order); reuses its lists. */
+  private collectInRange(range = this.attackRange): TavelornEnemyUnit[] {
     const out = this.inRange;
     const dist = this.inRangeDist;
     out.length = 0;
     dist.length = 0;
     const data = this.gameData;
     if (!data) return out;
-    const r2 = this.attackRange * this.attackRange;
+    const r2 = range * range;
     const x = this.node.x;
     const y = this.node.y;
-    const list = unitsNear(data.enemyGrid, data.getEnemyList(), x, y, this.attackRange);
+    const list = unitsNear(data.enemyGrid, data.getEnemyList(), x, y, range);
     for (const e of list) {
       if (!e.isValid || e.isDead() || !e.node?.isValid) continue;
       const dx = e.node.x - x;
@@ -494,6 +509,60 @@ export class TavelornGamePlayCtrl extends TavelornInterface {
     if (resetLook) this.ctrPlayAni?.setBus(0);
     this.tagEnemy = null;
     this.delAllBuff();
+  }
+
+  // ---------------------------------------------------------------- autopilot
+
+  /** How far the autopilot looks for enemies. */
+  getFindRange(): number {
+    return this.attackRange + FIND_EXTRA;
+  }
+
+  /** The autopilot's rally point (auto-fight's target for the king), or none. */
+  setAutoPiont(pos: Readonly<Point> | null): void {
+    if (!pos) {
+      this.autoPath = null;
+      return;
+    }
+    this.autoPath = this.autoPoint.set(pos.x, pos.y);
+    this.detourWay.reset();
+  }
+
+  /** Whether an enemy is within find range; worked out again on every third call only. */
+  private isFind(): boolean {
+    this.findIndex++;
+    if (this.findIndex % FIND_EVERY !== 0) return this.lastFind;
+    this.findIndex = 0;
+    this.lastFind = this.collectInRange(this.getFindRange()).length > 0;
+    return this.lastFind;
+  }
+
+  /**
+   * The autopilot's night step, alive or as a soul: an enemy within find range ends the rally path; the
+   * path is walked to its point (round blockages in follow mode 1); without a path he walks towards the
+   * nearest enemy within find range and stands once it is within his attack range (the volleys are the
+   * usual ones).
+   */
+  autoStep(dt: number): void {
+    const found = this.isFind();
+    if (this.autoPath && found) this.autoPath = null;
+    const dir = this.autoDir.set(0, 0);
+    const path = this.autoPath;
+    if (path) {
+      dir.set(path.x - this.node.x, path.y - this.node.y);
+      if (dir.len() <= PATH_REACHED) {
+        this.autoPath = null;
+        lowerRallyCount();
+        dir.set(0, 0);
+      } else if (TavelornParameter.FollowMode === 1 && !this.detourWay.step(this.node, dir, dt)) dir.set(0, 0);
+    } else if (found) {
+      const near = this.collectInRange(this.getFindRange());
+      const e = near[0];
+      if (e && this.inRangeDist[0]! > this.attackRange * this.attackRange) dir.set(e.node.x - this.node.x, e.node.y - this.node.y);
+    }
+    const len = dir.len();
+    if (len > 0) dir.mul(1 / len);
+    this.doMove(dir, dt);
   }
 
   /** Reused position of the king (for callers that read it every frame). */

@@ -1,6 +1,5 @@
 import { Label, Vec2, registerClass, type Node, type TouchEvent } from '@engine';
 import { BaseCtrl } from '@scripts/framework/base/BaseCtrl';
-import { TavelornSwitch } from '@tavelorn/TavelornModle';
 import { TavelornEventName } from '@tavelorn/framework/config/TavelornConfig';
 import { TavelornBattleContext } from './TavelornBattleContext';
 
@@ -52,9 +51,17 @@ export class TavelornGameUICtrl extends BaseCtrl {
     return this.activeTouch !== null;
   }
 
+  /** While the king fights by himself the stick is hidden and lets go of any touch. */
+  override update(): void {
+    const auto = !!TavelornBattleContext.ctrl?.autopilot;
+    const rod = this.ndRod;
+    if (rod && rod.active === auto) rod.active = !auto;
+    if (auto && this.activeTouch !== null) this.onTouchEnd(null);
+  }
+
   onTouchStart(e: TouchEvent): void {
     const game = TavelornBattleContext.screen;
-    if (TavelornBattleContext.ctrl?.isAutoFight && TavelornSwitch.isPlayerAutoFight) return;
+    if (TavelornBattleContext.ctrl?.autopilot) return;
     this.activeTouch = e.getID();
     const local = this.node.convertToNodeSpaceAR(e.getLocation(this.scratch), this.scratch);
     this.ndRod?.setPosition(local.x, local.y);

@@ -275,6 +275,29 @@ describe('side play and side buttons', () => {
     expect(!!exit).toBe(true);
   });
 
+  it('the cooldown counts down under a clock set back, and a clock moved forward and back again shortens it once only', async () => {
+    const p = await players.boot({ platform: 'editor' });
+    const g = p.game;
+    user().setMaxStage(4);
+    TavelornPlayerMgr.getInstance().getDailyData().setSubTimeByIndex(0, g.clock.now());
+    const left = () => {
+      g.step(1.1);
+      return shown(g, 'ndRight/btnSubBg/ndDefense/Layout') ? Number(text(g, 'ndRight/btnSubBg/ndDefense/Layout/labTime')!.replace('s', '')) : 0;
+    };
+    const seen: number[] = [];
+    for (const [move, minutes] of [[-3600000, 31], [-86400000, 10]] as const) {
+      g.clock.advance(move);
+      seen.push(left());
+      g.clock.advance(minutes * 60000);
+      seen.push(left());
+    }
+    g.clock.advance(20 * 60000);
+    seen.push(left());
+    g.clock.advance(-20 * 60000);
+    seen.push(left());
+    expect(seen.map((s) => Math.round(s / 10) * 10)).toEqual([1800, 0, 1800, 1200, 0, 1200]);
+  });
+
   it('entering the second game hides the home only from the frame its screen is open, and showing it again on leaving', async () => {
     const p = await players.boot({ platform: 'editor' });
     const g = p.game;

@@ -428,13 +428,23 @@ export class TavelornHomeBattleCtrl extends BaseCtrl {
     (this.btnSubBg?.children ?? []).forEach((entry, i) => this.onSubView(entry, i));
   }
 
-  /** Seconds left of a side play's cooldown (0 when none). */
+  /**
+   * Seconds left of a side play's cooldown (0 when none). A stamp ahead of the clock (the clock was set
+   * back) is brought back to now, as the stamina's is, so the cooldown counts down from there instead of
+   * stopping until the clock catches up; a clock moved forward and back again counts from the same stamp.
+   */
   private subCooldown(i: number): number {
-    const last = TavelornPlayerMgr.getInstance().getDailyData().getSubTimeByIndex(i);
+    const daily = TavelornPlayerMgr.getInstance().getDailyData();
+    let last = daily.getSubTimeByIndex(i);
     const cd = this.subPlayTime[i] ?? 0;
     if (!last || last < 0) return 0;
-    const e = Math.floor((getEngine().now() - last) / 1000);
-    return e < cd ? cd - Math.max(0, e) : 0;
+    const now = getEngine().now();
+    if (last > now) {
+      daily.setSubTimeByIndex(i, now);
+      last = now;
+    }
+    const e = Math.floor((now - last) / 1000);
+    return e < cd ? cd - e : 0;
   }
 
   private subUnlocked(i: number): boolean {

@@ -7,8 +7,7 @@ import { UIMgr } from '@scripts/framework/manager/UIMgr';
 import { Platform } from '@scripts/framework/platform/BasePlatform';
 import { PlatformManager } from '@scripts/framework/platform/PlatformManager';
 import { UIID } from '@scripts/game/config/UIID';
-import { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
-import { TavelornSwitch } from '@tavelorn/TavelornModle';
+import { StartupLinks } from '@scripts/StartupLinks';
 import { emVyxEventName, emVyxGameState, Vyx_AudioId, Vyx_UIID } from '../configs/Vyx_Configs';
 import { BUFF_TIP_POOL, Vyx_BuffTips } from '../ctrls/Vyx_BuffTips';
 import { Vyx_DataMgr } from '../manager/Vyx_DataMgr';
@@ -75,13 +74,13 @@ export class Vyx_UIGameView extends BaseCtrl {
     if (this.ndLayer) this.ndLayer.active = false;
     this.btnExit?.on('click', this.openPause, this);
     this.ndLayer?.on('click', this.resume, this);
-    const review = TavelornSwitch.isShenHe;
+    const review = StartupLinks.isReviewMode?.() ?? false;
     if (review) {
       if (this.labTip) this.labTip.node.active = false;
       this.btnPause?.on('click', this.pauseForSettings, this);
       if (this.btnSide) {
         this.btnSide.active = true;
-        this.btnSide.on('click', () => openScreenChecked(TavelornUIID.UISideBoard, UIID.UINONE), this);
+        this.btnSide.on('click', () => openScreenChecked(StartupLinks.sideBoardUIId ?? '', UIID.UINONE), this);
       }
     } else {
       if (this.btnSide) this.btnSide.active = false;
@@ -101,7 +100,7 @@ export class Vyx_UIGameView extends BaseCtrl {
     this.webPause();
     if (this.ndLayer) this.ndLayer.active = false;
     // Without that screen the ordinary pause layer stays, so the run can still be resumed.
-    openScreenChecked(TavelornUIID.UISetting, UIID.UINONE, () => {
+    openScreenChecked(StartupLinks.settingUIId ?? '', UIID.UINONE, () => {
       if (Vyx_PlayerMgr.getInstance().getState() === emVyxGameState.Pause && this.ndLayer) this.ndLayer.active = true;
     });
   }

@@ -1,7 +1,7 @@
 import { registerClass, type Label, type Node, type Skeleton } from '@engine';
 import { BaseUI } from '@scripts/framework/base/BaseUI';
 import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
-import { TavelornSwitch } from '@tavelorn/TavelornModle';
+import { StartupLinks } from '@scripts/StartupLinks';
 import { Vyx_AudioId, VyxConfig, type Vyx_UIID } from '../configs/Vyx_Configs';
 import { Vyx_App } from '../Vyx_App';
 
@@ -20,7 +20,7 @@ export class Vyx_UIResult extends BaseUI<Vyx_UIID.UIResult> {
   }
 
   override start(): void {
-    const review = TavelornSwitch.isShenHe;
+    const review = StartupLinks.isReviewMode?.() ?? false;
     if (review) {
       if (this.btnExit) this.btnExit.active = false;
       if (this.btnReplay) this.btnReplay.active = true;

@@ -64,6 +64,9 @@ export enum TavelornBuildAniName {
   shut_night = 'shut_night',
 }
 
+/** Side of each picture of a marker's next step, by how many it shows (the ring is 100 across inside). */
+const NEXT_PICTURE_SIZE: Record<number, number> = { 1: 64, 2: 48, 3: 36 };
+
 /** The floor of the health factor, so that no buff mix leaves a building with no health at all. */
 const MIN_HP_FACTOR = 0.1;
 
@@ -364,6 +367,7 @@ export class TavelornBuildBase extends TavelornInterface {
       this.setMarkerFill(m, 0);
       if (n === level && this.buildInfo!.canUpgrade) {
         m.active = true;
+        this.showNextStep(m);
         if (!m.userData.popIn && this.kind !== TavelornEnumBuildEnum.CastleCenter) {
           m.userData.popIn = true;
           m.setScale(0.01, 0.01);
@@ -380,6 +384,33 @@ export class TavelornBuildBase extends TavelornInterface {
         m.active = false;
         m.userData.popIn = false;
       }
+    });
+  }
+
+  /**
+   * The marker's pictures of what standing on it builds: the first row on an empty point, else each branch
+   * of the current row side by side (smaller when there are more).
+   */
+  private showNextStep(marker: Node): void {
+    const box = marker.getChildByName('ndNext');
+    if (!box) return;
+    const row = this.currentRow();
+    const next: readonly number[] = row ? (row.BranchBuild ?? []) : [1];
+    const pictures = box.children;
+    const shown = Math.min(next.length, pictures.length);
+    const size = NEXT_PICTURE_SIZE[shown] ?? 0;
+    pictures.forEach((pic, k) => {
+      const icon = k < shown ? (this.rowAt(next[k]!)?.Icon ?? '') : '';
+      pic.active = !!icon;
+      if (!icon) return;
+      pic.setContentSize(size, size);
+      pic.setPosition((k - (shown - 1) / 2) * size, 0);
+      if (pic.userData.icon === icon) return;
+      pic.userData.icon = icon;
+      const sprite = pic.getComponent(Sprite);
+      this.loadSpriteFrame(TavelornBundelName.IconBuild, icon, (frame) => {
+        if (frame && sprite?.isValid && pic.userData.icon === icon) sprite.spriteFrame = frame;
+      });
     });
   }
 

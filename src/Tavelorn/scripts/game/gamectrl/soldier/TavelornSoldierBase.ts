@@ -1,4 +1,4 @@
-import { PhysicsCollider, Vec2, circleIntersectsPolygon, getEngine, registerClass, type Node, type Point } from '@engine';
+import { PhysicsCollider, Vec2, getEngine, registerClass, type Node, type Point } from '@engine';
 import { LogMgr } from '@scripts/framework/manager/LogMgr';
 import { TavelornParameter } from '@tavelorn/framework/config/TavelornConfig';
 import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
@@ -9,8 +9,6 @@ import { TavelornEnemyBuffType } from '../TavelornInterface';
 import { TavelornFighterBase } from '../enemy/TavelornFighterBase';
 import type { TavelornTrailNodeLike } from '../TavelornUnitContract';
 import type { TavelornBuildBarracks } from '../build/TavelornBuildBarracks';
-import type { TavelornBuildBase, TavelornMovePoint } from '../build/TavelornBuildBase';
-import type { TavelornBuildObstacle } from '../build/TavelornBuildObstacle';
 import {
   addBuffStat,
   buffStat,
@@ -24,6 +22,7 @@ import {
 import type { TavelornEnemyBase } from '../enemy/TavelornEnemyBase';
 import { scanNearest, type TavelornUnitGrid } from '../TavelornUnitGrid';
 import { TavelornBattleContext } from '../TavelornBattleContext';
+import { lowerRallyCount, PATH_REACHED, TavelornDetour } from '../TavelornDetour';
 import { TavelornBuffStat } from '../TavelornBuffTable';
 
 const S = TavelornBuffStat;
@@ -60,7 +59,6 @@ const KIND_TREASURE: Record<number, number> = {
 
 /** Path nodes count as reached within these distances (following the king, walking a path). */
 const FOLLOW_REACHED = 15;
-const PATH_REACHED = 20;
 /** The full enemy search runs on every third call. */
 const FIND_EVERY = 3;
 const DEATH_EFFECT_SCALE = 0.25;
@@ -89,15 +87,12 @@ export class TavelornSoldierBase extends TavelornFighterBase {
   finIndex = 0;
   lastFind = false;
   outBuild: TavelornBuildBarracks | null = null;
-  /** The current detour point (world), the detour nodes already used on this path, and the stuck test's reference. */
-  obsPos: Vec2 | null = null;
-  obsObj: Node[] = [];
-  lastPos: Vec2 | null = null;
-  findInx = 0;
-  findMin = 0.2;
-  findLen = 10;
-  private readonly here = new Vec2();
-  private readonly there = new Vec2();
+  /** The way round blockages on the way to a path node. */
+  detourWay = new TavelornDetour();
+  /** The detour nodes already used on this path. */
+  get obsObj(): Node[] {
+    return this.detourWay.obsObj;
+  }
 
   private readonly found = new TavelornSoldierFind();
   /** Inside a step one scan of the enemy list serves every search: the nearest living enemy and its distance. */
@@ -111,7 +106,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
   override _onCloned(): void {
     super._onCloned();
     this.pathList = null;
-    this.obsObj = [];
+    this.detourWay = new TavelornDetour();
     this.ownPath = new TavelornUnitPath();
   }
 
@@ -287,14 +282,14 @@ export class TavelornSoldierBase extends TavelornFighterBase {
         const next = path.pathInfoList[path.nodeIndex];
         if (!next) {
           this.pathList = null;
-          this.lowerRallyCount();
+          lowerRallyCount();
           this.doIdel();
           return false;
         }
         path.pathIndex = next.index;
         return true;
       }
-      if (TavelornParameter.FollowMode === 1 || TavelornBattleContext.ctrl?.isAutoFight) return this.detour(off, dt);
+      if (TavelornParameter.FollowMode === 1 || TavelornBattleContext.ctrl?.isAutoFight) return this.detourWay.step(this.node, off, dt);
       return true;
     }
     const r = this.getFind();
@@ -310,101 +305,6 @@ export class TavelornSoldierBase extends TavelornFighterBase {
     this.lastFind = this.isFind();
     if (!this.lastFind) this.doIdel();
     return false;
-  }
-
-  /**
-   * The way round a blockage on a path (the offset holds the way to the path node): with no detour point a
-   * stuck test that probes for one after 0.2 s of standing (nearly) still; with one, the offset goes to it,
-   * and when the soldier makes no headway towards it for 0.2 s, or reaches it, the probe runs again.
-   */
-  private detour(off: Vec2, dt: number): boolean {
-    const here = this.node.getPosition(this.here);
-    if (!this.obsPos) {
-      this.findObg(dt);
-      return true;
-    }
-    const parent = this.node.parent;
-    const target = parent ? parent.convertToNodeSpaceAR(this.obsPos, this.there) : this.there.set(this.obsPos);
-    off.set(target.x - here.x, target.y - here.y);
-    if (lengthOf(off.x, off.y) <= PATH_REACHED) {
-      this.obsPos = null;
-      this.findObg2();
-      return true;
-    }
-    if (!this.lastPos) {
-      this.lastPos = here.clone();
-      this.findInx = 0;
-      return true;
-    }
-    const mx = here.x - this.lastPos.x;
-    const my = here.y - this.lastPos.y;
-    const moved = lengthOf(mx, my);
-    const len = lengthOf(off.x, off.y);
-    // No headway: moved little, and not towards the detour point (a zero movement or offset counts as 0°).
-    const away = moved > 0 && len > 0 && (mx * off.x + my * off.y) / (moved * len) <= 0;
-    if (moved <= this.findLen && away) {
-      this.findInx += dt;
-      if (this.findInx >= this.findMin) {
-        this.findInx = 0;
-        this.lastPos = null;
-        this.findObg2();
-        return false;
-      }
-    } else {
-      this.lastPos.set(here);
-      this.findInx = 0;
-    }
-    return true;
-  }
-
-  /** Stuck test on the way to a path node: standing within `findLen` for `findMin` seconds runs the probe. */
-  findObg(dt: number): void {
-    const here = this.node.getPosition(this.here);
-    if (!this.lastPos) {
-      this.lastPos = here.clone();
-      this.findInx = 0;
-      return;
-    }
-    if (lengthOf(here.x - this.lastPos.x, here.y - this.lastPos.y) <= this.findLen) {
-      this.findInx += dt;
-      if (this.findInx >= this.findMin) {
-        this.lastPos = null;
-        this.findObg2();
-      }
-    } else {
-      this.lastPos.set(here);
-      this.findInx = 0;
-    }
-  }
-
-  /** The probe: the first working building, then obstacle, whose polygon meets a 30 px circle and that offers an unused detour point. */
-  findObg2(): void {
-    this.obsPos = null;
-    const data = TavelornBattleContext.data;
-    const w = this.getWpos();
-    const r = TavelornParameter.TestRange;
-    const owners: { getWposPhyCol(): Vec2[][]; getMoveToPos(p: Readonly<Vec2>, used: readonly Node[]): TavelornMovePoint | null }[] = [];
-    for (const b of (data?.getBulidList() ?? []) as unknown as TavelornBuildBase[]) if (b.getIsWork()) owners.push(b);
-    for (const o of (data?.obstacles ?? []) as unknown as TavelornBuildObstacle[]) owners.push(o);
-    for (const o of owners) {
-      for (const poly of o.getWposPhyCol()) {
-        if (!circleIntersectsPolygon(w, r, poly)) continue;
-        const point = o.getMoveToPos(w, this.obsObj);
-        if (!point) continue;
-        this.obsPos = point.pos.clone();
-        this.obsObj.push(point.node);
-        return;
-      }
-    }
-  }
-
-  /** A soldier at the end of its rally path: one fewer walking to the flag, which hides at 0. */
-  private lowerRallyCount(): void {
-    const flag = TavelornBattleContext.ctrl?.ndAggFlag;
-    if (!flag?.isValid) return;
-    const left = Math.max(0, (Number(flag.userData.Flag) || 0) - 1);
-    flag.userData.Flag = left;
-    if (left === 0) flag.active = false;
   }
 
   setLeft(left: boolean): void {
@@ -596,9 +496,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
 
   /** A path of one node, in the soldier's own path record (its lists reused: only the soldier holds them). */
   private newPath(node: TavelornTrailNodeLike): void {
-    this.obsPos = null;
-    this.obsObj.length = 0;
-    this.lastPos = null;
+    this.detourWay.reset();
     const p = this.ownPath;
     p.nodeIndex = 0;
     p.pathInfoList.length = 0;

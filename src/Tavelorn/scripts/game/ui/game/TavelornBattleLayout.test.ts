@@ -4,7 +4,7 @@
  * the lane indicators, and not under the king.
  */
 import { describe, expect, it } from 'vitest';
-import { Vec2, type Node } from '@engine';
+import { Sprite, Vec2, type Node } from '@engine';
 import { usePlayer } from '@test-support/tavelorn/TavelornBattleTestKit';
 
 const { battle } = usePlayer();
@@ -65,5 +65,35 @@ describe('the first view of stage 1', () => {
       expect(hud.filter((h) => overlaps(t, h)).map((h) => h.name), `${t.name} uncovered`).toEqual([]);
       expect(overlaps(t, figure), `${t.name} not under the king`).toBe(false);
     }
+  });
+});
+
+describe('the build rings', () => {
+  /** The pictures a point's ring shows, left to right. */
+  const pictures = (p: Awaited<ReturnType<typeof battle>>, point: number): string[] => {
+    const b = p.building(point) as unknown as { ndLockList: Node[]; getLevel(): number };
+    const ring = b.ndLockList[b.getLevel()];
+    if (!ring?.activeInHierarchy) return [];
+    return ring
+      .getChildByName('ndNext')!
+      .children.filter((c) => c.active)
+      .sort((a, c) => a.x - c.x)
+      .map((c) => (c.getComponent(Sprite)!.spriteFrame?.path ?? '').split('/').pop()!);
+  };
+
+  it('picture what standing on them builds: the kind on an empty point, each branch of a built one', async () => {
+    const p = await battle();
+    expect(pictures(p, 1)).toEqual(['build_1_1']);
+    p.build(1);
+    p.game.step(0.2);
+    // the castle's two branches; the tower, the house and the barracks it unlocks
+    expect([1, 2, 3, 4].map((id) => pictures(p, id))).toEqual([['build_1_2', 'build_1_4'], ['build_2_1'], ['build_4_1'], ['build_3_1']]);
+    p.putUp(4, [1]);
+    p.putUp(1, [1, 2]);
+    p.game.step(0.2);
+    expect(pictures(p, 4), 'a barracks offers three troops').toEqual(['build_3_2', 'build_3_5', 'build_3_8']);
+    p.putUp(1, [1, 2, 3]);
+    p.game.step(0.2);
+    expect(pictures(p, 1), 'a finished castle has no ring').toEqual([]);
   });
 });

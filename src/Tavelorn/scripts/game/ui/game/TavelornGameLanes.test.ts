@@ -72,6 +72,24 @@ describe('lane indicators', () => {
     expect([ind.ndItem.x, ind.ndItem.y, arr.active]).toEqual([at.x, at.y, false]);
   });
 
+  it('at night a lane whose queue still holds enemies shows no indicator while its nearest enemy is on screen', async () => {
+    const p = await battle();
+    p.build(1);
+    p.walkTo(0, -470);
+    p.startWave();
+    const living = () => p.data.getEnemyList().filter((e) => (e as unknown as { bornInfo: { bornIndex: number } }).bornInfo.bornIndex === 1 && e.node.activeInHierarchy);
+    expect(p.game.runUntil(() => living().length > 0 && p.data.enemyQueue.get(1)!.length > 0, 30)).toBe(true);
+    // every enemy of the lane far off: the indicator points at the spawn
+    for (const e of living()) e.node.setPosition(e.node.x, e.node.y + 3000);
+    p.game.step(1 / 60);
+    expect(shown(p, 1)).not.toBeNull();
+    const enemy = living()[0]!.node;
+    enemy.setPosition(p.king.node.x + 60, p.king.node.y + 60);
+    p.game.step(1 / 60);
+    expect(p.data.enemyQueue.get(1)!.length).toBeGreaterThan(0);
+    expect(shown(p, 1)).toBeNull();
+  });
+
   it.each([
     { what: 'a pause slot at the head shows the enemy after it', queue: [[-1, 2], [90103, 3]], shows: { id: 90103, num: '3' } },
     { what: 'two pause slots in a row show nothing', queue: [[-1, 1], [-1, 2], [90101, 1]], shows: null },

@@ -58,8 +58,9 @@ export class TavelornGameLanes {
 
   /**
    * Redraws the indicators (a step of the screen's frame update). A lane with enemies still to come points at
-   * its spawn; during the night a lane whose queue is spent points at its nearest living enemy while that
-   * one is off screen, with the count of the lane's living enemies.
+   * its spawn; during the night a lane whose queue is spent points at its nearest living enemy, with the
+   * count of the lane's living enemies; and a lane whose nearest living enemy is on screen shows no
+   * indicator at all.
    */
   update(): void {
     for (const ind of this.info.values()) ind.tag = false;
@@ -76,9 +77,10 @@ export class TavelornGameLanes {
         const entry = shownEntry(data.enemyQueue.get(lane));
         let target: Node | null = ind.tagNode;
         let count = entry ? entry.num : 0;
+        const nearest = night ? this.laneEnemy(lane, data.getEnemyList(), ctrl.ctrPlay?.node ?? null) : null;
+        // the lane's nearest enemy in view shows where the lane's danger is: no pointer to draw over it
+        if (nearest && this.onScreen(ctrl, layer, nearest.node)) continue;
         if (!entry) {
-          if (!night) continue;
-          const nearest = this.laneEnemy(lane, data.getEnemyList(), ctrl.ctrPlay?.node ?? null);
           if (!nearest) continue;
           target = nearest.node;
           count = nearest.count;
@@ -105,6 +107,12 @@ export class TavelornGameLanes {
       }
     }
     for (const ind of this.info.values()) if (ind.ndItem.active !== ind.tag) ind.ndItem.active = ind.tag;
+  }
+
+  /** Whether a node of the map stands on the screen (the HUD fills it). */
+  private onScreen(ctrl: NonNullable<TavelornUIGame['ctrGame']>, layer: Node, node: Node): boolean {
+    const p = layer.convertToNodeSpaceAR(ctrl.toScreen(node.getWorldPosition(this.world), this.screen), this.local);
+    return Math.abs(p.x) <= layer.width / 2 && Math.abs(p.y) <= layer.height / 2;
   }
 
   /** The living enemy of a lane nearest the king, and how many of the lane live; null when none does. */
