@@ -12,6 +12,7 @@ import { computeFit, type Fit } from './fit';
 import { ImageStore, domImageLoader } from './images';
 import { attachKeys, attachPointers } from './input';
 import { DomTextInput, pagePorts, parseQuery } from './ports';
+import { DomTextFields } from './text-field';
 import { domSurfaces } from './surfaces';
 import { TextCache, TextMeasurer, dropTextCache } from './text';
 import { loadGameFont } from './font';
@@ -70,12 +71,13 @@ async function boot(): Promise<void> {
   const seedText = query.seed ?? '';
   const seed = /^\d+$/.test(seedText) ? Number(seedText) : Date.now() % 2147483647;
 
+  const fields = new DomTextFields(() => engine, canvas, () => fit);
   engine = Engine.create({
     assets: pageAssetSource((msg) => console.error(msg)),
     seed,
     designWidth: fit.designWidth,
     designHeight: fit.designHeight,
-    ports: pagePorts({ audio, text: measurer, textInput: new DomTextInput(canvas, () => fit) }),
+    ports: pagePorts({ audio, text: measurer, textInput: new DomTextInput(canvas, () => fit, fields) }),
   });
 
   const unlock = () => audio.unlock();
@@ -110,6 +112,7 @@ async function boot(): Promise<void> {
       } finally {
         renderer.endFrame();
       }
+      fields.layout();
       if (flush) g.getImageData(0, 0, 1, 1);
     } catch (err) {
       // keep the loop alive; report each distinct failure once
