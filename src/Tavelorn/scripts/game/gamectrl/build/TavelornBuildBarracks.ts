@@ -6,7 +6,7 @@ import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
 import { TavelornGameStage } from '@tavelorn/TavelornModle';
 import type { TavelornSoldierBase } from '../soldier/TavelornSoldierBase';
 import { TavelornBuildBase } from './TavelornBuildBase';
-import { addBuffStat, askVideo, battleToast, trackPaid } from './TavelornUnitUtil';
+import { addBuffStat, askVideo, battleToast, savePurchase, trackPaid } from './TavelornUnitUtil';
 import { Utils } from '@scripts/framework/utils/Utils';
 import { SwitchID } from '@scripts/framework/platform/PlatformSetting';
 import { SdkMgr } from '@scripts/game/manager/SdkMgr';
@@ -213,6 +213,7 @@ export class TavelornBuildBarracks extends TavelornBuildBase {
     this.padVisible();
     battleToast(TavelornTextConfig.GameCom04, undefined, false);
     this.initBuffData();
+    savePurchase();
   }
 
   /** Stand test on the pad (its size and anchor around the barracks' position plus the pad's); true once per stand. */
