@@ -11,7 +11,8 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
-    sourcemap: true,
+    // no source map unless asked for: `npm run build -- --sourcemap`
+    sourcemap: false,
     chunkSizeWarningLimit: 4096,
   },
   server: {

@@ -2,7 +2,7 @@
  * Cost of one gate-runner frame at its busiest: the seven-lane wave 42 on the road (and the waves built
  * after it), a squad of ten members firing 41 volleys a second, hundreds of arrows in flight. Headless it
  * prints the mean, p99 and worst `engine.tick(1/60)` (update and late update, no drawing); then it does the
- * same in headless Chromium and prints the page's frame (tick + draw) at 390 × 844.
+ * same in headless Chromium and prints the page's frame (tick + draw + raster, which `flush=1` forces inside the timed part) at 390 × 844.
  * Run by hand: `npx tsx bench/runner.ts [frames]`.
  */
 import { openSite, watchProblems } from '../tests/browser/page-harness';
@@ -61,7 +61,7 @@ async function page(): Promise<void> {
     await ctx.addInitScript(() => localStorage.setItem('Tavelorn:Tavelorn#UserData', '{"6":5}'));
     const p = await ctx.newPage();
     const problems = watchProblems(p);
-    await p.goto(`${s.site.url}/`);
+    await p.goto(`${s.site.url}/?flush=1`);
     await p.waitForFunction(() => !!window.__game?.find('Canvas')?.findDeep('ndDefense')?.activeInHierarchy, null, { timeout: 60_000 });
     await p.evaluate(() => window.__game!.find('Canvas')!.findDeep('TavelornUINewModular')?.destroy());
     await p.evaluate(() => window.__game!.find('Canvas')!.findDeep('ndDefense')!.emit('click'));
@@ -75,7 +75,7 @@ async function page(): Promise<void> {
     await p.evaluate(() => window.__game!.resetFrameStats());
     await p.waitForFunction(() => window.__game!.frameStats().frames >= 400, null, { timeout: 120_000, polling: 250 });
     const st = await p.evaluate(() => window.__game!.frameStats());
-    console.log(`page 390×844 @2x: frame (tick + draw) mean ${st.mean.toFixed(2)} ms, p95 ${st.p95.toFixed(2)} ms, max ${st.max.toFixed(2)} ms over ${st.frames} frames`);
+    console.log(`page 390×844 @2x: frame (tick + draw + raster) mean ${st.mean.toFixed(2)} ms, p95 ${st.p95.toFixed(2)} ms, max ${st.max.toFixed(2)} ms over ${st.frames} frames`);
     if (problems.length) console.log(`page problems: ${problems.join('; ')}`);
   } finally {
     await s.close();

@@ -10,7 +10,8 @@ import { registerClass } from '../core/lifecycle';
 import { EventHandler } from '../core/event-handler';
 import { instantiate } from '../assets/instantiate';
 import type { Node } from '../core/node';
-import { box, CX, CY, drag, tapAt } from '@test-support/engine/ui-helpers';
+import { box, CX, CY, drag, RecordingContext, tapAt } from '@test-support/engine/ui-helpers';
+import type { HostTextFieldClient } from '../core/ports';
 
 class Receiver extends Component {
   got: unknown[][] = [];
@@ -285,6 +286,45 @@ describe('EditBox', () => {
   });
 });
 
+describe('EditBox with a host field', () => {
+  it('takes the text as it is typed, draws nothing itself, and removes the field with its widget', () => {
+    const w = makeTestEngine();
+    const log: string[] = [];
+    let client: HostTextFieldClient | null = null;
+    w.engine.ports.textInput = {
+      begin: () => log.push('begin'),
+      attach: (c) => {
+        client = c;
+        log.push('attach');
+        return { focus: () => log.push('focus'), detach: () => log.push('detach') };
+      },
+    };
+    const node = box(w.canvas, 'edit', { w: 300, h: 60 });
+    const edit = node.addComponent(EditBox)!;
+    edit.maxLength = 4;
+    edit.placeholder = 'code';
+    for (const e of ['editing-did-began', 'text-changed', 'editing-return', 'editing-did-ended']) node.on(e, () => log.push(e));
+    expect(client).toBe(edit);
+    client!.hostFocused();
+    client!.hostInput('ab');
+    expect(edit.string).toBe('ab');
+    client!.hostInput('abcdef');
+    expect(edit.string).toBe('abcd');
+    client!.hostReturn();
+    const ctx = new RecordingContext();
+    edit.render(ctx);
+    expect(ctx.calls).toEqual([]);
+    tapAt(w, 0, 0);
+    node.active = false;
+    expect(log).toEqual(['attach', 'editing-did-began', 'text-changed', 'text-changed', 'editing-return', 'focus', 'detach', 'editing-did-ended']);
+    node.active = true;
+    expect(log.filter((e) => e === 'attach').length).toBe(2);
+    node.destroy();
+    w.step();
+    expect(log[log.length - 1]).toBe('detach');
+  });
+});
+
 describe('Mask hit filter', () => {
   /**
    * A guide overlay: a 200 × 200 inverted ellipse hole whose full-screen child darkens (and takes touches)
@@ -312,6 +352,21 @@ describe('Mask hit filter', () => {
     const g = guide();
     tapAt(g.w, x, y);
     expect([g.clicks.n, g.coverTaps.n]).toEqual([clicks, coverTaps]);
+  });
+
+  it('a rounded hole lets taps through but for its corners, and is drawn as its outline', () => {
+    const g = guide();
+    g.mask.shape = 'round';
+    g.mask.cornerRadius = 60;
+    tapAt(g.w, 0, 0);
+    tapAt(g.w, 95, 0);
+    expect([g.clicks.n, g.coverTaps.n], 'inside the hole, on its straight edge').toEqual([1, 0]);
+    tapAt(g.w, 90, 90);
+    expect([g.clicks.n, g.coverTaps.n], 'in a corner, outside the rounding').toEqual([1, 1]);
+    const ctx = new RecordingContext();
+    g.mask.render(ctx);
+    const clip = ctx.calls.find((c) => c.op === 'pushClip') as unknown as { shape: { kind: string; cmds: { op: string }[] }; inverted: boolean };
+    expect([clip.shape.kind, clip.inverted, clip.shape.cmds.filter((c) => c.op === 'arc').length]).toEqual(['path', true, 4]);
   });
 
   it('a closed hole (size 0) lets nothing through; a plain mask limits hits to its shape', () => {

@@ -7,6 +7,8 @@ export class MemoryStorage implements StoragePort {
   refuseWrites = false;
   /** Number of writes the storage took. */
   writes = 0;
+  /** The keys written, in order, one entry per write. */
+  readonly written: string[] = [];
 
   constructor(initial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(initial)) this.map.set(k, v);
@@ -17,6 +19,7 @@ export class MemoryStorage implements StoragePort {
   setItem(key: string, value: string): void {
     if (this.refuseWrites) throw new Error('QuotaExceededError: storage refuses writes');
     this.writes++;
+    this.written.push(key);
     this.map.set(key, String(value));
   }
   removeItem(key: string): void {

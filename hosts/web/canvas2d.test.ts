@@ -7,24 +7,34 @@ import { applyTint, ImageStore, type ImageLoader } from './images';
 import { TextCache, TextMeasurer } from './text';
 
 const fakeImg = {} as CanvasImageSource;
-/** Images that load at once as 64×32, except urls containing "missing" (fail) or "slow" (never answer). */
+/**
+ * Images that load at once as 64×32 (or 1000×2000 for urls containing "big"), except urls containing
+ * "missing" (fail) or "slow" (never answer).
+ */
 const loader: ImageLoader = (url, loaded, failed) => {
   if (url.includes('missing')) failed();
+  else if (url.includes('big')) loaded(fakeImg, 1000, 2000);
   else if (!url.includes('slow')) loaded(fakeImg, 64, 32);
 };
 
-function setup(fit: Fit = computeFit(500, 667, 2, 750, 1334)) {
+/** A renderer on a fake canvas in its first frame, the frame's background already painted unless `fresh`. */
+function setup(fit: Fit = computeFit(500, 667, 2, 750, 1334), { fresh = false, opaque = false } = {}) {
   const g = new FakeContext({ width: Math.round(fit.cssWidth * fit.dpr), height: Math.round(fit.cssHeight * fit.dpr) });
   const warnings: string[] = [];
-  const made: object[] = [];
+  const made: ReturnType<typeof fakeSurface>[] = [];
   const surfaces = (w: number, h: number) => {
     const s = fakeSurface(w, h);
+    if (opaque) s.ctx.pixel = 255;
     made.push(s);
     return s;
   };
   const images = new ImageStore(surfaces, loader, (m) => warnings.push(m));
   const r = new Canvas2DRenderer(g as unknown as CanvasRenderingContext2D, images, new TextCache(surfaces, new TextMeasurer(surfaces)));
   r.beginFrame(fit);
+  if (!fresh) {
+    r.setAlpha(1);
+    r.fillRect(0, 0, 0, 0, Color.WHITE);
+  }
   g.calls.length = 0;
   /** Where a design (world) point lands in device pixels. */
   const device = (x: number, y: number): [number, number] => [
@@ -264,6 +274,79 @@ describe('Canvas2DRenderer state', () => {
     r.path([{ op: 'arc', x: 0, y: 0, r: 10, start: 0, end: Math.PI / 2, ccw: true }], Color.WHITE, null, 1);
     // y is flipped by the transform, so the canvas draws the quarter with its "clockwise" flag
     expect(g.calls.find((c) => c.op === 'arc')!.args).toEqual([0, 0, 10, 0, Math.PI / 2, false]);
+  });
+});
+
+describe('Canvas2DRenderer raster work', () => {
+  // 500×667 CSS pixels at 2×: a 1000×1334 canvas, one device pixel per design unit
+  const fit = computeFit(500, 667, 2, 750, 1334);
+
+  it.each([
+    ['an opaque image over the whole screen hides it', 'big.svg', true, 1, false],
+    ['a translucent picture does not', 'big.svg', false, 1, true],
+    ['nor an opaque one drawn half transparent', 'big.svg', true, 0.5, true],
+    ['nor one that covers only part of the screen', 'a.svg', true, 1, true],
+  ])('paints the background only where it shows: %s', (_name, url, opaque, alpha, painted) => {
+    const { g, r } = setup(fit, { fresh: true, opaque });
+    r.setTransform(new Mat23());
+    r.setAlpha(alpha);
+    if (url === 'big.svg') r.image(url, null, 0, -500, 1000, 2000, Color.WHITE, false);
+    else r.image(url, null, 0, 0, 64, 32, Color.WHITE, false);
+    r.endFrame();
+    const drawn = ops(g.calls).filter((op) => op === 'fillRect' || op === 'drawImage');
+    expect(drawn).toEqual(painted ? ['fillRect', 'drawImage'] : ['drawImage']);
+    // and it is painted at the end of a frame that drew nothing
+    r.beginFrame(fit);
+    g.calls.length = 0;
+    r.endFrame();
+    expect(ops(g.calls)).toContain('fillRect');
+  });
+
+  it('copies an image far larger than the screen only where the screen shows it', () => {
+    const { g, r } = setup(fit);
+    r.setTransform(new Mat23().fromTRS(-200, 0, 0, 1, 1));
+    r.setAlpha(1);
+    r.image('big.svg', null, 0, -500, 1000, 2000, Color.WHITE, false);
+    const call = g.calls.find((c) => c.op === 'drawImage')!;
+    expect(call.m).toEqual([1, 0, 0, 1, 0, 0]);
+    // the bitmap's top edge is 166 pixels above the canvas, its left 200 to the left of it
+    expect(call.args.slice(1)).toEqual([200, 166, 800, 1334, 0, 0, 800, 1334]);
+  });
+
+  it.each([
+    ['a pixel smaller', 63.4 / 64, 1],
+    ['a pixel larger', 64.6 / 64, 1],
+    ['mirrored', 63.4 / 64, -1],
+  ])('copies a whole image drawn within a pixel of its bitmap 1:1 (%s)', (_name, scale, flip) => {
+    const { g, r } = setup(fit);
+    r.setTransform(new Mat23().fromTRS(300.3, 400.6, 0, scale * flip, scale));
+    r.setAlpha(1);
+    r.image('a.svg', null, -32, -16, 64, 32, Color.WHITE, false);
+    const call = g.calls.find((c) => c.op === 'drawImage')!;
+    expect(call.m.slice(0, 4)).toEqual([flip, 0, 0, 1]);
+    const [x, y, w, h] = call.args.slice(5) as number[];
+    expect([w, h]).toEqual([64, 32]);
+    expect([x, y, call.m[4], call.m[5]].every(Number.isInteger)).toBe(true);
+  });
+
+  it('draws a large image stretched from a bitmap made at its drawn size once it keeps that size', () => {
+    const { g, r, made } = setup(fit);
+    const frame = () => {
+      g.calls.length = 0;
+      r.setTransform(new Mat23());
+      r.setAlpha(1);
+      r.image('big.svg', null, 0, 0, 1000, 1334, Color.WHITE, false);
+      return g.calls.find((c) => c.op === 'drawImage')!;
+    };
+    const first = frame();
+    expect(first.args.slice(3, 5), 'filtered from the raster at first').toEqual([1000, 2000]);
+    frame();
+    const third = frame();
+    const copy = made.find((m) => m.width === 1000 && m.height === 1334);
+    expect(copy).toBeDefined();
+    expect(third.args[0]).toBe(copy);
+    expect(third.args.slice(1)).toEqual([0, 0, 1000, 1334, 0, 0, 1000, 1334]);
+    expect(frame().args[0], 'and kept').toBe(copy);
   });
 });
 

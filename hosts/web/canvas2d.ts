@@ -8,6 +8,10 @@ const LETTERBOX = '#000000';
 const BACKGROUND = '#1b1f2a';
 const PLACEHOLDER_FILL = 'rgba(220,225,235,0.22)';
 const PLACEHOLDER_LINE = 'rgba(235,240,250,0.55)';
+/** What a blit draws: a piece of an image (laid edge to edge with others), a whole image, a text line. */
+const PIECE = 0;
+const WHOLE = 1;
+const TEXT = 2;
 
 /**
  * The engine's drawing calls on a Canvas 2D context. Node space (y up, design units) is mapped through the
@@ -33,6 +37,13 @@ export class Canvas2DRenderer implements DrawContext {
   private readonly css = new Map<number, string>();
   /** The font last set on the context (setting one is costly); '' after a restore. */
   private font = '';
+  /** Whether this frame's background is still to be painted. */
+  private backPending = false;
+  /** The design area on the canvas, in device pixels. */
+  private bx0 = 0;
+  private by0 = 0;
+  private bx1 = 0;
+  private by1 = 0;
 
   constructor(
     private readonly g: CanvasRenderingContext2D,
@@ -40,7 +51,11 @@ export class Canvas2DRenderer implements DrawContext {
     readonly texts: TextCache,
   ) {}
 
-  /** Clears the canvas, paints the bars and the design area, and clips drawing to the design area. */
+  /**
+   * Starts a frame: paints the bars (only where the design area leaves any) and clips drawing to the design
+   * area. Its background is painted with the first draw that does not cover the whole design area with an
+   * opaque image (the battle's map does, and a fill under it would be a full-screen pass for nothing).
+   */
   beginFrame(fit: Fit): void {
     const g = this.g;
     this.fit = fit;
@@ -52,26 +67,50 @@ export class Canvas2DRenderer implements DrawContext {
     g.globalAlpha = 1;
     this.appliedAlpha = 1;
     this.alpha = 1;
-    g.fillStyle = LETTERBOX;
-    g.fillRect(0, 0, g.canvas.width, g.canvas.height);
-    const x = fit.offsetX * fit.dpr;
-    const y = fit.offsetY * fit.dpr;
-    const w = fit.designWidth * this.k;
-    const h = fit.designHeight * this.k;
-    g.fillStyle = BACKGROUND;
-    g.fillRect(x, y, w, h);
+    const cw = g.canvas.width;
+    const ch = g.canvas.height;
+    const x = Math.round(fit.offsetX * fit.dpr);
+    const y = Math.round(fit.offsetY * fit.dpr);
+    const w = Math.round(fit.designWidth * this.k);
+    const h = Math.round(fit.designHeight * this.k);
+    // the design area, cut to the canvas
+    this.bx0 = Math.max(0, x);
+    this.by0 = Math.max(0, y);
+    this.bx1 = Math.min(cw, x + w);
+    this.by1 = Math.min(ch, y + h);
+    const whole = this.bx0 === 0 && this.by0 === 0 && this.bx1 === cw && this.by1 === ch;
+    if (!whole) {
+      g.fillStyle = LETTERBOX;
+      g.fillRect(0, 0, cw, ch);
+    }
+    this.backPending = true;
     g.save();
-    g.beginPath();
-    g.rect(x, y, w, h);
-    g.clip();
+    if (!whole) {
+      g.beginPath();
+      g.rect(x, y, w, h);
+      g.clip();
+    }
     this.plain = false;
   }
 
   /** Closes clips left open and the design-area clip. */
   endFrame(): void {
+    if (this.backPending) this.paintBack();
     while (this.clips > 0) this.popClip();
     this.g.restore();
     this.plain = false;
+  }
+
+  /** Paints the design area's background (once a frame, before the first draw that does not hide it). */
+  private paintBack(): void {
+    this.backPending = false;
+    const g = this.g;
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    this.plain = false;
+    g.globalAlpha = 1;
+    g.fillStyle = BACKGROUND;
+    g.fillRect(this.bx0, this.by0, this.bx1 - this.bx0, this.by1 - this.by0);
+    if (this.appliedAlpha !== 1) g.globalAlpha = this.appliedAlpha > 1 ? 1 : this.appliedAlpha;
   }
 
   setTransform(m: Readonly<Mat23>): void {
@@ -129,11 +168,15 @@ export class Canvas2DRenderer implements DrawContext {
         sh -= 1;
       }
       if (sw > 0 && sh > 0) this.blit(img.bitmap, sx, sy, sw, sh, dx, dy + dh, dw, dh);
-    } else this.blit(img.bitmap, 0, 0, img.width * img.rx, img.height * img.ry, dx, dy + dh, dw, dh);
+    } else {
+      const opaque = this.backPending && this.appliedAlpha >= 1 && tint.a === 255 ? url! : null;
+      this.blit(img.bitmap, 0, 0, Math.round(img.width * img.rx), Math.round(img.height * img.ry), dx, dy + dh, dw, dh, WHOLE, opaque);
+    }
   }
 
   fillRect(x: number, y: number, w: number, h: number, color: Readonly<Color>): void {
     if (!this.applyAlpha(1)) return;
+    if (this.backPending) this.paintBack();
     this.plainTransform();
     this.g.fillStyle = this.cssColor(color);
     this.g.fillRect(x, y, w, h);
@@ -141,6 +184,7 @@ export class Canvas2DRenderer implements DrawContext {
 
   strokeRect(x: number, y: number, w: number, h: number, color: Readonly<Color>, lineWidth: number): void {
     if (!this.applyAlpha(1)) return;
+    if (this.backPending) this.paintBack();
     this.plainTransform();
     this.g.strokeStyle = this.cssColor(color);
     this.g.lineWidth = lineWidth;
@@ -150,6 +194,7 @@ export class Canvas2DRenderer implements DrawContext {
   text(str: string, x: number, y: number, style: TextStyle): void {
     if (str.length === 0 || style.fontSize <= 0) return;
     if (!this.applyAlpha(1)) return;
+    if (this.backPending) this.paintBack();
     // Render at the node's effective device scale: exactly the screen's for unscaled labels (drawn 1:1),
     // in steps otherwise, so scaled labels stay sharp without a new bitmap for every scale of a tween.
     const eff = Math.sqrt(Math.abs(this.a * this.d - this.b * this.c));
@@ -170,7 +215,7 @@ export class Canvas2DRenderer implements DrawContext {
     else {
       const left = style.align === 'left' ? x : style.align === 'right' ? x - t.textWidth : x - t.textWidth / 2;
       const bmp = t.surface as unknown as CanvasImageSource;
-      this.blit(bmp, 0, 0, t.pixelWidth, t.pixelHeight, left - t.pad, y + t.height / 2, t.width, t.height, true);
+      this.blit(bmp, 0, 0, t.pixelWidth, t.pixelHeight, left - t.pad, y + t.height / 2, t.width, t.height, TEXT);
     }
     this.a = a;
     this.b = b;
@@ -204,6 +249,7 @@ export class Canvas2DRenderer implements DrawContext {
   path(cmds: readonly PathCmd[], fill: Readonly<Color> | null, stroke: Readonly<Color> | null, lineWidth: number): void {
     if (cmds.length === 0 || (!fill && !stroke)) return;
     if (!this.applyAlpha(1)) return;
+    if (this.backPending) this.paintBack();
     this.plainTransform();
     const g = this.g;
     g.beginPath();
@@ -222,6 +268,7 @@ export class Canvas2DRenderer implements DrawContext {
   }
 
   pushClip(shape: ClipShape, inverted: boolean): void {
+    if (this.backPending) this.paintBack();
     const g = this.g;
     g.save();
     this.clips++;
@@ -283,10 +330,25 @@ export class Canvas2DRenderer implements DrawContext {
   /**
    * Draws bitmap pixels (sx, sy, sw, sh) into the node rectangle whose top-left corner is (x, top), size
    * (dw, dh), upright (the canvas draws y down, node space is y up). When that maps bitmap pixels 1:1 onto
-   * device pixels without turning, it is drawn as a plain copy at a whole-pixel position, which the
-   * browser does several times faster than a filtered draw.
+   * device pixels without turning, it is drawn as a plain copy at a whole-pixel position, cut to the design
+   * area, which the browser does several times faster than a filtered draw. A whole image (`WHOLE`) whose
+   * drawn size is within a pixel of its bitmap's is copied 1:1 too, and a large one drawn at another size
+   * is copied from a bitmap made at that size once it keeps it. `cover` names an opaque-candidate image: if
+   * it hides the whole design area, the frame's background is not painted under it.
    */
-  private blit(bmp: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, x: number, top: number, dw: number, dh: number, text = false): void {
+  private blit(
+    bmp: CanvasImageSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    x: number,
+    top: number,
+    dw: number,
+    dh: number,
+    mode = PIECE,
+    cover: string | null = null,
+  ): void {
     const { a, b, c, d } = this;
     const e = a * x + c * top + this.e;
     const f = b * x + d * top + this.f;
@@ -294,29 +356,58 @@ export class Canvas2DRenderer implements DrawContext {
     this.plain = false;
     if (b === 0 && c === 0) {
       // Unturned: both edges snapped to whole device pixels, so the pieces of a nine-sliced frame (and any
-      // images laid edge to edge) meet without a seam at any scale. A text line drawn at its own size is
-      // copied whole at the nearest pixel instead (it lies alone, and a copy stays sharp).
+      // images laid edge to edge) meet without a seam at any scale. A text line or a whole image drawn at
+      // its own size is copied whole at the nearest pixel instead (it lies alone, and a copy stays sharp).
       const x0 = Math.round(e);
       const y0 = Math.round(f);
-      const x1 = text && a > 0 && Math.abs(a * dw - sw) < 1 ? x0 + sw : Math.round(e + a * dw);
-      const y1 = text && d < 0 && Math.abs(-d * dh - sh) < 1 ? y0 + sh : Math.round(f - d * dh);
+      let x1 = Math.round(e + a * dw);
+      let y1 = Math.round(f - d * dh);
+      if (mode === TEXT) {
+        if (a > 0 && Math.abs(a * dw - sw) < 1) x1 = x0 + sw;
+        if (d < 0 && Math.abs(-d * dh - sh) < 1) y1 = y0 + sh;
+      } else if (mode === WHOLE) {
+        if (Math.abs(Math.abs(x1 - x0) - sw) <= 1) x1 = x1 >= x0 ? x0 + sw : x0 - sw;
+        if (Math.abs(Math.abs(y1 - y0) - sh) <= 1) y1 = y1 >= y0 ? y0 + sh : y0 - sh;
+      }
       if (x0 === x1 || y0 === y1) return;
+      if (this.backPending) {
+        const covers = cover !== null && Math.min(x0, x1) <= this.bx0 && Math.min(y0, y1) <= this.by0 && Math.max(x0, x1) >= this.bx1 && Math.max(y0, y1) >= this.by1;
+        if (covers && this.images.isOpaque(cover)) this.backPending = false;
+        else this.paintBack();
+      }
+      const w = Math.abs(x1 - x0);
+      const h = Math.abs(y1 - y0);
+      if (mode === WHOLE && (w !== sw || h !== sh) && w * h * 8 >= (this.bx1 - this.bx0) * (this.by1 - this.by0)) {
+        const copy = this.images.sizedCopy(bmp, w, h);
+        if (copy) {
+          bmp = copy;
+          sw = w;
+          sh = h;
+        }
+      }
       if (x1 - x0 === sw && y1 - y0 === sh) {
+        const l = Math.max(x0, this.bx0);
+        const t = Math.max(y0, this.by0);
+        const r = Math.min(x1, this.bx1);
+        const btm = Math.min(y1, this.by1);
+        if (r <= l || btm <= t) return;
         g.setTransform(1, 0, 0, 1, 0, 0);
-        g.drawImage(bmp, sx, sy, sw, sh, x0, y0, sw, sh);
+        g.drawImage(bmp, sx + l - x0, sy + t - y0, r - l, btm - t, l, t, r - l, btm - t);
         return;
       }
       // a mirrored node (scale −1) flips the picture about its first edge
       g.setTransform(x1 > x0 ? 1 : -1, 0, 0, y1 > y0 ? 1 : -1, x0, y0);
-      g.drawImage(bmp, sx, sy, sw, sh, 0, 0, Math.abs(x1 - x0), Math.abs(y1 - y0));
+      g.drawImage(bmp, sx, sy, sw, sh, 0, 0, w, h);
       return;
     }
+    if (this.backPending) this.paintBack();
     g.setTransform(a, b, -c, -d, e, f);
     g.drawImage(bmp, sx, sy, sw, sh, 0, 0, dw, dh);
   }
 
   private placeholder(x: number, y: number, w: number, h: number): void {
     if (!this.applyAlpha(1)) return;
+    if (this.backPending) this.paintBack();
     this.plainTransform();
     const g = this.g;
     g.fillStyle = PLACEHOLDER_FILL;

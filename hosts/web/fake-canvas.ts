@@ -22,6 +22,8 @@ export class FakeContext {
   font = '10px sans-serif';
   textAlign = 'start';
   textBaseline = 'alphabetic';
+  /** The value of every channel `getImageData` reads (255: an opaque picture). */
+  pixel = 200;
   private m: M6 = [1, 0, 0, 1, 0, 0];
   private readonly stack: { m: M6; alpha: number }[] = [];
 
@@ -55,7 +57,7 @@ export class FakeContext {
     return { width: text.length * size * 0.5 };
   }
   getImageData(_x: number, _y: number, w: number, h: number): { data: Uint8ClampedArray; width: number; height: number } {
-    return { data: new Uint8ClampedArray(w * h * 4).fill(200), width: w, height: h };
+    return { data: new Uint8ClampedArray(w * h * 4).fill(this.pixel), width: w, height: h };
   }
   putImageData(...args: unknown[]): void {
     this.rec('putImageData', args);

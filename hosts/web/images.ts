@@ -28,7 +28,20 @@ interface Entry {
   ry: number;
   generation: number;
   variants: Map<number, Surface>;
+  /** Whether every pixel of the raster is opaque; null until asked. */
+  opaque: boolean | null;
 }
+
+/** A bitmap redrawn at the size it is drawn at, made once that size has been asked for a few times running. */
+interface SizedCopy {
+  w: number;
+  h: number;
+  asked: number;
+  surface: Surface | null;
+}
+
+/** Draws at one size before a bitmap gets its copy at that size (a size that changes every frame gets none). */
+const SIZED_AFTER = 3;
 
 /** What to draw for an image: a bitmap and its pixels per image unit. */
 export interface ImageSource {
@@ -48,6 +61,7 @@ export class ImageStore {
   private readonly entries = new Map<string, Entry>();
   private scale = 1;
   private generation = 0;
+  private readonly sized = new WeakMap<CanvasImageSource, SizedCopy>();
   private readonly out: ImageSource = { bitmap: null as unknown as CanvasImageSource, rx: 1, ry: 1, width: 0, height: 0 };
 
   constructor(
@@ -70,6 +84,37 @@ export class ImageStore {
 
   isReady(url: string): boolean {
     return this.entries.get(url)?.state === 'ready';
+  }
+
+  /**
+   * Whether every pixel of the image's raster is opaque (read once per raster, and only asked of images that
+   * cover the whole screen).
+   */
+  isOpaque(url: string): boolean {
+    const e = this.entries.get(url);
+    if (!e?.raster) return false;
+    if (e.opaque === null) e.opaque = allOpaque(e.raster);
+    return e.opaque;
+  }
+
+  /**
+   * A copy of a bitmap at w × h pixels, so that a large image drawn stretched is copied 1:1 rather than
+   * filtered every frame; null until the same size has been asked for a few times running.
+   */
+  sizedCopy(bmp: CanvasImageSource, w: number, h: number): CanvasImageSource | null {
+    let c = this.sized.get(bmp);
+    if (!c || c.w !== w || c.h !== h) {
+      c = { w, h, asked: 0, surface: null };
+      this.sized.set(bmp, c);
+    }
+    if (c.surface) return c.surface as unknown as CanvasImageSource;
+    if (++c.asked < SIZED_AFTER) return null;
+    const s = this.surfaces(w, h);
+    const g = s.getContext('2d');
+    if (!g) return null;
+    g.drawImage(bmp, 0, 0, w, h);
+    c.surface = s;
+    return s as unknown as CanvasImageSource;
   }
 
   /** Whether the image failed to load (as opposed to still loading). */
@@ -109,7 +154,7 @@ export class ImageStore {
   private entry(url: string): Entry {
     let e = this.entries.get(url);
     if (e) return e;
-    const entry: Entry = { state: 'loading', img: null, width: 0, height: 0, raster: null, rx: 1, ry: 1, generation: -1, variants: new Map() };
+    const entry: Entry = { state: 'loading', img: null, width: 0, height: 0, raster: null, rx: 1, ry: 1, generation: -1, variants: new Map(), opaque: null };
     this.entries.set(url, entry);
     e = entry;
     this.loader(
@@ -136,6 +181,7 @@ export class ImageStore {
     const g = s.getContext('2d');
     e.generation = this.generation;
     e.variants.clear();
+    e.opaque = null;
     if (!g || !e.img) {
       e.raster = null;
       return;
@@ -162,6 +208,21 @@ export class ImageStore {
       this.warn(`image tint failed: ${String(err)}`);
     }
     return s;
+  }
+}
+
+/** Whether every pixel of a surface is opaque, read in strips so that a transparent one stops early. */
+function allOpaque(s: Surface): boolean {
+  const g = s.getContext('2d');
+  if (!g) return false;
+  try {
+    for (let y = 0; y < s.height; y += 64) {
+      const px = g.getImageData(0, y, s.width, Math.min(64, s.height - y)).data;
+      for (let i = 3; i < px.length; i += 4) if (px[i] !== 255) return false;
+    }
+    return true;
+  } catch {
+    return false;
   }
 }
 

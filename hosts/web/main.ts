@@ -12,6 +12,7 @@ import { computeFit, type Fit } from './fit';
 import { ImageStore, domImageLoader } from './images';
 import { attachKeys, attachPointers } from './input';
 import { DomTextInput, pagePorts, parseQuery } from './ports';
+import { DomTextFields } from './text-field';
 import { domSurfaces } from './surfaces';
 import { TextCache, TextMeasurer, dropTextCache } from './text';
 import { loadGameFont } from './font';
@@ -21,6 +22,9 @@ const DESIGN_W = 750;
 const DESIGN_H = 1334;
 /** Longest frame step: after a stall (hidden tab, debugger) the game jumps at most this far. */
 const MAX_DT = 0.25;
+
+/** The loading screen's ground, shown before the first frame (the page's own background is the same). */
+const PAGE_BACKGROUND = '#1d2a40';
 
 /** How long the page waits for the shipped font before it starts with the browser's fonts. */
 const FONT_WAIT_MS = 8000;
@@ -50,6 +54,9 @@ async function boot(): Promise<void> {
   };
   let engine: Engine | null = null;
   resize();
+  // the loading screen's colour at once, while the font and the first scene are on their way
+  g.fillStyle = PAGE_BACKGROUND;
+  g.fillRect(0, 0, canvas.width, canvas.height);
   let sized = true;
   window.addEventListener('resize', () => (sized = false));
 
@@ -70,12 +77,13 @@ async function boot(): Promise<void> {
   const seedText = query.seed ?? '';
   const seed = /^\d+$/.test(seedText) ? Number(seedText) : Date.now() % 2147483647;
 
+  const fields = new DomTextFields(() => engine, canvas, () => fit);
   engine = Engine.create({
     assets: pageAssetSource((msg) => console.error(msg)),
     seed,
     designWidth: fit.designWidth,
     designHeight: fit.designHeight,
-    ports: pagePorts({ audio, text: measurer, textInput: new DomTextInput(canvas, () => fit) }),
+    ports: pagePorts({ audio, text: measurer, textInput: new DomTextInput(canvas, () => fit, fields) }),
   });
 
   const unlock = () => audio.unlock();
@@ -110,6 +118,7 @@ async function boot(): Promise<void> {
       } finally {
         renderer.endFrame();
       }
+      fields.layout();
       if (flush) g.getImageData(0, 0, 1, 1);
     } catch (err) {
       // keep the loop alive; report each distinct failure once

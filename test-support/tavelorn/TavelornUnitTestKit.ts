@@ -3,6 +3,7 @@
  * a stand-in battle locator (screen, controller, battle state, king, effects) that records what the units
  * ask of it. The units under test are the real classes.
  */
+import { TavelornBattleCredit } from '@tavelorn/game/gamectrl/TavelornBattleCredit';
 import { readFileSync } from 'node:fs';
 import { Node, PhysicsPolygonCollider, PolygonCollider, Skeleton, SkeletonData, Vec2, type Component } from '@engine';
 import { makeAppWorld, type AppWorld } from '../framework/testkit';
@@ -14,6 +15,7 @@ import { TavelornInterface } from '@tavelorn/game/gamectrl/TavelornInterface';
 import type { TavelornBulletBase } from '@tavelorn/game/gamectrl/bullet/TavelornBulletBase';
 import type { TavelornEnemyBase } from '@tavelorn/game/gamectrl/enemy/TavelornEnemyBase';
 import type { TavelornBuildBase } from '@tavelorn/game/gamectrl/build/TavelornBuildBase';
+import { TavelornBuffStats, type TavelornBuffStat } from '@tavelorn/game/gamectrl/TavelornBuffTable';
 
 const TABLES = JSON.parse(readFileSync(new URL('../../assets/TavelornConfig/GameJsonCfg.json', import.meta.url), 'utf8')) as TavelornTables;
 
@@ -95,6 +97,7 @@ export function square(h: number, cx = 0, cy = 0): Vec2[] {
 }
 
 export function makeUnitBattle(): UnitBattle {
+  const kitStats = new TavelornBuffStats();
   const world = makeAppWorld();
   TavelornDataMgr.getInstance().data = structuredClone(TABLES);
   const map = nodeAt(world.uiRoot, 'map');
@@ -141,10 +144,16 @@ export function makeUnitBattle(): UnitBattle {
     addTime: {},
     levelCfg: { Level: 1 },
     getGameBuff: (id: number) => (b.buffs.has(id) ? ({ ID: id, Pamer: b.buffs.get(id)! } as unknown as BuffCfgRow) : null),
+    // The kit's cards change between any two reads, so their stat terms are read again each time.
+    addBuffStat: (base: number, stat: TavelornBuffStat) => {
+      kitStats.recompute((id) => b.buffs.get(id) ?? null);
+      return kitStats.add(base, stat);
+    },
     getEnemyList: () => b.enemies,
     getSoldierList: () => b.soldiers,
     getBulidList: () => b.buildings,
     getBaseLevel: () => b.data.castleLevel,
+    credit: new TavelornBattleCredit(),
     canLock: () => true,
     getHpAdd: () => 1,
     getAttAdd: () => 1,

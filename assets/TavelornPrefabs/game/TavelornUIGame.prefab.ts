@@ -201,7 +201,7 @@ const prefab: NodeData = {
       },
       18,
     ),
-    top(button('btnSuspend', 'btn_round', 66, 66, 332, 622, [label('lab', 'II', 28)]), 16),
+    top(button('btnSuspend', 'btn_pause', 66, 66, 332, 622, []), 16),
     top(button('btnBuildInfo', 'btn_round', 66, 66, 332, 540, [label('lab', '图鉴', 20)]), 96),
     top(button('btnTest', 'btn_round', 66, 66, 332, 460, [label('lab', 'x1', 24)], false), 176),
     bottom(button('btnAtuoGame', 'btn_blue', 150, 60, 250, -330, [label('lab', '自动战斗', 24), sprite('ndTag', img('rod_light'), 30, 30, -60, 0, false)], false), 307),
@@ -287,7 +287,7 @@ const prefab: NodeData = {
       h: 70,
       active: false,
       components: [{ type: 'Sprite', props: { spriteFrame: img('lane_icon') } }],
-      children: [{ name: 'sprIcon', w: 50, h: 50, components: [{ type: 'Sprite' }] }, label('labNum', '', 20, 0, -30), sprite('ndArr', img('lane_arrow'), 30, 20, 0, 44)],
+      children: [{ name: 'sprIcon', w: 50, h: 50, components: [{ type: 'Sprite' }] }, label('labNum', '', 22, 0, -30), sprite('ndArr', img('lane_arrow'), 30, 20, 0, 44)],
     },
     {
       name: 'ndBuildCoin',

@@ -1,5 +1,5 @@
 import { LogMgr } from '../manager/LogMgr';
-import { CacheUtils } from '../utils/CacheUtils';
+import { CacheUtils, isPlainObject, type StoredJson } from '../utils/CacheUtils';
 import { Utils } from '../utils/Utils';
 import { checkFields, type Fields } from './BaseDataRepair';
 
@@ -9,10 +9,12 @@ export type AliasMap = Readonly<Record<string, string>>;
 /**
  * A persisted record: one JSON text under `gameKey`, stored with the short keys of `aliseMap` at every
  * depth. `getData` loads it (or makes the defaults with `createData` when nothing is stored) and runs the
- * `initData` hook; `saveData` writes it at once. A stored text that does not parse is kept aside under its
- * key + "#corrupt" and the record starts from its defaults. A text that parses is checked field by field
- * (`fields`, `checkRecord`): when any field must be repaired, the original text is kept aside the same way
- * first, and only the bad fields are reset or brought into range. When that copy cannot be made, the
+ * `initData` hook; `saveData` writes it at once, together with its last good copy (key + "#good"). A
+ * stored text that does not parse is kept aside under its key + "#corrupt" and the record comes back from
+ * its last good copy (from its defaults only when it has none). A text that parses is checked field by
+ * field (`fields`, `checkRecord`): when any field must be repaired, the original text is kept aside the
+ * same way first, only the bad fields are reset or brought into range, and the repair is saved at once
+ * (so it happens once). A text read intact becomes the good copy. When the copy aside cannot be made, the
  * record is not written again this run, so the original is never lost.
  */
 export class BaseData<D extends object = Record<string, unknown>> {
@@ -20,8 +22,10 @@ export class BaseData<D extends object = Record<string, unknown>> {
   aliseMap: AliasMap = {};
   /** Record type number, where the record sets one. */
   protoId: number | null = null;
-  /** Records are stored in the clear. */
-  readonly ecrypt = false;
+  /** Whether the record is stored encrypted with `pwd` (no record of this build is). */
+  ecrypt = false;
+  /** The password of an encrypted record. */
+  pwd = '';
   data: D = {} as D;
   /** False when an unreadable stored text could not be kept aside. */
   protected writable = true;
@@ -40,13 +44,14 @@ export class BaseData<D extends object = Record<string, unknown>> {
   initData(_isNew: boolean): void {}
 
   getData(): void {
-    const stored = CacheUtils.readJson(this.gameKey);
+    const stored = CacheUtils.readJson(this.gameKey, isPlainObject, this.password());
     this.writable = stored.safeToWrite;
     this.storedText = stored.text;
     if (stored.value) {
       this.data = this.restore(stored.value);
-      this.repairLoaded(this.gameKey, stored.text ?? '');
+      const repaired = this.repairLoaded(this.gameKey, stored) || stored.restored;
       this.initData(false);
+      if (repaired) this.saveData();
     } else {
       this.createData();
       this.initData(true);
@@ -68,10 +73,18 @@ export class BaseData<D extends object = Record<string, unknown>> {
     return problems;
   }
 
-  /** Runs the checks of a loaded record; a record that needed repairs has its stored text kept aside first. */
-  protected repairLoaded(key: string, text: string): void {
+  /**
+   * Runs the checks of a loaded record; a record that needed repairs has its stored text kept aside first
+   * and answers true. A text read intact (not from the good copy) becomes the good copy.
+   */
+  protected repairLoaded(key: string, stored: StoredJson): boolean {
     const problems = this.checkRecord(this.data);
-    if (problems.length > 0) this.keepStoredAside(key, text, problems);
+    if (problems.length > 0) {
+      this.keepStoredAside(key, stored.text ?? '', problems);
+      return true;
+    }
+    if (!stored.restored && stored.text !== null) CacheUtils.keepGood(key, stored.text);
+    return false;
   }
 
   /**
@@ -96,6 +109,11 @@ export class BaseData<D extends object = Record<string, unknown>> {
   /** Writes a value under a key in the stored form (short keys). */
   protected writeKey(key: string, value: unknown): boolean {
     if (!this.writable) return false;
-    return CacheUtils.saveData(key, JSON.stringify(Utils.aliasObjectKeys(value, this.aliseMap)));
+    return CacheUtils.saveRecord(key, JSON.stringify(Utils.aliasObjectKeys(value, this.aliseMap)), this.password());
+  }
+
+  /** The password texts are read and written with: the record's own when it is encrypted. */
+  protected password(): string | undefined {
+    return this.ecrypt ? this.pwd : undefined;
   }
 }

@@ -1,3 +1,5 @@
+import { getEngine } from '@engine';
+
 /**
  * Field-by-field checks of a loaded record. Each field has a rule; a value that fits its rule is kept as
  * it is, a value that does not is brought into range or reset alone, and every such repair is reported.
@@ -5,7 +7,12 @@
 
 /** How one stored value is checked. */
 export type Rule =
-  | { kind: 'num'; def: number; min: number; max: number; whole: boolean }
+  /**
+   * A number in [min, max]. `reset`: a value out of range is reset to `def` rather than brought to the
+   * nearest bound (states, where a bound means something else); `now`: a value that is unusable or out of
+   * range becomes the clock's now (moments).
+   */
+  | { kind: 'num'; def: number; min: number; max: number; whole: boolean; reset?: boolean; now?: boolean }
   | { kind: 'bool'; def: boolean }
   | { kind: 'str'; def: string }
   | { kind: 'list'; of: Rule }
@@ -17,8 +24,19 @@ export type Rule =
 /** The rules of an object's fields; fields without a rule are kept as they are. */
 export type Fields = Readonly<Record<string, Rule>>;
 
-/** A whole number that a JSON number or `Number` arithmetic holds exactly. */
-const MAX_WHOLE = Number.MAX_SAFE_INTEGER;
+/** A whole number that a JSON number or `Number` arithmetic holds exactly: the cap of every counter. */
+export const MAX_WHOLE = Number.MAX_SAFE_INTEGER;
+/** The latest moment a date can hold (ms). */
+export const MAX_DATE = 8.64e15;
+
+/**
+ * `value + amount` held to [min, max]: what every counter of a record adds with, so that no value the game
+ * writes can fail the check of its field at the next load.
+ */
+export function addCapped(value: number, amount: number, max = MAX_WHOLE, min = 0): number {
+  const n = (Number.isFinite(value) ? value : min) + (Number.isFinite(amount) ? amount : 0);
+  return Math.min(max, Math.max(min, n));
+}
 
 /** The rules, by kind. */
 export const R = {
@@ -28,8 +46,15 @@ export const R = {
   count: (def = 0, max = MAX_WHOLE): Rule => ({ kind: 'num', def, min: 0, max, whole: true }),
   /** A finite number in [min, max] (by default no larger in size than the largest exact whole number). */
   num: (def: number, min = -MAX_WHOLE, max = MAX_WHOLE): Rule => ({ kind: 'num', def, min, max, whole: false }),
-  /** A moment in epoch milliseconds (the engine clock gives fractions). */
-  time: (def = 0): Rule => ({ kind: 'num', def, min: 0, max: MAX_WHOLE, whole: false }),
+  /**
+   * A moment in epoch milliseconds (the engine clock gives fractions), within the dates a calendar can
+   * hold; an unusable moment becomes now (a stamp of "done today" rather than "never").
+   */
+  time: (def = 0): Rule => ({ kind: 'num', def, min: 0, max: MAX_DATE, whole: false, now: true }),
+  /** A moment, or `none` for "no moment"; any other value out of range is reset to `none`. */
+  stamp: (none = -1): Rule => ({ kind: 'num', def: none, min: none, max: MAX_DATE, whole: false, reset: true }),
+  /** A whole-number state in [min, max]; any other value is reset to `def`. */
+  state: (def: number, min: number, max: number): Rule => ({ kind: 'num', def, min, max, whole: true, reset: true }),
   bool: (def = false): Rule => ({ kind: 'bool', def }),
   str: (def = ''): Rule => ({ kind: 'str', def }),
   list: (of: Rule): Rule => ({ kind: 'list', of }),
@@ -89,11 +114,13 @@ export function checkValue(v: unknown, rule: Rule, path: string, problems: strin
       let n: number | null = null;
       if (typeof v === 'number') n = v;
       else if (typeof v === 'string' && WHOLE_TEXT.test(v)) n = Number(v);
+      const reset = rule.now ? getEngine().now() : rule.def;
       if (n === null || !Number.isFinite(n)) {
-        problems.push(`${path}: ${show(v)} reset to ${rule.def}`);
-        return rule.def;
+        problems.push(`${path}: ${show(v)} reset to ${reset}`);
+        return reset;
       }
       let fixed = rule.whole ? Math.trunc(n) : n;
+      if ((rule.reset || rule.now) && (fixed < rule.min || fixed > rule.max)) fixed = reset;
       fixed = Math.min(rule.max, Math.max(rule.min, fixed));
       if (fixed !== n) problems.push(`${path}: ${show(v)} brought to ${fixed}`);
       else if (typeof v === 'string') problems.push(`${path}: the text ${show(v)} read as ${fixed}`);

@@ -33,7 +33,7 @@ export class SegBaseData<D extends SegData = SegData> extends BaseData<D> {
   loadlocaldata(): void {
     this.timeMap = {};
     this.segments = 0;
-    const first = CacheUtils.readJson(this.gameKey + 0);
+    const first = CacheUtils.readJson(this.gameKey + 0, isPlainObject, this.password());
     this.writable = first.safeToWrite;
     this.storedText = first.text;
     if (!first.value) {
@@ -42,13 +42,15 @@ export class SegBaseData<D extends SegData = SegData> extends BaseData<D> {
       return;
     }
     this.data = this.restore(first.value);
-    this.repairLoaded(this.gameKey + 0, first.text ?? '');
+    let repaired = this.repairLoaded(this.gameKey + 0, first) || first.restored;
     const list = this.listOf(this.data);
     for (let n = 1; ; n++) {
       const key = this.gameKey + n;
-      const stored = CacheUtils.readJson(key, isSegment);
+      const stored = CacheUtils.readJson(key, isSegment, this.password());
       if (!stored.safeToWrite) this.writable = false;
       if (!stored.value) break;
+      if (stored.restored) repaired = true;
+      else CacheUtils.keepGood(key, stored.text!);
       const seg = this.restore<unknown>(stored.value);
       let entries: unknown;
       if (Array.isArray(seg)) entries = seg;
@@ -61,6 +63,7 @@ export class SegBaseData<D extends SegData = SegData> extends BaseData<D> {
       this.segments = n;
     }
     this.initData(false);
+    if (repaired) this.saveData();
   }
 
   /**
@@ -74,7 +77,7 @@ export class SegBaseData<D extends SegData = SegData> extends BaseData<D> {
     if (segment > 0) return this.writeSegment(segment, list);
     let ok = true;
     // The first stale key goes first: loading stops there, so later stale keys can never be read back.
-    for (let n = needed + 1; n <= this.segments; n++) ok = this.writable && CacheUtils.removeData(this.gameKey + n) && ok;
+    for (let n = needed + 1; n <= this.segments; n++) ok = this.writable && CacheUtils.removeRecord(this.gameKey + n) && ok;
     for (let n = 1; n <= needed; n++) ok = this.writeSegment(n, list) && ok;
     ok = this.writeHead(needed) && ok;
     if (ok) this.segments = needed;

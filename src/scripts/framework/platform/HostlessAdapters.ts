@@ -3,13 +3,19 @@
  * report every rewarded video as not shown (as `DefaultManager` does), with the answers their host expects.
  */
 import { DefaultManager } from './DefaultManager';
-import { callsBack, doesNothing, type HostCallback } from './PlatformAdapter';
+import { callsBack, doesNothing, VersionAnswers, type HostCallback } from './PlatformAdapter';
+
+/** The app version name of the Pipixia and 4399 builds. */
+const VERSION_NAME = '1.1.221';
 
 /** vivo mini-games: A/B group "A". */
 export class VivoManager extends DefaultManager {
   getAbName(callback?: HostCallback): void {
     callback?.('A');
   }
+  canShowEnergyForverVersion(): void {}
+  canShowBtnMore(): void {}
+  canCare = VersionAnswers.canCare;
   getUserInfo(callback?: HostCallback): void {
     callback?.(undefined, undefined);
   }
@@ -32,6 +38,9 @@ export class VivoManager extends DefaultManager {
 
 /** Pipixia. */
 export class PlatformPpxManager extends DefaultManager {
+  versionName(): string {
+    return VERSION_NAME;
+  }
   initSdk(callback?: HostCallback): void {
     callback?.();
   }
@@ -55,16 +64,18 @@ export class PlatformPpxManager extends DefaultManager {
   shareVideo = callsBack;
 }
 
-/** The 233 H5 shell: the desktop shortcut is refused. */
-export class iOS233H5Manager extends DefaultManager {
-  addShortcut(_arg?: unknown, callback?: HostCallback): void {
-    callback?.('暂不支持该功能');
+/** What the 233 H5 shell and Alipay answer alike: the desktop icon is there, "CN", no sharing, the version answers. */
+abstract class ShellManager extends DefaultManager {
+  gameVersion(): string {
+    return '1.0.3';
   }
+  insertAdSwitchVersion = VersionAnswers.insertAdSwitchVersion;
+  caidanSwitchVersion = VersionAnswers.caidanSwitchVersion;
+  canShowEnergyForverVersion = VersionAnswers.canShowEnergyForverVersion;
+  canShowBtnMore = VersionAnswers.canShowBtnMore;
+  canCare = VersionAnswers.canCare;
   checkShortcut(_arg?: unknown, callback?: HostCallback): void {
     callback?.(true);
-  }
-  getUserInfo(callback?: HostCallback): void {
-    callback?.();
   }
   setLanguage(): string {
     return 'CN';
@@ -74,9 +85,19 @@ export class iOS233H5Manager extends DefaultManager {
   }
   override otherFun = doesNothing;
   override shark = doesNothing;
+  shareVideo = doesNothing;
+}
+
+/** The 233 H5 shell: the desktop shortcut is refused. */
+export class iOS233H5Manager extends ShellManager {
+  addShortcut(_arg?: unknown, callback?: HostCallback): void {
+    callback?.('暂不支持该功能');
+  }
+  getUserInfo(callback?: HostCallback): void {
+    callback?.();
+  }
   override recordVideo = doesNothing;
   override stopRecorderManager = doesNothing;
-  shareVideo = doesNothing;
 }
 
 /** OPPO mini-games. */
@@ -87,3 +108,18 @@ export class IosManager extends DefaultManager {}
 
 /** The web-link page. */
 export class WebLinkManager extends DefaultManager {}
+
+/** Alipay mini-games: no platform id leads to it, so no build makes it. */
+export class AlipayManager extends ShellManager {
+  addShortcut = callsBack;
+  share = callsBack;
+  override showBanner = doesNothing;
+  override hideBanner = doesNothing;
+  login = doesNothing;
+  pay = doesNothing;
+}
+
+/** The 4399 app: the facade makes the Android adapter for its platform id, so no build makes this one. It answers as Pipixia does but has no desktop shortcut. */
+export class Platform4399Manager extends PlatformPpxManager {
+  override addShortcut = doesNothing;
+}

@@ -50,3 +50,15 @@ export function callsBack(_arg?: unknown, callback?: HostCallback): void {
 
 /** An operation the host does not have: no host call, and a callback passed to it never runs. */
 export function doesNothing(..._args: unknown[]): void {}
+
+/**
+ * Constant answers some runtimes' adapters carry and nothing in the game reads: the switch versions of the
+ * insert ad and the easter egg, and three feature flags.
+ */
+export const VersionAnswers = {
+  insertAdSwitchVersion: (): number => 7,
+  caidanSwitchVersion: (): number => 2,
+  canShowEnergyForverVersion: (): boolean => true,
+  canShowBtnMore: (): boolean => false,
+  canCare: (): boolean => false,
+};

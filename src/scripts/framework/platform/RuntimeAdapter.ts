@@ -1,5 +1,5 @@
 import { adSettings, hostObject, reportToHost, RewardedVideo, type HostSystemInfo, type MiniGameRuntime, type RewardedVideoOptions } from './MiniGameHost';
-import { callsBack, doesNothing, type HostCallback, type PlatformAdapter } from './PlatformAdapter';
+import { callsBack, doesNothing, VersionAnswers, type HostCallback, type PlatformAdapter } from './PlatformAdapter';
 
 /**
  * Base of the adapters of the mini-game runtimes: the host object by name, its rewarded-video ad (unit id
@@ -66,6 +66,15 @@ export abstract class RuntimeAdapter implements PlatformAdapter {
  * login and pay never call back; interstitials call back at once; the language is "CN".
  */
 export abstract class QuietRuntimeAdapter extends RuntimeAdapter {
+  gameVersion(): string {
+    return '1.0.3';
+  }
+  insertAdSwitchVersion = VersionAnswers.insertAdSwitchVersion;
+  caidanSwitchVersion = VersionAnswers.caidanSwitchVersion;
+  canShowEnergyForverVersion = VersionAnswers.canShowEnergyForverVersion;
+  canShowBtnMore = VersionAnswers.canShowBtnMore;
+  canCare = VersionAnswers.canCare;
+
   setLanguage(): string {
     return 'CN';
   }
@@ -83,6 +92,10 @@ export abstract class QuietRuntimeAdapter extends RuntimeAdapter {
 /** A quiet runtime that can share and answers user info with two empty values (Bilibili, the game box). */
 export abstract class BoxRuntimeAdapter extends QuietRuntimeAdapter {
   KSsfzt = true;
+
+  override gameVersion(): string {
+    return '1.0.4';
+  }
 
   isKSsfzt(): boolean {
     return this.KSsfzt;

@@ -5,7 +5,8 @@ import { UICF } from '@scripts/game/config/UICF';
 import { toastLog } from '../utils/AppHooks';
 import { BiliBiliManager, SHORT_CUT_KEY_BILI, SHORTCUT_ADDED, SHORTCUT_ADDED_CLAIMED, SHORTCUT_FAILED } from './BiliBiliManager';
 import { ByteDanceManager } from './ByteDanceManager';
-import { iOS233H5Manager, IosManager, OppoManager, PlatformPpxManager, VivoManager, WebLinkManager } from './HostlessAdapters';
+import { AlipayManager, iOS233H5Manager, IosManager, OppoManager, Platform4399Manager, PlatformPpxManager, VivoManager, WebLinkManager } from './HostlessAdapters';
+import { AndroidManager } from './AndroidManager';
 import { FeedPlayableMgr } from './FeedPlayableMgr';
 import { ImplodeManager } from './ImplodeManager';
 import { KSManager } from './KSManager';
@@ -122,6 +123,8 @@ describe('the facade makes each host its adapter', () => {
     ['weblink', WebLinkManager],
     ['h5d233', iOS233H5Manager],
     ['ppx', PlatformPpxManager],
+    // The 4399 build runs the Android adapter; no platform id leads to the Alipay or the 4399 adapter.
+    ['android_4399', AndroidManager],
   ])('%s', (platform, cls) => {
     w = makeAppWorld({ platform });
     PlatformManager.getInstance().init();
@@ -308,5 +311,73 @@ describe('feed-card launches', () => {
     w = makeAppWorld({ platform, hostObjects: { tt: rt } });
     expect(FeedPlayableMgr.instance.getLaunchSceneId()).toBe(expected);
     expect(scenes).toEqual(Array(reports).fill({ sceneId: 7001, costTime: 100 }));
+  });
+});
+
+describe('the adapters no build makes answer at once', () => {
+  /** What an operation does: the values its callback got ('none' when it never ran) and what it returned. */
+  function answer(adapter: object, op: string): [unknown, unknown] {
+    const fn = (adapter as Record<string, unknown>)[op];
+    if (typeof fn !== 'function') return ['missing', undefined];
+    let got: unknown = 'none';
+    const takesArg = !['initSdk', 'getUserInfo', 'getLaunchOptionsSync', 'getCode'].includes(op);
+    const cb = (...v: unknown[]) => (got = v);
+    const ret = takesArg ? fn.call(adapter, undefined, cb) : fn.call(adapter, cb);
+    return [got, ret];
+  }
+  const cb: [unknown, unknown] = [[], undefined];
+  const nothing: [unknown, unknown] = ['none', undefined];
+  it.each([
+    // operation → Alipay, 4399
+    ['initSdk', 'missing', cb],
+    ['addShortcut', cb, nothing],
+    ['checkShortcut', [[true], undefined], nothing],
+    ['getUserInfo', 'missing', nothing],
+    ['getLaunchOptionsSync', 'missing', nothing],
+    ['showInsertAd', cb, cb],
+    ['showBanner', nothing, cb],
+    ['hideBanner', nothing, cb],
+    ['login', nothing, cb],
+    ['pay', nothing, cb],
+    ['share', cb, cb],
+    ['otherFun', nothing, cb],
+    ['shark', nothing, cb],
+    ['recordVideo', cb, cb],
+    ['shareVideo', nothing, cb],
+    ['stopRecorderManager', cb, cb],
+    ['getCode', 'missing', ['none', '']],
+    ['setLanguage', ['none', 'CN'], [[], 'zh']],
+  ])('%s', (op, alipay, p4399) => {
+    const a = new AlipayManager();
+    const b = new Platform4399Manager();
+    const missing = (v: unknown) => (v === 'missing' ? ['missing', undefined] : v);
+    expect([answer(a, op), answer(b, op)]).toEqual([missing(alipay), missing(p4399)]);
+    expect([a.hasVerify(), a.canShare(), b.hasVerify(), b.canShare()]).toEqual([false, false, false, false]);
+  });
+
+  it('answer a video as not shown and track nothing', () => {
+    for (const adapter of [new AlipayManager(), new Platform4399Manager()]) {
+      const out: unknown[] = [];
+      adapter.showVideoAd('', () => out.push('watched'), () => out.push('failed'));
+      adapter.youmengTrack('lv', 'A', 'start_1', '');
+      expect(out).toEqual(['failed']);
+    }
+  });
+
+  it.each([
+    // adapter → gameVersion, versionName, insertAdSwitchVersion, caidanSwitchVersion, canShowEnergyForverVersion, canShowBtnMore, canCare
+    ['Bilibili', () => new BiliBiliManager(), ['1.0.4', 'missing', 7, 2, true, false, false]],
+    ['the game box', () => new ImplodeManager(), ['1.0.4', 'missing', 7, 2, true, false, false]],
+    ['Kuaishou', () => new KSManager(), ['1.0.3', 'missing', 7, 2, true, false, false]],
+    ['233 H5', () => new iOS233H5Manager(), ['1.0.3', 'missing', 7, 2, true, false, false]],
+    ['Alipay', () => new AlipayManager(), ['1.0.3', 'missing', 7, 2, true, false, false]],
+    ['Pipixia', () => new PlatformPpxManager(), ['missing', '1.1.221', 'missing', 'missing', 'missing', 'missing', 'missing']],
+    ['4399', () => new Platform4399Manager(), ['missing', '1.1.221', 'missing', 'missing', 'missing', 'missing', 'missing']],
+    ['vivo', () => new VivoManager(), ['missing', 'missing', 'missing', 'missing', undefined, undefined, false]],
+  ])('the constant answers of %s', (_name, make, expected) => {
+    w = makeAppWorld({ platform: 'editor' });
+    const adapter = make() as unknown as Record<string, unknown>;
+    const ops = ['gameVersion', 'versionName', 'insertAdSwitchVersion', 'caidanSwitchVersion', 'canShowEnergyForverVersion', 'canShowBtnMore', 'canCare'];
+    expect(ops.map((op) => (typeof adapter[op] === 'function' ? (adapter[op] as () => unknown)() : 'missing'))).toEqual(expected);
   });
 });

@@ -1,7 +1,7 @@
 import { getEngine } from '@engine';
 import { BaseMgr } from '../base/BaseMgr';
 import { GameConfig } from '../configs/Config';
-import { CacheUtils } from '../utils/CacheUtils';
+import { bindServerData, CacheUtils } from '../utils/CacheUtils';
 
 /** Storage key of the server-data values on this device. */
 export const SERVER_DATA_KEY = `${GameConfig.AppCacheName}serverdata`;
@@ -22,6 +22,8 @@ export class ServerdataMgr extends BaseMgr {
       const stored = CacheUtils.readJson(SERVER_DATA_KEY);
       this.values = (stored.value as Record<string, unknown> | null) ?? {};
       this.writable = stored.safeToWrite;
+      if (stored.value && !stored.restored) CacheUtils.keepGood(SERVER_DATA_KEY, stored.text!);
+      else if (stored.restored && this.writable) CacheUtils.saveRecord(SERVER_DATA_KEY, JSON.stringify(this.values));
     }
     getEngine().defer(() => callback?.());
   }
@@ -32,13 +34,14 @@ export class ServerdataMgr extends BaseMgr {
 
   saveData(key: string, value: unknown, callback?: (ok: boolean) => void): void {
     this.values[key] = value;
-    const ok = this.writable && CacheUtils.saveData(SERVER_DATA_KEY, JSON.stringify(this.values));
+    const ok = this.writable && CacheUtils.saveRecord(SERVER_DATA_KEY, JSON.stringify(this.values));
     callback?.(ok);
   }
 
   clearAllData(callback?: (ok: boolean) => void): void {
     this.values = {};
-    const ok = this.writable && CacheUtils.removeData(SERVER_DATA_KEY);
+    const ok = this.writable && CacheUtils.removeRecord(SERVER_DATA_KEY);
     callback?.(ok);
   }
 }
+bindServerData(() => ServerdataMgr.getInstance());

@@ -1,6 +1,6 @@
 import { getEngine } from '@engine';
 import { BaseData } from '@scripts/framework/base/BaseData';
-import { R } from '@scripts/framework/base/BaseDataRepair';
+import { R, addCapped } from '@scripts/framework/base/BaseDataRepair';
 import { ABTestType } from '@scripts/framework/configs/Appcfg';
 import { GameConfig } from '@scripts/framework/configs/Config';
 import { PlatformConfig } from '@scripts/framework/configs/PlatformConfig';
@@ -221,7 +221,7 @@ export class TrackData extends BaseData<TrackDataInfo> {
 
   /** Adds one to the counter, saves the record and answers the new value. */
   addTimeByKey(key: TimeByKey | string): number {
-    const n = this.getTimeByKey(key) + 1;
+    const n = addCapped(this.getTimeByKey(key), 1);
     this.data.listTime[key] = n;
     this.saveData();
     return n;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { makeAppWorld, TEST_NOW, type AppWorld } from '@test-support/framework/testkit';
 import { BaseData } from '@scripts/framework/base/BaseData';
-import { STORAGE_REFUSED_TIP } from '@scripts/framework/utils/CacheUtils';
+import { CacheUtils, STORAGE_REFUSED_TIP } from '@scripts/framework/utils/CacheUtils';
 import { toastLog } from '@scripts/framework/utils/AppHooks';
 import { EventName } from '@scripts/framework/configs/Config';
 import { UserData } from './UserData';
@@ -114,8 +114,10 @@ describe('stored texts that parse but hold bad values', () => {
     ['user record', 'Tavelorn:udata', UserData, '{"1":"250","2":7,"5":"kim"}', (r: UserData) => [r.getGoldNum(), r.data.playerName, r.data.userName], [250, '', 'kim']],
     ['user record, negative gold', 'Tavelorn:udata', UserData, '{"1":-3,"4":"a.png"}', (r: UserData) => [r.getGoldNum(), r.data.imgUrl], [0, 'a.png']],
     ['tutorial record', 'Tavelorn:guide', GuideData, '{"1":"NaN"}', (r: GuideData) => r.getCurrentId(), 1],
-    ['share record', 'Tavelorn:shareData', ShareData, '{"1":"p","2":1e308,"3":-5}', (r: ShareData) => r.data, { path: 'p', dayShareNum: Number.MAX_SAFE_INTEGER, daylastShareTime: 0 }],
-    ['segmented record head', 'Tavelorn:test0', TestData, '{"1":-9,"2":[],"3":"1"}', (r: TestData) => [r.data.goldNum, r.data.maxNum], [0, 1]],
+    // A moment out of the dates' range becomes now.
+    ['share record', 'Tavelorn:shareData', ShareData, '{"1":"p","2":1e308,"3":-5}', (r: ShareData) => r.data, { path: 'p', dayShareNum: Number.MAX_SAFE_INTEGER, daylastShareTime: TEST_NOW }],
+    // The repair is saved at once, and the head then counts the segments written: none.
+    ['segmented record head', 'Tavelorn:test0', TestData, '{"1":-9,"2":[],"3":"1"}', (r: TestData) => [r.data.goldNum, r.data.maxNum], [0, 0]],
   ] as [string, string, new () => BaseData<object>, string, (r: never) => unknown, unknown][])('%s: the original is kept aside, valid fields kept, bad ones repaired', (_name, key, Record, text, read, want) => {
     boot({ [key]: text });
     const r = new Record();
@@ -123,6 +125,56 @@ describe('stored texts that parse but hold bad values', () => {
     expect(w.storage.getItem(`${key}#corrupt`)).toBe(text);
     expect(read(r as never)).toEqual(want);
     expect(w.errors.join('\n')).toContain(key);
+  });
+});
+
+describe('an encrypted record', () => {
+  class SecretBag extends BagData {
+    constructor(pwd = 'k3y') {
+      super();
+      this.ecrypt = true;
+      this.pwd = pwd;
+    }
+  }
+  const KEY = 'Tavelorn:bag';
+  const written = () => {
+    const bag = new SecretBag();
+    bag.getData();
+    bag.data.gold = 77;
+    bag.saveData();
+    return w.storage.snapshot();
+  };
+
+  it('is stored only encrypted, under its key and as its good copy, and reads back through getDataDecrypt', () => {
+    const stored = written();
+    expect(stored[KEY]).toMatch(/^enc1:[0-9a-f]+$/);
+    expect(JSON.parse(CacheUtils.getDataDecrypt(KEY, 'k3y')!)).toEqual({ 1: 77, 2: [] });
+    expect(CacheUtils.getDataDecrypt(KEY, 'other')).toBeNull();
+    boot(stored);
+    const again = new SecretBag();
+    again.getData();
+    expect([again.data.gold, w.errors]).toEqual([77, []]);
+  });
+
+  it.each([
+    ['with one character changed', (t: string) => t.slice(0, -1) + (t.endsWith('0') ? '1' : '0')],
+    ['in the clear', () => '{"1":5,"2":[]}'],
+  ])('a text %s cannot be read: it is kept aside and the record comes back from its good copy', (_name, damage) => {
+    const stored = written();
+    const text = damage(stored[KEY]!);
+    boot({ ...stored, [KEY]: text });
+    const bag = new SecretBag();
+    bag.getData();
+    expect([bag.data.gold, w.storage.getItem(`${KEY}#corrupt`)]).toEqual([77, text]);
+    expect(CacheUtils.getDataDecrypt(KEY, 'k3y')).toBe('{"1":77,"2":[]}');
+  });
+
+  it('under another password neither text opens: both stay, the first kept aside, and the record starts from defaults', () => {
+    const stored = written();
+    boot(stored);
+    const bag = new SecretBag('other');
+    bag.getData();
+    expect([bag.data.gold, w.storage.getItem(`${KEY}#corrupt`)]).toEqual([10, stored[KEY]]);
   });
 });
 
@@ -175,7 +227,7 @@ describe('the segmented record', () => {
     t.getData();
     t.data.test = Array.from({ length: 65 }, (_, i) => i);
     expect(t.saveData()).toBe(true);
-    expect(w.storage.keys().sort()).toEqual(['Tavelorn:test0', 'Tavelorn:test1', 'Tavelorn:test2', 'Tavelorn:test3']);
+    expect(w.storage.keys().sort()).toEqual(['Tavelorn:test0', 'Tavelorn:test0#good', 'Tavelorn:test1', 'Tavelorn:test1#good', 'Tavelorn:test2', 'Tavelorn:test2#good', 'Tavelorn:test3', 'Tavelorn:test3#good']);
     expect(JSON.parse(w.storage.getItem('Tavelorn:test3')!)).toEqual({ list: [60, 61, 62, 63, 64], savetime: TEST_NOW });
     t.data.test = t.data.test.slice(0, 31);
     t.saveData();
@@ -183,7 +235,7 @@ describe('the segmented record', () => {
     const again = new TestData();
     again.getData();
     expect(again.data.test).toEqual(Array.from({ length: 31 }, (_, i) => i));
-    expect(w.storage.getItem('Tavelorn:test3')).toBeNull();
+    expect([w.storage.getItem('Tavelorn:test3'), w.storage.getItem('Tavelorn:test3#good')]).toEqual([null, null]);
   });
 
   it('an unreadable segment is kept aside and ends the list there', () => {

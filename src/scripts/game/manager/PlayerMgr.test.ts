@@ -26,7 +26,7 @@ describe('the framework player manager', () => {
     expect(pm.getAbType()).toBe('');
     pm.preload();
     expect(pm.getAbType()).toBe('B');
-    expect(w.storage.keys().sort()).toEqual(['Tavelorn:trackdata', 'Tavelorn:udata']);
+    expect(w.storage.keys().sort()).toEqual(['Tavelorn:trackdata', 'Tavelorn:trackdata#good', 'Tavelorn:udata', 'Tavelorn:udata#good']);
     expect(playerCfg()).toBe(0);
     w.step(0.2);
     expect(playerCfg()).toBe(1);

@@ -1,6 +1,6 @@
 import { getEngine } from '@engine';
 import { BaseData } from '@scripts/framework/base/BaseData';
-import { R, checkVersion } from '@scripts/framework/base/BaseDataRepair';
+import { R, addCapped, checkVersion } from '@scripts/framework/base/BaseDataRepair';
 import { isLaterDay } from '@scripts/framework/utils/DateUtils';
 import { TavelornRecordUtil } from './TavelornRecordUtil';
 
@@ -26,7 +26,7 @@ const DAILY_FIELDS = {
   signReward: R.int(0, 0, 3),
   onlineTime: R.count(),
   onlineTimeReward: R.list(R.int(0, 0, 1)),
-  subGameTime: R.list(R.num(-1, -1)),
+  subGameTime: R.list(R.stamp(-1)),
 };
 
 /** The daily store: what starts afresh every calendar day, reset when it loads on another day. */
@@ -56,6 +56,10 @@ export class TavelornDailyData extends BaseData<TavelornDailyRecord> {
     let changed = false;
     const version = TavelornRecordUtil.int(this.data.vesion, 1);
     if (version < this.vesion) {
+      // Format 1 side-play times are not read by this format; the text holding them is kept aside first.
+      if (version <= 1 && Array.isArray(this.data.subGameTime) && this.data.subGameTime.length > 0) {
+        this.keepStoredAside(this.gameKey, this.storedText ?? '', [`the side-play times of format ${version} are dropped`]);
+      }
       if (version <= 1) this.data.subGameTime = [];
       this.data.vesion = this.vesion;
       changed = true;
@@ -88,7 +92,7 @@ export class TavelornDailyData extends BaseData<TavelornDailyRecord> {
   initDailyData(): void {
     this.data.time = getEngine().now();
     if (TavelornRecordUtil.int(this.data.signReward) > 0) {
-      this.data.signDay = TavelornRecordUtil.int(this.data.signDay) + 1;
+      this.data.signDay = addCapped(TavelornRecordUtil.int(this.data.signDay), 1);
       this.data.signReward = 0;
     }
     this.data.onlineTime = 0;
@@ -114,7 +118,7 @@ export class TavelornDailyData extends BaseData<TavelornDailyRecord> {
   }
 
   addOnlineTime(seconds = 1): number {
-    this.data.onlineTime = this.getOnlineTime() + seconds;
+    this.data.onlineTime = addCapped(this.getOnlineTime(), seconds);
     this.saveData();
     return this.data.onlineTime;
   }

@@ -32,7 +32,7 @@ const GUIDE_FIELDS = {
   stepId: R.count(),
   tips: R.list(R.count()),
   listTime: R.map(R.count()),
-  storyInfo: R.opt(R.obj({ id: R.count(), time: R.time(), hasPolt: R.bool(), stage: R.int(1, 1, 4) })),
+  storyInfo: R.opt(R.obj({ id: R.count(), time: R.time(), hasPolt: R.bool(), stage: R.state(1, 1, 4) })),
 };
 
 /** The tutorial store: tutorial progress, one-time tips, keyed counters and the current story. */

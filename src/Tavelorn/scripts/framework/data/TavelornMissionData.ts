@@ -1,10 +1,10 @@
 import { getEngine } from '@engine';
 import { BaseData } from '@scripts/framework/base/BaseData';
-import { R } from '@scripts/framework/base/BaseDataRepair';
+import { R, addCapped } from '@scripts/framework/base/BaseDataRepair';
 import { isLaterDay } from '@scripts/framework/utils/DateUtils';
 import { LogMgr } from '@scripts/framework/manager/LogMgr';
 import { TavelornDataMgr } from '../excel/TavelornDataMgr';
-import { TavelornEnumAchiEnum } from '../excel/TavelornEnum';
+import { TavelornEnumAchiEnum, TavelornEnumTaskEnum } from '../excel/TavelornEnum';
 import { TavelornRecordUtil } from './TavelornRecordUtil';
 
 /** Named progress counters of the mission store; each value equals its name. */
@@ -54,12 +54,13 @@ export class TavelornMissionRecord {
 
 const MISSION_FIELDS = {
   listTime: R.map(R.count()),
-  achievementInfo: R.list(R.obj({ type: R.count(), num: R.num(0), reward: R.list(R.count()) })),
+  achievementInfo: R.list(R.obj({ type: R.count(), num: R.num(0, 0), reward: R.list(R.count()) })),
   time: R.time(),
   achievementPoint: R.count(),
   achievementReward: R.list(R.int(0, 0, 3)),
   vesion: R.int(1, 1),
-  taskInfo: R.opt(R.obj({ id: R.int(1, 1), type: R.count(), num: R.count(), stage: R.int(0, 0, 2) })),
+  // A task state out of range is read as running: its progress decides again whether it is complete.
+  taskInfo: R.opt(R.obj({ id: R.int(1, 1), type: R.count(), num: R.count(), stage: R.state(0, 0, 2) })),
 };
 
 /** The mission store: the main-line task, progress counters, achievements, pass points and the login count. */
@@ -145,11 +146,29 @@ export class TavelornMissionData extends BaseData<TavelornMissionRecord> {
     return this.achievements().find((a) => a.type === type) ?? null;
   }
 
-  /** Adds to a kind's progress (the amount may be negative). */
+  /** Adds to a kind's progress (the amount may be negative; the progress stays in its range). */
   addAchNum(type: number, amount: number): void {
+    this.addAch(type, amount);
+    this.saveData();
+  }
+
+  private addAch(type: number, amount: number): void {
     const a = this.getAchInfoByType(type);
-    if (a) a.num = TavelornRecordUtil.int(a.num) + amount;
-    else this.achievements().push({ type, num: amount, reward: [] });
+    if (a) a.num = addCapped(TavelornRecordUtil.int(a.num), amount);
+    else this.achievements().push({ type, num: addCapped(0, amount), reward: [] });
+  }
+
+  /**
+   * A battle's counts since its last save, in one write: the kills go to the kill counter and to a kill
+   * task in progress, the silver to the silver achievement.
+   */
+  creditBattle(kills: number, silver: number): void {
+    if (kills !== 0) {
+      TavelornRecordUtil.addCount(TavelornRecordUtil.object<number>(this.data, 'listTime'), TavelornTaskCountName.Kill, kills);
+      const task = this.getTaskInfo();
+      if (task.type === TavelornEnumTaskEnum.SoldierDefeated) task.num = addCapped(TavelornRecordUtil.int(task.num), kills);
+    }
+    if (silver !== 0) this.addAch(TavelornEnumAchiEnum.GetSliver, silver);
     this.saveData();
   }
 
@@ -163,7 +182,7 @@ export class TavelornMissionData extends BaseData<TavelornMissionRecord> {
   }
 
   addAchPoint(amount: number): void {
-    this.data.achievementPoint = this.getAchPoint() + amount;
+    this.data.achievementPoint = addCapped(this.getAchPoint(), amount);
     this.saveData();
   }
 

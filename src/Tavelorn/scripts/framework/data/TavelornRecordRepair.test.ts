@@ -42,7 +42,8 @@ const DAMAGED: [string, string, new () => Store, string, (s: never) => unknown, 
     TavelornUserData,
     '{"1":"500","2":-7,"3":1e308,"4":5000,"5":99,"6":0,"7":"NaN","8":[1,"x",3],"9":[2],"b":[{"f":3,"g":"yes","h":2},7],"c":[{"f":120004,"i":0,"j":1.5}],"followMode":2,"version":0}',
     (u: TavelornUserData) => [u.getGoldNum(), u.getDiamondNum(), u.getPowerNum(), u.getPowerUpdateTime(), u.getStage(), u.getMaxStage(), u.getMaxOrder(), [1, 2, 3].map((s) => u.getStageInfo(s)), u.getStageReward(1, 2), u.getTalent(), u.getTreasureLevel(120004), u.data.followMode, u.data.version],
-    [500, 0, HUGE, 5000, 1, 1, 0, [1, 0, 3], true, [{ id: 3, isLock: false, video: 2 }], { id: 120004, level: 1, frame: 1 }, 2, 1],
+    // The highest stage comes back from the three stage records; the selected stage follows it.
+    [500, 0, HUGE, 5000, 4, 4, 0, [1, 0, 3], true, [{ id: 3, isLock: false, video: 2 }], { id: 120004, level: 1, frame: 1 }, 2, 1],
   ],
   [
     'daily: numeric text, out-of-range bits, negative time, non-finite entry, version below 1',
@@ -58,7 +59,7 @@ const DAMAGED: [string, string, new () => Store, string, (s: never) => unknown, 
     TavelornGameData,
     '{"1":1,"2":"3","3":-40,"4":[{"8":1,"9":[1,"2"],"a":0},5],"5":[50007,"NaN"],"6":{"CommerceFlagWeapon":"x","CommerceFlagHorse":1,"CommerceSpeed":1e308},"7":{"b":1,"c":[1,2],"d":4},"vesion":0}',
     (g: TavelornGameData) => [g.hasSave(1), g.getRoundNum(), g.getCoin(), g.getBuildInfoList(), g.getBuffList(), g.getBusinessList(), g.getTaskInfo(), g.data.vesion],
-    [true, 3, 0, [{ point: 1, level: [1, 2], data: 0 }], [50007, 0], { CommerceFlagWeapon: 0, CommerceFlagHorse: 1, CommerceSpeed: HUGE }, { index: 1, list: [1, 2], stage: 1 }, 2],
+    [true, 3, 0, [{ point: 1, level: [1, 2], data: 0 }], [50007, 0], { CommerceFlagWeapon: 0, CommerceFlagHorse: 1, CommerceSpeed: HUGE }, { index: 1, list: [1, 2], stage: 0 }, 2],
   ],
   [
     'battle: a stage past the table leaves no battle, the rest is kept; huge silver is brought down',
@@ -140,6 +141,6 @@ it('the game reaches the home from every record damaged at once, with each origi
   for (const [key, text] of Object.entries(storage)) expect(game.storage.get(`${key}#corrupt`)).toBe(text);
   expect(game.errors.filter((e) => /\n\s+at /.test(e.message))).toEqual([]);
   const user = TavelornPlayerMgr.getInstance().getUserData();
-  expect([user.getGoldNum(), user.getDiamondNum(), user.getStage(), user.getMaxStage()]).toEqual([500, 0, 1, 1]);
+  expect([user.getGoldNum(), user.getDiamondNum(), user.getStage(), user.getMaxStage()]).toEqual([500, 0, 4, 4]);
   expect(JSON.parse(game.storage.get(KEY.track)!)).toMatchObject({ c: false, h: 2, listTime: { online_time: 31 } });
 });

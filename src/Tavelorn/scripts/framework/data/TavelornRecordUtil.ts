@@ -1,3 +1,4 @@
+import { addCapped } from '@scripts/framework/base/BaseDataRepair';
 import { GameConfig } from '@scripts/framework/configs/Config';
 import { isLaterDay, localDayNumber } from '@scripts/framework/utils/DateUtils';
 import { TavelornParameter } from '../config/TavelornConfig';
@@ -46,9 +47,9 @@ export class TavelornRecordUtil {
     return TavelornRecordUtil.int(counters[key]);
   }
 
-  /** Adds to a named counter (from 0) and answers the new count. */
+  /** Adds to a named counter (from 0, held to the counters' range) and answers the new count. */
   static addCount(counters: Record<string, number>, key: string, amount: number): number {
-    counters[key] = (Object.hasOwn(counters, key) ? TavelornRecordUtil.int(counters[key]) : 0) + amount;
+    counters[key] = addCapped(Object.hasOwn(counters, key) ? TavelornRecordUtil.int(counters[key]) : 0, amount);
     return counters[key];
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TavelornEventName, TavelornParameter } from '../config/TavelornConfig';
 import { TavelornEnumAchiEnum } from '../excel/TavelornEnum';
+import { GOOD_SUFFIX } from '@scripts/framework/utils/CacheUtils';
 import { makeTavelornWorld, type TavelornWorld } from '@test-support/tavelorn/TavelornTestWorld';
 import { TavelornDailyData } from './TavelornDailyData';
 import { TavelornGameData } from './TavelornGameData';
@@ -28,13 +29,16 @@ function load<T extends { getData(): void }>(Store: new () => T, storage: Record
   return s;
 }
 
+/** Writes to the records themselves (each write also renews the record's good copy). */
+const recordWrites = () => world.storage.written.filter((k) => !k.endsWith(GOOD_SUFFIX)).length;
+
 describe('profile store', () => {
   it('first start with the group-B parameters: full stamina of 30, stamp now, follow mode 1, saved once', () => {
     const u = load(TavelornUserData);
     expect([u.getPowerNum(), u.maxPower, u.powerRecoveryTime]).toEqual([30, 30, 300000]);
     expect(u.getPowerUpdateTime()).toBe(NOW);
     expect(TavelornParameter.FollowMode).toBe(1);
-    expect(world.storage.writes).toBe(1);
+    expect(recordWrites()).toBe(1);
     expect(world.storage.json(KEY.user)).toEqual({ 1: 0, 2: 0, 3: 30, 4: NOW, 5: 1, 6: 1, 7: 0, 8: [], 9: [], a: [], followMode: 1, b: [], c: [], d: [], e: [], version: 1 });
   });
 
@@ -54,7 +58,7 @@ describe('profile store', () => {
     expect(u.getShopInfo(80001)).toEqual({ id: 80001, time: 7, video: 1 });
     expect([u.getPersonLevel(1), u.getPersonLevel(2), u.getPersonLevel(3), u.getPersonLevel(6)]).toEqual([5, 1, 2, 1]);
     expect(TavelornParameter.FollowMode).toBe(2);
-    expect(world.storage.writes).toBe(0);
+    expect(recordWrites()).toBe(0);
   });
 
   it('a stored follow mode of 0 takes the default and is saved', () => {
@@ -85,10 +89,10 @@ describe('profile store', () => {
       const u = at(12, NOW - 7000);
       expect(u.subPowerNum(5)).toBe(true);
       expect([u.getPowerNum(), u.getPowerUpdateTime()]).toEqual([7, NOW - 7000]);
-      const before = world.storage.writes;
+      const before = recordWrites();
       expect(u.subPowerNum(8)).toBe(false);
       expect(u.getPowerNum()).toBe(7);
-      expect(world.storage.writes).toBe(before);
+      expect(recordWrites()).toBe(before);
       expect(world.events.filter((e) => e.name === TavelornEventName.RefreshPower)).toHaveLength(1);
     });
   });
@@ -156,7 +160,7 @@ describe('daily store', () => {
       expect(world.storage.json(KEY.daily)).toMatchObject({ 1: now, 2: 5, 3: 0, 4: 0, 5: [] });
     } else {
       expect([d.getSignDay(), d.getSignReward(), d.getOnlineTime(), d.getOnlineTimeReward(1)]).toEqual([4, 3, 500, 1]);
-      expect(world.storage.writes).toBe(0);
+      expect(recordWrites()).toBe(0);
     }
     expect(d.getSubTimeByIndex(0)).toBe(1234);
   });
@@ -191,13 +195,18 @@ describe('daily store', () => {
     expect(d.getSignDay()).toBe(4);
   });
 
-  it('a first start resets at once and stores format 2; a format-1 record loses its side-mode times', () => {
+  it('a first start resets at once and stores format 2; a format-1 record loses its side-mode times, kept aside first', () => {
     const fresh = load(TavelornDailyData);
     expect(world.storage.json(KEY.daily)).toEqual({ 1: NOW, 2: 0, 3: 0, 4: 0, 5: [], 6: [], vesion: 2 });
     expect(fresh.getSubTimeByIndex(0)).toBe(-1);
-    const old = load(TavelornDailyData, { [KEY.daily]: JSON.stringify({ 1: NOW, 6: [99], vesion: 1 }) });
+    const text = JSON.stringify({ 1: NOW, 6: [99], vesion: 1 });
+    const old = load(TavelornDailyData, { [KEY.daily]: text });
     expect(old.getSubTimeByIndex(0)).toBe(-1);
     expect(world.storage.json(KEY.daily)).toMatchObject({ 6: [], vesion: 2 });
+    expect(world.storage.map.get(`${KEY.daily}#corrupt`)).toBe(text);
+    // A format-1 record without side-mode times has nothing to keep.
+    load(TavelornDailyData, { [KEY.daily]: JSON.stringify({ 1: NOW, vesion: 1 }) });
+    expect(world.storage.keys().filter((k) => k.includes('#corrupt'))).toEqual([]);
   });
 
   it('signing the same bit twice keeps a clean mask', () => {
@@ -232,7 +241,7 @@ describe('battle save', () => {
   it('a new record is not written until the first battle save', () => {
     const g = load(TavelornGameData);
     expect(g.hasSave(-1)).toBe(true);
-    expect(world.storage.writes).toBe(0);
+    expect(recordWrites()).toBe(0);
   });
 
   it('the level and buffs are written with the building list that follows them, short keys at every depth', () => {
@@ -264,14 +273,14 @@ describe('tutorial store', () => {
   it('an interrupted group starts again from its first step, without a save', () => {
     const g = load(TavelornGuideData, { [KEY.guide]: JSON.stringify({ 1: 5, 2: 2, 3: [0, 0, 1] }) });
     expect([g.getGroupId(), g.getStepId(), g.getGuideEnd(), g.getGuideTips(2), g.getGuideTips(7)]).toEqual([5, 0, true, 1, 0]);
-    expect(world.storage.writes).toBe(0);
+    expect(recordWrites()).toBe(0);
   });
 
   it('keyed counters: a missing key reads 0 without a save; two additions give 2', () => {
     const g = load(TavelornGuideData);
     expect(g.getGuideEnd()).toBe(false);
     expect(g.getTimeByKey('gift_pk3819')).toBe(0);
-    expect(world.storage.writes).toBe(0);
+    expect(recordWrites()).toBe(0);
     g.addTimeByKey('gift_pk3819');
     expect(g.addTimeByKey('gift_pk3819')).toBe(2);
     expect(world.storage.json(KEY.guide)).toMatchObject({ 4: { gift_pk3819: 2 } });

@@ -1,6 +1,6 @@
 import { getEngine, type Vec2 } from '@engine';
 import { BaseData } from '@scripts/framework/base/BaseData';
-import { R } from '@scripts/framework/base/BaseDataRepair';
+import { R, addCapped } from '@scripts/framework/base/BaseDataRepair';
 import { EventMgr } from '@scripts/framework/manager/EventMgr';
 import { TavelornEventName, TavelornParameter } from '../config/TavelornConfig';
 import { TavelornDataMgr } from '../excel/TavelornDataMgr';
@@ -75,7 +75,7 @@ const USER_FIELDS = {
   rewardInfo: R.list(R.count()),
   functionUnlockInfo: R.list(R.int(0, 0, 1)),
   // 0 is taken as "not chosen yet" and given the default at load.
-  followMode: R.int(1, 0, 2),
+  followMode: R.state(0, 0, 2),
   talentInfo: R.list(R.obj({ id: R.count(), isLock: R.bool(), video: R.count() })),
   treasureInfo: R.list(R.obj({ id: R.count(), level: R.int(1, 1), frame: R.count() })),
   shopInfo: R.list(R.obj({ id: R.count(), time: R.count(), video: R.count() })),
@@ -130,18 +130,32 @@ export class TavelornUserData extends BaseData<TavelornUserRecord> {
     this.fields = USER_FIELDS;
   }
 
-  /** The field rules, then the stages against the stage table: up to one past its last row (all won). */
+  /**
+   * The field rules, then the stages: the highest stage is never below what the stage records show (a won
+   * stage unlocks the next one) nor past the stage table (up to one past its last row); a damaged or
+   * too-high selected stage becomes the highest one.
+   */
   protected override checkRecord(data: TavelornUserRecord): string[] {
     const problems = super.checkRecord(data);
+    const damaged = (field: string) => problems.some((p) => p.startsWith(`${field}:`));
     const stages = TavelornDataMgr.getInstance().getLevelCfgList().length;
-    if (stages > 0 && data.maxStage > stages + 1) {
-      problems.push(`maxStage: ${data.maxStage} is past the stage table; brought to ${stages + 1}`);
-      data.maxStage = stages + 1;
+    const won = Array.isArray(data.stageInfo) ? data.stageInfo.length : 0;
+    const reached = stages > 0 ? Math.min(won + 1, stages) : won + 1;
+    if (data.maxStage !== undefined) {
+      const max = TavelornRecordUtil.int(data.maxStage, 1);
+      let why = '';
+      if (damaged('maxStage')) why = 'was damaged';
+      else if (stages > 0 && max > stages + 1) why = 'is past the stage table';
+      else if (max < reached) why = `is below the ${won} stage records`;
+      if (why) {
+        problems.push(`maxStage: ${max} ${why}; recovered from the stage records as ${reached}`);
+        data.maxStage = reached;
+      }
     }
-    if (data.curStage > Math.max(1, TavelornRecordUtil.int(data.maxStage, 1))) {
-      const to = Math.max(1, TavelornRecordUtil.int(data.maxStage, 1));
-      problems.push(`curStage: ${data.curStage} is past the highest unlocked stage; brought to ${to}`);
-      data.curStage = to;
+    const highest = Math.max(1, TavelornRecordUtil.int(data.maxStage ?? reached, 1));
+    if (data.curStage !== undefined && (damaged('curStage') || data.curStage > highest)) {
+      problems.push(`curStage: ${data.curStage} is no stage open to the player; brought to the highest one, ${highest}`);
+      data.curStage = highest;
     }
     return problems;
   }
@@ -174,7 +188,7 @@ export class TavelornUserData extends BaseData<TavelornUserRecord> {
   }
 
   addGoldNum(amount: number, wpos?: Vec2): void {
-    this.data.goldNum = this.getGoldNum() + amount;
+    this.data.goldNum = addCapped(this.getGoldNum(), amount);
     this.saveData();
     EventMgr.getInstance().emit(TavelornEventName.RefreshGold, amount, true, wpos);
   }
@@ -199,7 +213,7 @@ export class TavelornUserData extends BaseData<TavelornUserRecord> {
   }
 
   addDiamondNum(amount: number, wpos?: Vec2): void {
-    this.data.diamondNum = this.getDiamondNum() + amount;
+    this.data.diamondNum = addCapped(this.getDiamondNum(), amount);
     this.saveData();
     EventMgr.getInstance().emit(TavelornEventName.RefreshDiamond, amount, true, wpos);
   }
@@ -221,7 +235,7 @@ export class TavelornUserData extends BaseData<TavelornUserRecord> {
    * on by that time; rewards and purchases give none and may lift the stamina above the cap.
    */
   addPowerNum(amount: number, elapsed = 0): void {
-    let power = this.getPowerNum() + amount;
+    let power = addCapped(this.getPowerNum(), amount);
     if (elapsed > 0 && power > this.maxPower) power = this.maxPower;
     this.data.powerNum = power;
     this.data.powerUpdateTime = TavelornRecordUtil.int(this.data.powerUpdateTime) + elapsed;

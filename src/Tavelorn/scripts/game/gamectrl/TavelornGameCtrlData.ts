@@ -7,7 +7,6 @@ import { TavelornEventName, TavelornParameter } from '@tavelorn/framework/config
 import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
 import type { BuffCfgRow, LevelCfgRow, WaveCfg } from '@tavelorn/framework/excel/TavelornExcData';
 import {
-  TavelornEnumAchiEnum,
   TavelornEnumBuffCfg,
   TavelornEnumBuildEnum,
   TavelornEnumParameterCfg,
@@ -15,11 +14,13 @@ import {
 } from '@tavelorn/framework/excel/TavelornEnum';
 import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 import { TavelornBattleContext } from './TavelornBattleContext';
+import { TavelornBattleCredit } from './TavelornBattleCredit';
 import { TavelornBattleLinks } from './TavelornBattleLinks';
 import { TavelornCommerceType } from './build/TavelornCommerce';
 import { TavelornEnemyBuffType } from './TavelornInterface';
 import { TavelornTimeType } from './TavelornTimeType';
 import { runBuffPickEffect } from './TavelornBuffEffects';
+import { TavelornBuffStat, TavelornBuffStats } from './TavelornBuffTable';
 import { TavelornUnitGrid } from './TavelornUnitGrid';
 import type { TavelornGameCtrl } from './TavelornGameCtrl';
 import {
@@ -136,6 +137,8 @@ export class TavelornGameCtrlData {
   businessAdd: Record<string, number> = {};
   coin = 0;
   round = 0;
+  /** The kills and silver not yet credited to the mission store (credited when the battle is saved). */
+  readonly credit = new TavelornBattleCredit();
   canNew = true;
   packInterval = 0.5;
   time: Partial<Record<TavelornTimeType, number>> = {};
@@ -164,6 +167,9 @@ export class TavelornGameCtrlData {
   /** The lanes of the queue in ascending number. */
   private readonly lanes: number[] = [];
   private readonly enemyStep: TavelornEnemyUnit[] = [];
+  /** The held cards' stat terms, and the length of the card list they were read for (-1: to be read again). */
+  private readonly buffStats = new TavelornBuffStats();
+  private buffStatsFor = -1;
 
   constructor(ctrl: TavelornGameCtrl, stage: number) {
     this.ctrPar = ctrl;
@@ -284,8 +290,9 @@ export class TavelornGameCtrlData {
     return this.lanes;
   }
 
+  /** Silver for the silver achievement, held with the battle's other counts until the battle is saved. */
   addSilverAchievement(amount: number): void {
-    if (amount !== 0) TavelornPlayerMgr.getInstance().getMissionData()?.addAchNum(TavelornEnumAchiEnum.GetSliver, amount);
+    if (amount !== 0) this.credit.addSilver(amount);
   }
 
   // ---------------------------------------------------------------- silver and counters
@@ -544,8 +551,7 @@ export class TavelornGameCtrlData {
     let f = num(this.waveCfg()?.HealthCoefficient) || 1;
     const cfg = TavelornDataMgr.getInstance().getSoldierCfgById(unitId);
     if (cfg?.AttackType === 1) {
-      f -= num(this.getGameBuff(TavelornEnumBuffCfg.Buff25)?.Pamer[0]);
-      f -= num(this.getGameBuff(TavelornEnumBuffCfg.Buff38)?.Pamer[0]);
+      f = this.addBuffStat(f, TavelornBuffStat.MeleeEnemyHp);
     }
     return Math.max(MIN_HP_FACTOR, f);
   }
@@ -560,11 +566,10 @@ export class TavelornGameCtrlData {
     this.addTime[TavelornTimeType.KillSoldier1] = 0;
     this.addTime[TavelornTimeType.KillSoldier2] = 0;
     this.addTime[TavelornTimeType.SoldierDamage2] = 0;
-    const p = (id: number, k = 0) => num(this.getGameBuff(id)?.Pamer[k]);
-    this.addTime[TavelornTimeType.SoldierDamage1] = this.coin >= 10 ? p(TavelornEnumBuffCfg.Buff17) : 0;
-    this.addTime[TavelornTimeType.PlayerDamage] =
-      (this.coin === 0 ? p(TavelornEnumBuffCfg.Buff19) : 0) + p(TavelornEnumBuffCfg.Buff27) + p(TavelornEnumBuffCfg.Buff49);
-    this.addTime[TavelornTimeType.PlayerAttackSpeed] = p(TavelornEnumBuffCfg.Buff28) + p(TavelornEnumBuffCfg.Buff50);
+    const S = TavelornBuffStat;
+    this.addTime[TavelornTimeType.SoldierDamage1] = this.coin >= 10 ? this.addBuffStat(0, S.SoldierDamageWithSilver) : 0;
+    this.addTime[TavelornTimeType.PlayerDamage] = this.addBuffStat(this.coin === 0 ? this.addBuffStat(0, S.KingDamageNoSilver) : 0, S.KingDamageNight);
+    this.addTime[TavelornTimeType.PlayerAttackSpeed] = this.addBuffStat(0, S.KingAttackSpeedNight);
     for (const point of this.allCommercePoints()) point.node.active = false;
   }
 
@@ -719,6 +724,7 @@ export class TavelornGameCtrlData {
   /** A whole restart drops every card. */
   clearBuffs(): void {
     this.buffList.length = 0;
+    this.buffStatsFor = -1;
   }
 
   /**
@@ -739,12 +745,25 @@ export class TavelornGameCtrlData {
     }
     const pamer = Array.isArray(cfg.Pamer) ? cfg.Pamer : [];
     this.buffList.push(new TavelornGameBuffEntry(id, pamer, cfg));
+    this.buffStatsFor = -1;
     runBuffPickEffect(this, id, pamer, restoring);
   }
 
   getGameBuff(id: number): BuffCfgRow | null {
     for (const b of this.buffList) if (b.id === id) return b.cfg;
     return null;
+  }
+
+  /** `base` plus what the held cards add to a stat (`TavelornBuffTable`); read again whenever the cards change. */
+  addBuffStat(base: number, stat: TavelornBuffStat): number {
+    if (this.buffStatsFor !== this.buffList.length) {
+      this.buffStatsFor = this.buffList.length;
+      this.buffStats.recompute((id) => {
+        const row = this.getGameBuff(id);
+        return row ? (Array.isArray(row.Pamer) ? row.Pamer : []) : null;
+      });
+    }
+    return this.buffStats.add(base, stat);
   }
 }
 

@@ -194,8 +194,21 @@ describe('stage card and chests', () => {
     expect([shown(g, 'ndBoxShow/ndTips'), g.find(`${TAB}/ndBoxShow/ndTips`)!.x]).toEqual([true, g.find(`${TAB}/ndBoxShow/ndTag3`)!.x]);
     expect(g.find(`${TAB}/ndBoxShow/ndTips/ndLayout`)!.children.filter((c: Node) => c.active)).toHaveLength(stages()[2]!.ChallengeReward[2]!.length);
     press(g, `${TAB}/ndBoxShow/ndTag3`);
+    g.step(0.1);
     expect(shown(g, 'ndBoxShow/ndTips')).toBe(false);
     expect(user().getGoldNum()).toBe(gold);
+    // shown again, the next tap anywhere else hides it
+    press(g, `${TAB}/ndBoxShow/ndTag3`);
+    g.step(0.3);
+    expect(shown(g, 'ndBoxShow/ndTips')).toBe(true);
+    // the empty band under the top bar
+    g.touch(375, 1150, 'start');
+    g.touch(375, 1150, 'end');
+    g.step(0.1);
+    expect(shown(g, 'ndBoxShow/ndTips')).toBe(false);
+    press(g, `${TAB}/ndBoxShow/ndTag3`);
+    g.step(0.3);
+    expect(shown(g, 'ndBoxShow/ndTips'), 'a tap on its chest opens it again afterwards').toBe(true);
   });
 });
 
@@ -273,6 +286,29 @@ describe('side play and side buttons', () => {
     expect([videosAsked(g), !!exit]).toEqual([asked + 1, false]);
     g.step(1.2);
     expect(!!exit).toBe(true);
+  });
+
+  it('the cooldown counts down under a clock set back, and a clock moved forward and back again shortens it once only', async () => {
+    const p = await players.boot({ platform: 'editor' });
+    const g = p.game;
+    user().setMaxStage(4);
+    TavelornPlayerMgr.getInstance().getDailyData().setSubTimeByIndex(0, g.clock.now());
+    const left = () => {
+      g.step(1.1);
+      return shown(g, 'ndRight/btnSubBg/ndDefense/Layout') ? Number(text(g, 'ndRight/btnSubBg/ndDefense/Layout/labTime')!.replace('s', '')) : 0;
+    };
+    const seen: number[] = [];
+    for (const [move, minutes] of [[-3600000, 31], [-86400000, 10]] as const) {
+      g.clock.advance(move);
+      seen.push(left());
+      g.clock.advance(minutes * 60000);
+      seen.push(left());
+    }
+    g.clock.advance(20 * 60000);
+    seen.push(left());
+    g.clock.advance(-20 * 60000);
+    seen.push(left());
+    expect(seen.map((s) => Math.round(s / 10) * 10)).toEqual([1800, 0, 1800, 1200, 0, 1200]);
   });
 
   it('entering the second game hides the home only from the frame its screen is open, and showing it again on leaving', async () => {

@@ -72,6 +72,9 @@ export class TavelornHomeBattleCtrl extends BaseCtrl {
     return this.starting;
   }
   private tipsChest = -1;
+  /** The chest whose popover the current touch closed (-1: none), so that its own click does not open it again. */
+  private tipsClosedByTap = -1;
+  private stopWatchingTaps: (() => void) | null = null;
   /** Side buttons this platform does not offer: the column never shows them. */
   private readonly platformHidden = new Set<Node>();
 
@@ -289,21 +292,52 @@ export class TavelornHomeBattleCtrl extends BaseCtrl {
     const tips = this.ndBoxShow?.getChildByName('ndTips');
     if (tips) tips.active = false;
     this.tipsChest = -1;
+    this.stopWatchingTaps?.();
+    this.stopWatchingTaps = null;
   }
 
-  /** The popover of an unmet chest's rewards: a second tap on the same chest hides it. */
+  /** Hides the chest popover at the next touch anywhere; the chest it belongs to learns the touch was its closing one. */
+  private watchTapsAway(): void {
+    this.stopWatchingTaps?.();
+    this.stopWatchingTaps = getEngine().touch.watch((phase) => {
+      if (phase !== 'start' || this.tipsChest < 0) return;
+      this.tipsClosedByTap = this.tipsChest;
+      this.hideTips();
+      // the tap's click (on its touch end) has run by the frame after the end
+      const stop = getEngine().touch.watch((p) => {
+        if (p === 'start') return;
+        stop();
+        this.scheduleOnce(() => (this.tipsClosedByTap = -1), 0);
+      });
+    });
+  }
+
+  override onDisable(): void {
+    this.hideTips();
+  }
+
+  /**
+   * The popover of an unmet chest's rewards: a second tap on the same chest hides it, and so does the next
+   * tap anywhere else (it is watched from the moment it shows).
+   */
   showBoxReward(k: number): void {
     const tips = this.ndBoxShow?.getChildByName('ndTips');
     const chest = this.ndBoxShow?.getChildByName(`ndTag${k + 1}`);
     const row = this.row();
     if (!tips || !chest || !row) return;
     getEngine().tweens.stopAllByTarget(tips);
+    if (this.tipsClosedByTap === k) {
+      // this very tap closed it: the second tap on its chest
+      this.tipsClosedByTap = -1;
+      return;
+    }
     if (tips.active && this.tipsChest === k) {
       this.hideTips();
       return;
     }
     tips.active = true;
     this.tipsChest = k;
+    this.watchTapsAway();
     const layout = tips.getChildByName('ndLayout');
     if (layout) {
       const items = this.rewardsOf(row, k);
@@ -428,13 +462,23 @@ export class TavelornHomeBattleCtrl extends BaseCtrl {
     (this.btnSubBg?.children ?? []).forEach((entry, i) => this.onSubView(entry, i));
   }
 
-  /** Seconds left of a side play's cooldown (0 when none). */
+  /**
+   * Seconds left of a side play's cooldown (0 when none). A stamp ahead of the clock (the clock was set
+   * back) is brought back to now, as the stamina's is, so the cooldown counts down from there instead of
+   * stopping until the clock catches up; a clock moved forward and back again counts from the same stamp.
+   */
   private subCooldown(i: number): number {
-    const last = TavelornPlayerMgr.getInstance().getDailyData().getSubTimeByIndex(i);
+    const daily = TavelornPlayerMgr.getInstance().getDailyData();
+    let last = daily.getSubTimeByIndex(i);
     const cd = this.subPlayTime[i] ?? 0;
     if (!last || last < 0) return 0;
-    const e = Math.floor((getEngine().now() - last) / 1000);
-    return e < cd ? cd - Math.max(0, e) : 0;
+    const now = getEngine().now();
+    if (last > now) {
+      daily.setSubTimeByIndex(i, now);
+      last = now;
+    }
+    const e = Math.floor((now - last) / 1000);
+    return e < cd ? cd - e : 0;
   }
 
   private subUnlocked(i: number): boolean {

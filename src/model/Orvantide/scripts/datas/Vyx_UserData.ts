@@ -1,4 +1,5 @@
 import { BaseData } from '@scripts/framework/base/BaseData';
+import { R, addCapped } from '@scripts/framework/base/BaseDataRepair';
 import { GameConfig } from '@scripts/framework/configs/Config';
 
 export class Vyx_UserDataInfo {
@@ -14,6 +15,7 @@ export class Vyx_UserData extends BaseData<Vyx_UserDataInfo> {
     this.gameKey = `${GameConfig.AppCacheName}vyx_udata`;
     this.protoId = 1;
     this.aliseMap = { level: '1' };
+    this.fields = { level: R.int(1, 1) };
   }
 
   override createData(): Vyx_UserDataInfo {
@@ -31,7 +33,7 @@ export class Vyx_UserData extends BaseData<Vyx_UserDataInfo> {
   }
 
   addLevel(): void {
-    this.data.level = this.getLevel() + 1;
+    this.data.level = addCapped(this.getLevel(), 1);
     this.saveData();
   }
 }

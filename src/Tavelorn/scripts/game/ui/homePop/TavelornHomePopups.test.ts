@@ -12,7 +12,7 @@ import { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
 import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
 import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 import { usePlayer } from '@test-support/tavelorn/TavelornBattleTestKit';
-import { SIDE_BOARD_KEY } from './TavelornUISideBoard';
+import { SIDE_BOARD_KEY, sideBoardPicture, type TavelornUISideBoard } from './TavelornUISideBoard';
 
 const players = usePlayer();
 const user = () => TavelornPlayerMgr.getInstance().getUserData();
@@ -131,5 +131,47 @@ describe('the side-bar reward', () => {
     open(TavelornUIID.UISideBoard);
     q.game.step(0.2);
     expect([q.game.find('TavelornUISideBoard/panel/btnReward')!.active, q.game.find('TavelornUISideBoard/panel/btnGo')!.active]).toEqual([false, false]);
+  });
+});
+
+describe('the side-bar picture', () => {
+  it.each([
+    // app variant, platform, switch ShenHe → picture
+    ['Main', 'android_233', false, 'cbl'],
+    ['TQOWE', 'h5_bytedance', false, 'cbl2'],
+    ['TQOWE', 'bilibili', false, 'bili_cbl3'],
+    ['Wenby2', 'bilibili', false, 'bili_cbl2'],
+    ['Wenby1', 'bilibili', false, 'bili_cbl1'],
+    ['NUPEK', 'kuaishou', false, 'ks_cbl'],
+    ['PLUMV', 'h5_bytedance', false, 'plumv_cbl'],
+    ['PLUMV', 'h5_bytedance', true, 'plumv_cbl_ba'],
+    ['PLUMV', 'kuaishou', true, 'plumv_cbl'],
+    ['GOLIF', 'bilibili', true, 'golif_cbl'],
+    ['BEVRU', 'h5_bytedance', true, 'bevru_cbl_ba'],
+    ['BEVRU', 'bilibili', false, 'bevru_cbl'],
+    ['ZANKO', 'h5_bytedance', true, 'zanko_cbl_ba'],
+    ['ZANKO', 'h5_wechat', true, 'zanko_cbl'],
+    ['RAVO', 'bilibili', false, 'bili_cbl4'],
+    ['RAVO', 'h5_bytedance', false, 'bili_cbl2'],
+    ['ELMOQ', 'bilibili', false, 'bili_cbl2'],
+  ])('%s on %s (ShenHe %s): %s', (app, platform, shenHe, picture) => {
+    expect(sideBoardPicture(app, platform, shenHe)).toBe(picture);
+  });
+
+  it('the variant\'s picture fills the popup; a popup closed before its picture arrives is left alone', async () => {
+    const p = await players.boot({ app: 'NUPEK' });
+    const g = p.game;
+    // (the test switch server has no record of this variant, which start-up logs)
+    const before = g.errors.length;
+    open(TavelornUIID.UISideBoard);
+    g.step(0.3);
+    const board = g.screen(TavelornUIID.UISideBoard) as TavelornUISideBoard;
+    expect(board.bg!.spriteFrame?.name).toBe('ks_cbl');
+    UIMgr.getInstance().closeById(TavelornUIID.UISideBoard);
+    open(TavelornUIID.UISideBoard);
+    g.step();
+    UIMgr.getInstance().closeById(TavelornUIID.UISideBoard);
+    g.step(0.3);
+    expect(g.errors.slice(before)).toEqual([]);
   });
 });

@@ -3,6 +3,9 @@ import { BaseUI } from '@scripts/framework/base/BaseUI';
 import { BaseEventName } from '@scripts/framework/configs/Appcfg';
 import { CacheUtils } from '@scripts/framework/utils/CacheUtils';
 import { SdkMgr } from '@scripts/game/manager/SdkMgr';
+import { Platform } from '@scripts/framework/platform/BasePlatform';
+import { PlatformManager } from '@scripts/framework/platform/PlatformManager';
+import { AppName, PlatformSetting, SwitchID } from '@scripts/framework/platform/PlatformSetting';
 import TavelornModle, { TavelornSwitch } from '@tavelorn/TavelornModle';
 import { TavelornParameter, type TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
 import { TavelornEnumGoodsCfg, TavelornEnumParameterCfg } from '@tavelorn/framework/excel/TavelornEnum';
@@ -11,6 +14,39 @@ import { TavelornHomeLinks } from '../home/TavelornHomeLinks';
 
 /** The device key of the side-bar reward ("1" once taken). */
 export const SIDE_BOARD_KEY = `Tavelorn:${TavelornParameter.AppCacheName}SIDE_BOARD_REWARD`;
+
+/** The bundle of the side-bar pictures. */
+export const SIDE_BOARD_BUNDLE = 'TavelornUISideBoard';
+
+/** The side-bar picture of the build's app variant on its platform (with the switch `ShenHe` on ByteDance). */
+export function sideBoardPicture(app: string, platform: string, shenHe: boolean): string {
+  const bili = platform === Platform.BiliBili;
+  const review = platform === Platform.BYTEDANCE && shenHe;
+  switch (app) {
+    case AppName.Main:
+      return 'cbl';
+    case AppName.TQOWE:
+      return bili ? 'bili_cbl3' : 'cbl2';
+    case AppName.Wenby2:
+      return 'bili_cbl2';
+    case AppName.Wenby1:
+      return 'bili_cbl1';
+    case AppName.NUPEK:
+      return 'ks_cbl';
+    case AppName.PLUMV:
+      return review ? 'plumv_cbl_ba' : 'plumv_cbl';
+    case AppName.GOLIF:
+      return 'golif_cbl';
+    case AppName.BEVRU:
+      return review ? 'bevru_cbl_ba' : 'bevru_cbl';
+    case AppName.ZANKO:
+      return review ? 'zanko_cbl_ba' : 'zanko_cbl';
+    case AppName.RAVO:
+      return bili ? 'bili_cbl4' : 'bili_cbl2';
+    default:
+      return 'bili_cbl2';
+  }
+}
 
 /** "侧边栏进入领奖励": entering the game from the host's side bar pays a one-time reward of diamonds and gold. */
 export class TavelornUISideBoard extends BaseUI<TavelornUIID.UISideBoard> {
@@ -24,6 +60,11 @@ export class TavelornUISideBoard extends BaseUI<TavelornUIID.UISideBoard> {
   private amount = 0;
 
   override start(): void {
+    const picture = sideBoardPicture(PlatformSetting.currentApp, PlatformManager.currentPlatform, SdkMgr.getInstance().getCheckVersion(SwitchID.ShenHe));
+    this.loadSpriteFrame(SIDE_BOARD_BUNDLE, picture, (frame) => {
+      // The popup may have closed while the picture loaded.
+      if (frame && this.bg?.isValid) this.bg.spriteFrame = frame;
+    });
     this.amount = TavelornHomeLinks.paramInt(TavelornEnumParameterCfg.SidebarGoldSupply);
     if (this.labNum) this.labNum.string = `x${TavelornModle.getInstance().numberFomat(this.amount)}`;
     this.addEvent(BaseEventName.onShow, this.onAppShow);

@@ -1,0 +1,2 @@
+// The server-data folder's base module: it defines nothing.
+export {};
