@@ -23,6 +23,9 @@ const DESIGN_H = 1334;
 /** Longest frame step: after a stall (hidden tab, debugger) the game jumps at most this far. */
 const MAX_DT = 0.25;
 
+/** The loading screen's ground, shown before the first frame (the page's own background is the same). */
+const PAGE_BACKGROUND = '#1d2a40';
+
 /** How long the page waits for the shipped font before it starts with the browser's fonts. */
 const FONT_WAIT_MS = 8000;
 
@@ -51,6 +54,9 @@ async function boot(): Promise<void> {
   };
   let engine: Engine | null = null;
   resize();
+  // the loading screen's colour at once, while the font and the first scene are on their way
+  g.fillStyle = PAGE_BACKGROUND;
+  g.fillRect(0, 0, canvas.width, canvas.height);
   let sized = true;
   window.addEventListener('resize', () => (sized = false));
 

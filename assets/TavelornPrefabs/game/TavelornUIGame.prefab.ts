@@ -200,7 +200,7 @@ const prefab: NodeData = {
       },
       27,
     ),
-    top(button('btnSuspend', 'btn_round', 70, 70, 320, 610, [label('lab', 'II', 30)]), 22),
+    top(button('btnSuspend', 'btn_pause', 70, 70, 320, 610, []), 22),
     top(button('btnBuildInfo', 'btn_round', 70, 70, 320, 525, [label('lab', '图鉴', 22)]), 107),
     top(button('btnTest', 'btn_round', 70, 70, 320, 440, [label('lab', 'x1', 26)], false), 192),
     bottom(button('btnAtuoGame', 'btn_blue', 150, 60, 250, -330, [label('lab', '自动战斗', 24), sprite('ndTag', img('rod_light'), 30, 30, -60, 0, false)], false), 307),
@@ -286,7 +286,7 @@ const prefab: NodeData = {
       h: 70,
       active: false,
       components: [{ type: 'Sprite', props: { spriteFrame: img('lane_icon') } }],
-      children: [{ name: 'sprIcon', w: 50, h: 50, components: [{ type: 'Sprite' }] }, label('labNum', '', 20, 0, -30), sprite('ndArr', img('lane_arrow'), 30, 20, 0, 44)],
+      children: [{ name: 'sprIcon', w: 50, h: 50, components: [{ type: 'Sprite' }] }, label('labNum', '', 22, 0, -30), sprite('ndArr', img('lane_arrow'), 30, 20, 0, 44)],
     },
     {
       name: 'ndBuildCoin',

@@ -17,7 +17,6 @@ import { LogMgr } from '@scripts/framework/manager/LogMgr';
 import { PoolMgr } from '@scripts/framework/manager/PoolMgr';
 import { TavelornGameStage, TavelornSwitch } from '@tavelorn/TavelornModle';
 import { TavelornAudioId, TavelornBundelName, TavelornEventName, TavelornParameter, TavelornPoolName, TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
-import { TavelornEnumBuffCfg } from '@tavelorn/framework/excel/TavelornEnum';
 import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
 import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 import type { TavelornUIGame } from '../ui/game/TavelornUIGame';
@@ -40,6 +39,7 @@ import {
   type TavelornShooterUnit,
   type TavelornSoldierUnit,
 } from './TavelornUnitContract';
+import { TavelornBuffStat } from './TavelornBuffTable';
 
 /** An enemy's way: its lane and the waypoints of the lane marker drawn for it. */
 export class TavelornBornInfo {
@@ -330,8 +330,7 @@ export class TavelornGameCtrl extends BaseCtrl {
     this.ctrPlay?.ctrPlayAni?.setLevelUp();
     for (const id of Array.isArray(ids) ? ids : []) data.addGameBuff(Number(id));
     this.endRoundGame();
-    const gift = data.getGameBuff(TavelornEnumBuffCfg.Buff04);
-    const bonus = (Number(data.addTime.KillSoldier2) || 0) + (gift ? Number(gift.Pamer[0]) || 0 : 0);
+    const bonus = data.addBuffStat(Number(data.addTime.KillSoldier2) || 0, TavelornBuffStat.DaySilver);
     if (bonus > 0) data.earnCoin(bonus);
     this.hud?.initView();
     data.upMap();
