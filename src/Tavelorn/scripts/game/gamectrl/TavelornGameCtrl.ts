@@ -79,6 +79,27 @@ const SOLDIER_POOL_SIZE = 1;
 /** The longest frame the battle steps at once. */
 const MAX_FRAME = 0.1;
 
+/** The castle's picture around its node in the unit layer (flags and towers included), kept in view near it. */
+const CASTLE_BOX = { left: -130, right: 130, bottom: -60, top: 215 };
+/** Gap between the kept picture and the screen edge. */
+const VIEW_MARGIN = 10;
+/** How far from the view's centre the king may stand along an axis, as a share of the half view. */
+const KING_FREE = 0.45;
+
+/**
+ * The camera's position along one axis: on the king, moved as little as needed to show the span [lo, hi]
+ * whole, but never so far that the king leaves the middle of the view (so a king who walks away from the
+ * castle is followed, and one who builds beside it keeps it in view).
+ */
+export function keepInView(king: number, lo: number, hi: number, half: number): number {
+  let at = king;
+  const min = hi - half + VIEW_MARGIN;
+  const max = lo + half - VIEW_MARGIN;
+  if (min <= max) at = Math.min(max, Math.max(min, at));
+  const free = half * KING_FREE;
+  return Math.min(king + free, Math.max(king - free, at));
+}
+
 /**
  * The battle controller: the battle's only per-frame driver. It holds the battle state, the king, the camera
  * and the map's layers, steps the battle once per frame in a fixed order (at the battle's speed, paused
@@ -254,7 +275,7 @@ export class TavelornGameCtrl extends BaseCtrl {
     if (this.isAgg) this.keepTrail();
   }
 
-  /** Keeps the king inside the move area, sorts him by depth, keeps his ring on him and the camera on the map. */
+  /** Keeps the king inside the move area, sorts him by depth, keeps his ring on him and the camera on the map (and the castle in view near it). */
   onLateUpdate(_dt: number): void {
     const king = this.ctrPlay;
     if (!king) return;
@@ -272,7 +293,10 @@ export class TavelornGameCtrl extends BaseCtrl {
     if (cam && this.ndMain) {
       const hw = Math.max(0, this.mapSize.width / 2 - vs.width / 2);
       const hh = Math.max(0, this.mapSize.height / 2 - vs.height / 2);
-      const p = this.scratch.set(Math.min(hw, Math.max(-hw, x)), Math.min(hh, Math.max(-hh, y)));
+      const castle = this.gameData?.bulidPointMap.get(1)?.node ?? null;
+      const fx = castle ? keepInView(cx, castle.x + CASTLE_BOX.left, castle.x + CASTLE_BOX.right, vs.width / 2) : cx;
+      const fy = castle ? keepInView(cy, castle.y + CASTLE_BOX.bottom, castle.y + CASTLE_BOX.top, vs.height / 2) : cy;
+      const p = this.scratch.set(Math.min(hw, Math.max(-hw, fx)), Math.min(hh, Math.max(-hh, fy)));
       cam.node.setWorldPosition(this.ndMain.convertToWorldSpaceAR(p, p));
     }
   }
