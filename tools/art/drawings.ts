@@ -575,11 +575,11 @@ export function drawKind(kind: Kind, x: number, y: number, w: number, h: number,
     case 'meadow': {
       // the ground, then tufts and flowers at fixed spots kept off the edges (the tile repeats seamlessly)
       p.rect(0, 0, 1, 1, main, 0, false);
-      const dark = hex(darker(main, 0.25));
-      const light = hex(lighter(main, 0.18));
+      const dark = hex(darker(main, 0.14));
+      const light = hex(lighter(main, 0.1));
       let seed = 7;
       const next = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
-      for (let i = 0; i < 46; i++) {
+      for (let i = 0; i < 34; i++) {
         const cx = 0.05 + next() * 0.9;
         const cy = 0.05 + next() * 0.9;
         const k = 0.012 + next() * 0.01;
