@@ -2,7 +2,7 @@
  * The page host: makes the engine with the page's ports and the bundled assets, starts the app (or the
  * renderer benchmark with `?bench=sprites`), then runs one engine frame and one draw per animation frame.
  */
-import { Engine, drawScene } from '@engine';
+import { Engine, Label, RichText, drawScene } from '@engine';
 import { startApp } from '@src/app';
 import { pageAssetSource } from './assets';
 import { WebAudio } from './audio';
@@ -14,7 +14,7 @@ import { attachKeys, attachPointers } from './input';
 import { DomTextInput, pagePorts, parseQuery } from './ports';
 import { domSurfaces } from './surfaces';
 import { TextCache, TextMeasurer, dropTextCache } from './text';
-import { loadGameFont } from './font';
+import { pageFont } from './font';
 import { startBenchScene } from './bench-scene';
 
 const DESIGN_W = 750;
@@ -22,8 +22,15 @@ const DESIGN_H = 1334;
 /** Longest frame step: after a stall (hidden tab, debugger) the game jumps at most this far. */
 const MAX_DT = 0.25;
 
-/** How long the page waits for the shipped font before it starts with the browser's fonts. */
-const FONT_WAIT_MS = 8000;
+/** How long the page stays hidden waiting for the font faces of its first screen's texts. */
+const FONT_WAIT_MS = 3000;
+
+/** Lays every text of the scene out again (after a font face arrived, its widths are new). */
+function relayoutTexts(engine: Engine): void {
+  const scene = engine.director.getScene();
+  if (!scene) return;
+  for (const c of [...scene.getComponentsInChildren(Label), ...scene.getComponentsInChildren(RichText)]) c._markDirty();
+}
 
 async function boot(): Promise<void> {
   const canvas = document.getElementById('game') as HTMLCanvasElement | null;
@@ -54,17 +61,17 @@ async function boot(): Promise<void> {
   window.addEventListener('resize', () => (sized = false));
 
   const warn = (msg: string) => console.warn(msg);
-  const measurer = new TextMeasurer(domSurfaces);
+  // Texts are measured and drawn with the shipped font. Its faces are fetched as their characters first show
+  // up in a text; the page stays hidden until the faces of its first screen's texts are in (or a little
+  // while), and a face that arrives later has every text measured and drawn again.
+  const font = pageFont('', warn);
+  const fontOk = await font.init();
+  const measurer = new TextMeasurer(domSurfaces, fontOk ? (t) => void font.need(t) : undefined);
   const texts = new TextCache(domSurfaces, measurer);
   const renderer = new Canvas2DRenderer(g, new ImageStore(domSurfaces, domImageLoader, warn), texts);
-  // Texts are measured and drawn with the shipped font: wait for it (a late arrival redraws every text).
-  let fontReady = false;
-  const font = loadGameFont('', warn).then((ok) => {
-    if (ok) dropTextCache(texts, measurer);
-    fontReady = ok;
-  });
-  await Promise.race([font, new Promise((ok) => setTimeout(ok, FONT_WAIT_MS))]);
-  if (!fontReady) warn('starting before the game font arrived');
+  const bootAt = performance.now();
+  let hidden = fontOk;
+  if (hidden) canvas.style.visibility = 'hidden';
   const audio = new WebAudio(warn);
   const query = parseQuery(location.search);
   const seedText = query.seed ?? '';
@@ -103,6 +110,10 @@ async function boot(): Promise<void> {
         resize();
         sized = true;
       }
+      if (font.takeArrived()) {
+        dropTextCache(texts, measurer);
+        relayoutTexts(engine);
+      }
       engine.tick(dt);
       renderer.beginFrame(fit);
       try {
@@ -111,6 +122,11 @@ async function boot(): Promise<void> {
         renderer.endFrame();
       }
       if (flush) g.getImageData(0, 0, 1, 1);
+      if (hidden && (font.idle() || performance.now() - bootAt > FONT_WAIT_MS)) {
+        hidden = false;
+        canvas.style.visibility = '';
+        if (!font.idle()) warn('showing the page before the game font arrived');
+      }
     } catch (err) {
       // keep the loop alive; report each distinct failure once
       const msg = String(err);

@@ -7,7 +7,11 @@ export class TextMeasurer implements TextMeasurePort {
   private font = '';
   private readonly cache = new Map<string, number>();
 
-  constructor(private readonly surfaces: SurfaceFactory) {}
+  /** `seen` hears every text measured for the first time (the page fetches the font faces it needs). */
+  constructor(
+    private readonly surfaces: SurfaceFactory,
+    private readonly seen: (text: string) => void = () => {},
+  ) {}
 
   /** Forgets every measured width (after a font loads). */
   clear(): void {
@@ -23,6 +27,7 @@ export class TextMeasurer implements TextMeasurePort {
     const key = `${font}\n${text}`;
     const hit = this.cache.get(key);
     if (hit !== undefined) return hit;
+    this.seen(text);
     if (!this.g) this.g = this.surfaces(1, 1).getContext('2d');
     if (!this.g) return 0;
     if (this.font !== font) {
