@@ -1,4 +1,6 @@
 /** What the engine needs of the device and the host. Each host (page, headless) supplies its own. */
+import type { Color } from './math';
+import type { Node } from './node';
 
 export interface StoragePort {
   getItem(key: string): string | null;
@@ -80,6 +82,42 @@ export interface LogPort {
 /** Native text entry for edit boxes (the page shows an input field); absent headless. */
 export interface TextInputPort {
   begin(initial: string, maxLength: number, multiline: boolean, done: (text: string) => void): void;
+  /**
+   * Lays a native text field over an edit box for as long as the box is enabled (a host without one leaves
+   * this out, and the box opens `begin` on a tap instead). The host keeps the field over the box's node,
+   * in its look, and reports what is typed as it is typed.
+   */
+  attach?(field: HostTextFieldClient): HostTextField;
+}
+
+/** What the host reads of an edit box to show its field. */
+export interface HostTextFieldClient {
+  /** The node the field lies over (its content rectangle). */
+  readonly node: Node;
+  readonly string: string;
+  readonly placeholder: string;
+  readonly maxLength: number;
+  readonly multiline: boolean;
+  readonly fontSize: number;
+  readonly fontFamily: string;
+  readonly textColor: Color;
+  readonly placeholderColor: Color;
+  /** The field took focus (the keyboard opens). */
+  hostFocused(): void;
+  /** The text as typed, after every change. */
+  hostInput(text: string): void;
+  /** Enter in a one-line field. */
+  hostReturn(): void;
+  /** The field lost focus. */
+  hostBlurred(): void;
+}
+
+/** A native field the host shows over an edit box. */
+export interface HostTextField {
+  /** Gives the field the focus (from code: a phone may open its keyboard only for a tap on the field). */
+  focus(): void;
+  /** Removes the field. */
+  detach(): void;
 }
 
 export interface Ports {

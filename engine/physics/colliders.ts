@@ -1,18 +1,14 @@
 import { Component } from '../core/component';
 import { registerClass } from '../core/lifecycle';
-import { Color, Rect, Size, Vec2, type Mat23, type Point } from '../core/math';
+import { Color, Rect, Size, Vec2, type Point } from '../core/math';
 import type { DrawContext, PathCmd } from '../render/draw';
+import { matrixScale } from './geometry';
 import { RigidBody } from './rigid-body';
 import { CollisionManager, PhysicsWorld } from './world';
 
 export type ColliderShape = 'box' | 'circle' | 'polygon';
 
 const tmp = new Vec2();
-
-/** The larger of the two axis scales of a matrix (a circle stays round, so it takes the larger one). */
-export function matrixScale(m: Readonly<Mat23>): number {
-  return Math.sqrt(Math.max(m.a * m.a + m.b * m.b, m.c * m.c + m.d * m.d));
-}
 
 /**
  * A shape in its node's space (relative to the node's anchor point, shifted by `offset`). The world reads go
@@ -153,6 +149,11 @@ const DEBUG_SENSOR = new Color(255, 200, 60, 255);
  */
 export class PhysicsCollider extends Collider {
   sensor = false;
+
+  /** Marks the colliders that the physics world reads (the world tells them apart without importing them). */
+  get isPhysicsCollider(): true {
+    return true;
+  }
 
   /** The rigid body on the same node, if any. */
   get body(): RigidBody | null {

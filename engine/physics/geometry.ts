@@ -3,6 +3,7 @@
  * Touching counts as meeting everywhere: a point on an edge is inside, shapes that share only a point
  * intersect. None of the functions allocate unless asked for a fresh result point.
  */
+import type { Mat23 } from '../core/math';
 
 export interface XY {
   x: number;
@@ -138,4 +139,9 @@ function onSegment(a: Readonly<XY>, b: Readonly<XY>, p: Readonly<XY>): boolean {
   return (
     p.x >= Math.min(a.x, b.x) - EPS && p.x <= Math.max(a.x, b.x) + EPS && p.y >= Math.min(a.y, b.y) - EPS && p.y <= Math.max(a.y, b.y) + EPS
   );
+}
+
+/** The larger of the two axis scales of a matrix (a circle stays round, so it takes the larger one). */
+export function matrixScale(m: Readonly<Mat23>): number {
+  return Math.sqrt(Math.max(m.a * m.a + m.b * m.b, m.c * m.c + m.d * m.d));
 }

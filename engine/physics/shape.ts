@@ -5,9 +5,9 @@
  * Polygons are kept as convex parts; edges shared between two parts are "inner" and never chosen as the
  * direction of a push, so a body slides over the seams of a concave polygon.
  */
-import { matrixScale, type PhysicsCollider } from './colliders';
-import { RigidBody } from './rigid-body';
-import { segmentParam } from './geometry';
+import type { PhysicsCollider } from './colliders';
+import type { RigidBody } from './rigid-body';
+import { matrixScale, segmentParam } from './geometry';
 import { Vec2 } from '../core/math';
 import type { Node } from '../core/node';
 
@@ -153,7 +153,7 @@ export class Shape {
     const node = this.node;
     if (this.bodyVersion !== node._componentsVersion) {
       this.bodyVersion = node._componentsVersion;
-      this.body = node.getComponent(RigidBody);
+      this.body = this.collider.body;
     }
     return this.body;
   }

@@ -2,8 +2,8 @@ import type { System } from '../core/engine';
 import { Vec2 } from '../core/math';
 import type { Node } from '../core/node';
 import { getEngine, hasEngine } from '../core/runtime';
-import { PhysicsCollider } from './colliders';
-import { RigidBody } from './rigid-body';
+import type { PhysicsCollider } from './colliders';
+import type { RigidBody } from './rigid-body';
 import { pushOut, SLOP, Shape, type Push } from './shape';
 
 /** A static shape covering more grid cells than this is kept in a list that every query reads. */
@@ -409,10 +409,10 @@ export class PhysicsWorld implements System {
     rest.of.length = 0;
     rest.waiting.length = 0;
     for (const c of node.components) {
-      if (!(c instanceof PhysicsCollider)) continue;
-      const s = this.shapeOf.get(c);
+      if (!(c as Partial<PhysicsCollider>).isPhysicsCollider) continue;
+      const s = this.shapeOf.get(c as PhysicsCollider);
       if (s) rest.of.push(s);
-      else rest.waiting.push(c);
+      else rest.waiting.push(c as PhysicsCollider);
     }
     rest.still = false;
     rest.taking = -1;

@@ -10,7 +10,8 @@ import { registerClass } from '../core/lifecycle';
 import { EventHandler } from '../core/event-handler';
 import { instantiate } from '../assets/instantiate';
 import type { Node } from '../core/node';
-import { box, CX, CY, drag, tapAt } from '@test-support/engine/ui-helpers';
+import { box, CX, CY, drag, RecordingContext, tapAt } from '@test-support/engine/ui-helpers';
+import type { HostTextFieldClient } from '../core/ports';
 
 class Receiver extends Component {
   got: unknown[][] = [];
@@ -282,6 +283,45 @@ describe('EditBox', () => {
     done!('xyz123');
     expect(edit.string).toBe('xyz12');
     expect(seen).toEqual(['editing-did-began', 'text-changed', 'editing-return', 'editing-did-ended']);
+  });
+});
+
+describe('EditBox with a host field', () => {
+  it('takes the text as it is typed, draws nothing itself, and removes the field with its widget', () => {
+    const w = makeTestEngine();
+    const log: string[] = [];
+    let client: HostTextFieldClient | null = null;
+    w.engine.ports.textInput = {
+      begin: () => log.push('begin'),
+      attach: (c) => {
+        client = c;
+        log.push('attach');
+        return { focus: () => log.push('focus'), detach: () => log.push('detach') };
+      },
+    };
+    const node = box(w.canvas, 'edit', { w: 300, h: 60 });
+    const edit = node.addComponent(EditBox)!;
+    edit.maxLength = 4;
+    edit.placeholder = 'code';
+    for (const e of ['editing-did-began', 'text-changed', 'editing-return', 'editing-did-ended']) node.on(e, () => log.push(e));
+    expect(client).toBe(edit);
+    client!.hostFocused();
+    client!.hostInput('ab');
+    expect(edit.string).toBe('ab');
+    client!.hostInput('abcdef');
+    expect(edit.string).toBe('abcd');
+    client!.hostReturn();
+    const ctx = new RecordingContext();
+    edit.render(ctx);
+    expect(ctx.calls).toEqual([]);
+    tapAt(w, 0, 0);
+    node.active = false;
+    expect(log).toEqual(['attach', 'editing-did-began', 'text-changed', 'text-changed', 'editing-return', 'focus', 'detach', 'editing-did-ended']);
+    node.active = true;
+    expect(log.filter((e) => e === 'attach').length).toBe(2);
+    node.destroy();
+    w.step();
+    expect(log[log.length - 1]).toBe('detach');
   });
 });
 

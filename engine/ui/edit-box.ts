@@ -4,6 +4,7 @@ import { Color } from '../core/math';
 import { getEngine } from '../core/runtime';
 import type { DrawContext, TextStyle } from '../render/draw';
 import type { TouchEvent } from '../input/touch';
+import type { HostTextField, HostTextFieldClient } from '../core/ports';
 import { TapGesture, listenTouches, unlistenTouches, type TouchHandlers } from './touch-util';
 import { breakLines, lineText, textMeasurer } from './text-layout';
 import { DEFAULT_LINE_SPACING } from './label';
@@ -18,12 +19,14 @@ function truncate(s: string, max: number): string {
 }
 
 /**
- * A text field. It draws its text (or the placeholder when empty) itself, clipped to the node; a tap opens
- * the host's text entry when there is one. Node events, each with the edit box: 'editing-did-began' when
- * entry opens, 'text-changed' when it returns another text, 'editing-return' (single line) and
- * 'editing-did-ended'. `maxLength` (-1: no limit) counts characters; setting `string` truncates to it.
+ * A text field. Where the host can lay a native field over it (the page's input element), that field shows
+ * the text while the box is enabled and reports every change as it is typed; otherwise the box draws its
+ * text (or the placeholder when empty) itself, clipped to the node, and a tap opens the host's text entry
+ * when there is one. Node events, each with the edit box: 'editing-did-began' when entry opens,
+ * 'text-changed' when the text changes by typing, 'editing-return' (single line) and 'editing-did-ended'.
+ * `maxLength` (-1: no limit) counts characters; setting `string` truncates to it.
  */
-export class EditBox extends Component implements TouchHandlers {
+export class EditBox extends Component implements TouchHandlers, HostTextFieldClient {
   placeholder = '';
   multiline = false;
   fontSize = 28;
@@ -48,6 +51,8 @@ export class EditBox extends Component implements TouchHandlers {
   /** What the drawn lines were made from. */
   private readonly _linesFor = { text: '', fontSize: 0, fontFamily: '', multiline: false, width: -1 };
   private _lines: string[] = [];
+  /** The host's field over the box while it is enabled, or null. */
+  private _field: HostTextField | null = null;
 
   get string(): string {
     return this._string;
@@ -69,21 +74,67 @@ export class EditBox extends Component implements TouchHandlers {
     return this._editing;
   }
 
+  /** Whether the host shows this box's text in a field of its own. */
+  get hasHostField(): boolean {
+    return this._field !== null;
+  }
+
   override onEnable(): void {
     listenTouches(this.node, this);
+    const input = getEngine().ports.textInput;
+    if (input?.attach) this._field = input.attach(this);
   }
 
   override onDisable(): void {
     unlistenTouches(this.node, this);
     this._tap.cancel(null);
+    const field = this._field;
+    this._field = null;
+    field?.detach();
+    if (this._editing) {
+      this._editing = false;
+      this.node.emit('editing-did-ended', this);
+    }
   }
 
   _onCloned(): void {
     this._editing = false;
+    this._field = null;
+  }
+
+  /** @internal The host's field took focus. */
+  hostFocused(): void {
+    if (this._editing || !this.isValid) return;
+    this._editing = true;
+    this.node.emit('editing-did-began', this);
+  }
+
+  /** @internal The host's field holds a new text. */
+  hostInput(text: string): void {
+    if (!this.isValid) return;
+    const before = this._string;
+    this.string = text;
+    if (this._string !== before) this.node.emit('text-changed', this);
+  }
+
+  /** @internal Enter in the host's field. */
+  hostReturn(): void {
+    if (this.isValid && !this.multiline) this.node.emit('editing-return', this);
+  }
+
+  /** @internal The host's field lost focus. */
+  hostBlurred(): void {
+    if (!this._editing || !this.isValid) return;
+    this._editing = false;
+    this.node.emit('editing-did-ended', this);
   }
 
   /** Opens the host's text entry (nothing happens without one, or while it is open). */
   focus(): void {
+    if (this._field) {
+      this._field.focus();
+      return;
+    }
     const input = getEngine().ports.textInput;
     if (!input || this._editing) return;
     this._editing = true;
@@ -135,6 +186,7 @@ export class EditBox extends Component implements TouchHandlers {
   }
 
   render(ctx: DrawContext): void {
+    if (this._field) return;
     const n = this.node;
     const empty = this._string.length === 0;
     const text = empty ? this.placeholder : this._string;

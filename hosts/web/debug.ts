@@ -1,5 +1,6 @@
-import { Vec2, type Engine, type Node } from '@engine';
-import { designToCanvas, type Fit } from './fit';
+import type { Engine, Node } from '@engine';
+import type { Fit } from './fit';
+import { nodePageRect } from './text-field';
 
 /** Costs of the last frames (tick + draw), in milliseconds. */
 export class FrameStats {
@@ -64,32 +65,9 @@ export function makePageDebug(engine: Engine, canvas: HTMLCanvasElement, fit: ()
     nodeScreenRect(path) {
       const node = find(path);
       if (!node) return null;
-      const r = node.getLocalRect();
-      const m = node.getWorldMatrix();
-      const cam = engine.cameraOf(node);
       const cr = canvas.getBoundingClientRect();
-      const f = fit();
-      let x0 = Infinity;
-      let y0 = Infinity;
-      let x1 = -Infinity;
-      let y1 = -Infinity;
-      const w = new Vec2();
-      const p = { x: 0, y: 0 };
-      for (const [lx, ly] of [
-        [r.x, r.y],
-        [r.x + r.width, r.y],
-        [r.x, r.y + r.height],
-        [r.x + r.width, r.y + r.height],
-      ] as const) {
-        m.apply(lx, ly, w);
-        if (cam) cam.worldToScreen(w, w);
-        designToCanvas(f, w.x, w.y, p);
-        x0 = Math.min(x0, p.x + cr.left);
-        x1 = Math.max(x1, p.x + cr.left);
-        y0 = Math.min(y0, p.y + cr.top);
-        y1 = Math.max(y1, p.y + cr.top);
-      }
-      return { x: x0, y: y0, width: x1 - x0, height: y1 - y0, centerX: (x0 + x1) / 2, centerY: (y0 + y1) / 2 };
+      const r = nodePageRect(engine, node, cr.left, cr.top, fit());
+      return { ...r, centerX: r.x + r.width / 2, centerY: r.y + r.height / 2 };
     },
     frameStats: () => stats.summary(),
     resetFrameStats: () => stats.reset(),

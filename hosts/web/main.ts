@@ -12,6 +12,7 @@ import { computeFit, type Fit } from './fit';
 import { ImageStore, domImageLoader } from './images';
 import { attachKeys, attachPointers } from './input';
 import { DomTextInput, pagePorts, parseQuery } from './ports';
+import { DomTextFields } from './text-field';
 import { domSurfaces } from './surfaces';
 import { TextCache, TextMeasurer, dropTextCache } from './text';
 import { pageFont } from './font';
@@ -77,12 +78,13 @@ async function boot(): Promise<void> {
   const seedText = query.seed ?? '';
   const seed = /^\d+$/.test(seedText) ? Number(seedText) : Date.now() % 2147483647;
 
+  const fields = new DomTextFields(() => engine, canvas, () => fit);
   engine = Engine.create({
     assets: pageAssetSource((msg) => console.error(msg)),
     seed,
     designWidth: fit.designWidth,
     designHeight: fit.designHeight,
-    ports: pagePorts({ audio, text: measurer, textInput: new DomTextInput(canvas, () => fit) }),
+    ports: pagePorts({ audio, text: measurer, textInput: new DomTextInput(canvas, () => fit, fields) }),
   });
 
   const unlock = () => audio.unlock();
@@ -121,6 +123,7 @@ async function boot(): Promise<void> {
       } finally {
         renderer.endFrame();
       }
+      fields.layout();
       if (flush) g.getImageData(0, 0, 1, 1);
       if (hidden && (font.idle() || performance.now() - bootAt > FONT_WAIT_MS)) {
         hidden = false;

@@ -1,8 +1,9 @@
-import type { HostBridgePort, HttpPort, HttpRequest, HttpResponse, Ports, StoragePort, TextInputPort } from '@engine';
+import type { HostBridgePort, HostTextField, HostTextFieldClient, HttpPort, HttpRequest, HttpResponse, Ports, StoragePort, TextInputPort } from '@engine';
 import { MAX_ANSWER_BYTES, refusedAnswer } from '../common/http-limit';
 import type { WebAudio } from './audio';
 import type { Fit } from './fit';
 import type { TextMeasurer } from './text';
+import type { DomTextFields } from './text-field';
 
 /** The page address's query fields, URI-decoded (`+` as a space); the first of repeated fields wins. */
 export function parseQuery(search: string): Record<string, string> {
@@ -134,16 +135,22 @@ export const consoleBridge: HostBridgePort = {
 };
 
 /**
- * Native text entry for edit boxes: an input field (or a text area) over the canvas, finished by Enter
- * (Ctrl+Enter in a text area), by leaving it, or cancelled by Escape (which keeps the old text).
+ * Native text entry for edit boxes: with `fields`, a field of the page over each enabled edit box (see
+ * `DomTextFields`); `begin` is the fallback of an entry opened from code, an input field (or a text area)
+ * over the canvas, finished by Enter (Ctrl+Enter in a text area), by leaving it, or cancelled by Escape
+ * (which keeps the old text).
  */
 export class DomTextInput implements TextInputPort {
   private open: { finish(cancel: boolean): void } | null = null;
+  readonly attach?: (field: HostTextFieldClient) => HostTextField;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
     private readonly fit: () => Fit,
-  ) {}
+    fields?: DomTextFields,
+  ) {
+    if (fields) this.attach = (field) => fields.attach(field);
+  }
 
   get isOpen(): boolean {
     return this.open !== null;

@@ -103,8 +103,8 @@ export const revealPopup = (name: string, props: Record<string, unknown>, banner
   components: [{ type: name, props: { spAni: { $comp: 'spAni', type: 'Skeleton' }, ndLight: { $node: 'ndLight' }, btnClose: { $node: 'btnClose' }, ...props } }, { type: 'BlockInputEvents' }],
   children: [
     dimmer('mask', []),
-    // a second, lighter shade: the icons and names stand alone, the home's cards no longer show between them
-    { ...dimmer('shade', []), opacity: 150 },
+    // a second, near-opaque shade: the icons and names stand alone, the home's texts do not read between them
+    { name: 'shade', w: 750, h: 2400, components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('TavelornPrefabs/game/shade') } }] },
     {
       name: 'spAni',
       y: 260,

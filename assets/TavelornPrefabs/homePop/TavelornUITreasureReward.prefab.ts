@@ -28,7 +28,7 @@ const prefab: NodeData = {
     },
   ],
   children: [
-    { name: 'mask', w: 1200, h: 2400, opacity: 230, components: [{ type: 'Sprite', props: { spriteFrame: popImg('backdrop') } }, { type: 'BlockInputEvents' }] },
+    { name: 'mask', w: 1200, h: 2400, opacity: 252, components: [{ type: 'Sprite', props: { spriteFrame: popImg('backdrop') } }, { type: 'BlockInputEvents' }] },
     label('labTitle', '恭喜获得', 48, 0, 500, '#ffe070'),
     {
       name: 'spAni',

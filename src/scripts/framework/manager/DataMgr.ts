@@ -7,6 +7,7 @@ import { PlatformManager } from '../platform/PlatformManager';
 import { isPlainObject } from '../utils/CacheUtils';
 import { EventMgr } from './EventMgr';
 import { HttpMgr } from './HttpMgr';
+import { LanguageMgr } from './LanguageMgr';
 import { LogMgr } from './LogMgr';
 import { ResourceMgr } from './ResourceMgr';
 
@@ -124,3 +125,6 @@ export class DataMgr extends BaseMgr {
     });
   }
 }
+
+// The translator reads its sheet from this store.
+LanguageMgr.readTextsFrom(() => DataMgr.getInstance().getTextCfgs());

@@ -1,6 +1,9 @@
 import { BaseMgr } from '../base/BaseMgr';
 import { LanguageType } from '../configs/Appcfg';
-import { DataMgr, type TextCfgRow } from './DataMgr';
+import type { TextCfgRow } from './DataMgr';
+
+/** Where the translation sheet comes from: the table store sets it when its module loads. */
+let textRows: () => readonly TextCfgRow[] = () => [];
 
 /**
  * Translation of display texts: the row of the translation sheet whose Chinese source equals the text
@@ -15,8 +18,13 @@ export class LanguageMgr extends BaseMgr {
     this.language = lang;
   }
 
+  /** Sets where the translation sheet is read from (the table store does, so this module imports none). */
+  static readTextsFrom(rows: () => readonly TextCfgRow[]): void {
+    textRows = rows;
+  }
+
   T(text: string): string {
-    const rows = DataMgr.getInstance().getTextCfgs();
+    const rows = textRows();
     if (rows !== this.indexed) {
       this.indexed = rows;
       this.byZh.clear();

@@ -1,7 +1,7 @@
 import { getEngine } from '@engine';
 import { BaseMgr } from '../base/BaseMgr';
 import { GameConfig } from '../configs/Config';
-import { CacheUtils } from '../utils/CacheUtils';
+import { bindServerData, CacheUtils } from '../utils/CacheUtils';
 
 /** Storage key of the server-data values on this device. */
 export const SERVER_DATA_KEY = `${GameConfig.AppCacheName}serverdata`;
@@ -44,3 +44,4 @@ export class ServerdataMgr extends BaseMgr {
     callback?.(ok);
   }
 }
+bindServerData(() => ServerdataMgr.getInstance());

@@ -2,7 +2,6 @@ import { getEngine } from '@engine';
 import { LogMgr } from '../manager/LogMgr';
 import { onAppReset } from './AppHooks';
 import { UIUtils } from './UIUtils';
-import { ServerdataMgr } from '../serverdata/ServerDataMgr';
 
 /** What reading a stored JSON text found. */
 export interface StoredJson {
@@ -27,6 +26,18 @@ export const isPlainObject = (v: unknown): v is Record<string, unknown> => !!v &
 
 /** Shown once a run when the device storage refuses a write. */
 export const STORAGE_REFUSED_TIP = '存储空间不足，游戏进度暂时无法保存';
+
+/** What `getServerData` and `setServerData` forward to: the server-data service, which binds itself when its module loads. */
+export interface ServerDataPort {
+  getDataByKey(key: string): unknown;
+  saveData(key: string, value: unknown, callback?: (ok: boolean) => void): void;
+}
+let serverData: (() => ServerDataPort) | null = null;
+
+/** Binds the server-data service (the storage stays below it: it does not import the service). */
+export function bindServerData(port: () => ServerDataPort): void {
+  serverData = port;
+}
 
 const refusedKeys = new Set<string>();
 let refusedShown = false;
@@ -173,11 +184,17 @@ export class CacheUtils {
   }
 
   static getServerData(key: string): unknown {
-    return ServerdataMgr.getInstance().getDataByKey(key);
+    return serverData?.().getDataByKey(key);
   }
 
   static setServerData(key: string, value: unknown, callback?: (result: unknown) => void): void {
-    ServerdataMgr.getInstance().saveData(key, value, (result) => callback?.(result));
+    const service = serverData?.();
+    if (!service) {
+      LogMgr.getInstance().error(`storage: no server-data service holds "${key}"`);
+      callback?.(false);
+      return;
+    }
+    service.saveData(key, value, (result) => callback?.(result));
   }
 
   private static refused(written: string, err: unknown): void {
