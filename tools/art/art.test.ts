@@ -204,26 +204,30 @@ describe('synthesised sounds', () => {
     expect(rates.size).toBeGreaterThan(2);
   });
 
-  it('ships a sound as mono MP3 frames at the sample rate and bit rate, long enough for every sample', () => {
+  it('ships a sound as mono MP3 frames at the bit rate, long enough for every sample', () => {
     const spec: SoundSpec = { dur: 1.5, freq: 440, music: true };
     const mp3 = renderSound('bgm', spec);
-    // MPEG-2 layer III (the version for 22.05 kHz): 576 samples a frame; bit rate and rate by table index
+    // MPEG-2 layer III (the version for 16–24 kHz; the encoder may resample to the lowest for a low bit
+    // rate): 576 samples a frame; bit rate and rate by table index
     const KBPS = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
     const RATES = [22050, 24000, 16000];
     let at = 0;
     let frames = 0;
+    let seconds = 0;
     while (at + 4 <= mp3.length) {
       const h = (mp3[at]! << 24) | (mp3[at + 1]! << 16) | (mp3[at + 2]! << 8) | mp3[at + 3]!;
       expect((h >>> 21) & 0x7ff, `frame ${frames} starts with the sync word`).toBe(0x7ff);
       expect([(h >>> 19) & 3, (h >>> 17) & 3, (h >>> 6) & 3], 'MPEG-2, layer III, mono').toEqual([2, 1, 3]);
       const kbps = KBPS[(h >>> 12) & 15]!;
       const rate = RATES[(h >>> 10) & 3]!;
-      expect([kbps, rate]).toEqual([MP3_KBPS, SAMPLE_RATE]);
+      expect(kbps).toBe(MP3_KBPS);
+      expect(rate).toBeGreaterThanOrEqual(16000);
       at += Math.floor((72 * kbps * 1000) / rate) + ((h >>> 9) & 1);
+      seconds += 576 / rate;
       frames++;
     }
     expect(at).toBe(mp3.length);
-    expect(frames * 576).toBeGreaterThanOrEqual(1.5 * SAMPLE_RATE);
+    expect(seconds).toBeGreaterThanOrEqual(1.5);
     expect(mp3.length, 'about a tenth of the PCM').toBeLessThan(renderWav('bgm', spec).length / 8);
   });
 
