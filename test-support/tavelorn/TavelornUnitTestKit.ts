@@ -3,6 +3,7 @@
  * a stand-in battle locator (screen, controller, battle state, king, effects) that records what the units
  * ask of it. The units under test are the real classes.
  */
+import { TavelornBattleCredit } from '@tavelorn/game/gamectrl/TavelornBattleCredit';
 import { readFileSync } from 'node:fs';
 import { Node, PhysicsPolygonCollider, PolygonCollider, Skeleton, SkeletonData, Vec2, type Component } from '@engine';
 import { makeAppWorld, type AppWorld } from '../framework/testkit';
@@ -145,6 +146,7 @@ export function makeUnitBattle(): UnitBattle {
     getSoldierList: () => b.soldiers,
     getBulidList: () => b.buildings,
     getBaseLevel: () => b.data.castleLevel,
+    credit: new TavelornBattleCredit(),
     canLock: () => true,
     getHpAdd: () => 1,
     getAttAdd: () => 1,

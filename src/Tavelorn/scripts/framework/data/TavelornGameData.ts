@@ -1,4 +1,5 @@
 import { BaseData } from '@scripts/framework/base/BaseData';
+import { CacheUtils } from '@scripts/framework/utils/CacheUtils';
 import { R, checkVersion } from '@scripts/framework/base/BaseDataRepair';
 import { TavelornDataMgr } from '../excel/TavelornDataMgr';
 import { TavelornRecordUtil } from './TavelornRecordUtil';
@@ -115,6 +116,12 @@ export class TavelornGameData extends BaseData<TavelornGameRecord> {
     }
   }
 
+  /** Keeps the stored battle aside before the battle drops values of it (logged with the reasons). */
+  keepAside(problems: readonly string[]): void {
+    const text = CacheUtils.getData(this.gameKey);
+    if (text !== null) this.keepStoredAside(this.gameKey, text, problems);
+  }
+
   /** Whether the saved battle belongs to the stage. */
   hasSave(stage: number): boolean {
     return this.data.levelNum === stage;
@@ -139,6 +146,12 @@ export class TavelornGameData extends BaseData<TavelornGameRecord> {
   /** The save names a paid battle that had not opened yet (no wave saved). */
   isOpenedOnly(): boolean {
     return this.data.levelNum > 0 && this.data.roundNum === undefined;
+  }
+
+  /** A whole battle written in one save. */
+  writeBattle(battle: Required<Omit<TavelornGameRecord, 'vesion'>>): void {
+    this.data = { ...battle, vesion: this.vesion };
+    this.saveData();
   }
 
   /** Does not save: the building list that follows it does. */

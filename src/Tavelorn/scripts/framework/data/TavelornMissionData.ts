@@ -4,7 +4,7 @@ import { R, addCapped } from '@scripts/framework/base/BaseDataRepair';
 import { isLaterDay } from '@scripts/framework/utils/DateUtils';
 import { LogMgr } from '@scripts/framework/manager/LogMgr';
 import { TavelornDataMgr } from '../excel/TavelornDataMgr';
-import { TavelornEnumAchiEnum } from '../excel/TavelornEnum';
+import { TavelornEnumAchiEnum, TavelornEnumTaskEnum } from '../excel/TavelornEnum';
 import { TavelornRecordUtil } from './TavelornRecordUtil';
 
 /** Named progress counters of the mission store; each value equals its name. */
@@ -148,9 +148,27 @@ export class TavelornMissionData extends BaseData<TavelornMissionRecord> {
 
   /** Adds to a kind's progress (the amount may be negative; the progress stays in its range). */
   addAchNum(type: number, amount: number): void {
+    this.addAch(type, amount);
+    this.saveData();
+  }
+
+  private addAch(type: number, amount: number): void {
     const a = this.getAchInfoByType(type);
     if (a) a.num = addCapped(TavelornRecordUtil.int(a.num), amount);
     else this.achievements().push({ type, num: addCapped(0, amount), reward: [] });
+  }
+
+  /**
+   * A battle's counts since its last save, in one write: the kills go to the kill counter and to a kill
+   * task in progress, the silver to the silver achievement.
+   */
+  creditBattle(kills: number, silver: number): void {
+    if (kills !== 0) {
+      TavelornRecordUtil.addCount(TavelornRecordUtil.object<number>(this.data, 'listTime'), TavelornTaskCountName.Kill, kills);
+      const task = this.getTaskInfo();
+      if (task.type === TavelornEnumTaskEnum.SoldierDefeated) task.num = addCapped(TavelornRecordUtil.int(task.num), kills);
+    }
+    if (silver !== 0) this.addAch(TavelornEnumAchiEnum.GetSliver, silver);
     this.saveData();
   }
 

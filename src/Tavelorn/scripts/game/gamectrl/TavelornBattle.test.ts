@@ -3,12 +3,13 @@
  * building along the tree, the spawn tick per lane, the end of a wave, a lost and a won stage 1, the battle
  * save and its resume, and the frame loop's cap and speed.
  */
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEventName } from '@scripts/framework/configs/Appcfg';
 import { TavelornGameStage } from '@tavelorn/TavelornModle';
 import { TavelornEventName, TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
 import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
-import { TavelornEnumAchiEnum } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornEnumAchiEnum, TavelornEnumBuffCfg } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornTaskCountName } from '@tavelorn/framework/data/TavelornMissionData';
 import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 import { parseWaveQueue } from './TavelornGameCtrlData';
 import { TavelornBattlePlayer } from '@test-support/tavelorn/TavelornBattlePlayer';
@@ -219,6 +220,24 @@ describe('the battle save', () => {
     expect(errorsOf(q)).toEqual([]);
   });
 
+  it('saved values that name nothing of the tables or the map are kept aside before the resumed battle drops them', async () => {
+    const p0 = await battle();
+    p0.build(1);
+    const storage = p0.game.storage.snapshot();
+    p0.dispose();
+    const save = JSON.parse(storage[SAVE_KEY]!) as { 4: { 8: number; 9: number[] }[]; 5: number[]; 7: { c: number[] } };
+    save[4][0]!['9'] = [1, 4242];
+    save[4].push({ 8: 999, 9: [1] });
+    save[5].push(4343);
+    save[7].c.push(4444);
+    storage[SAVE_KEY] = JSON.stringify(save);
+    const p = await battle(storage);
+    expect(p.game.storage.get(`${SAVE_KEY}#corrupt`)).toBe(storage[SAVE_KEY]);
+    const log = p.game.errors.map((e) => e.message).join('\n');
+    for (const named of ['4242', 'point 999', 'card 4343', 'kind 4444']) expect(log).toContain(named);
+    expect([p.data.round, p.building(1).getLevel(), p.data.buffList.length]).toEqual([1, 1, 0]);
+  });
+
   it.each([
     ['that does not parse', '{"1":1,"2":'],
     ['whose wave is not a wave of the stage', JSON.stringify({ 1: 1, 2: 99, 3: 5, 4: [], 5: [], 6: {}, vesion: 2 })],
@@ -238,6 +257,88 @@ describe('the battle save', () => {
     expect(p.game.errors.length).toBeGreaterThan(0);
     expect(profile(p.game.storage.get(USER_KEY))).toEqual(before);
   });
+});
+
+describe('a relaunch at any moment of a battle', () => {
+  // One card without silver in the pick, so every run holds the same cards whatever its random draws.
+  beforeEach(() => {
+    const rows = TavelornDataMgr.prototype.getBuffCfgList;
+    vi.spyOn(TavelornDataMgr.prototype, 'getBuffCfgList').mockImplementation(function (this: TavelornDataMgr) {
+      return rows.call(this).filter((r) => r.ID === TavelornEnumBuffCfg.Buff02);
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Two days of stage 1: what each day builds, then its night and its pick. */
+  const PLAN: Record<number, number[]> = { 1: [1, 2], 2: [3] };
+  type Moment = 'after a purchase' | 'in the night' | 'after the pick';
+  const counters = (p: TavelornBattlePlayer) => {
+    const m = TavelornPlayerMgr.getInstance().getMissionData();
+    return {
+      kills: m.getTaskNum(TavelornTaskCountName.Kill),
+      silver: m.getAchInfoByType(TavelornEnumAchiEnum.GetSliver)?.num ?? 0,
+      round: p.data.round,
+      coin: p.data.coin,
+      levels: p.data.getBulidList().map((b) => b.getLevel()),
+    };
+  };
+
+  /** Plays the plan from the battle's day to its end; at `crash` (day, moment) the app is relaunched once. */
+  async function play(crash: [number, Moment] | null): Promise<TavelornBattlePlayer> {
+    let p = await battle();
+    let crashed = false;
+    const relaunch = async (day: number, moment: Moment) => {
+      if (crashed || !crash || crash[0] !== day || crash[1] !== moment) return false;
+      crashed = true;
+      const storage = p.game.storage.snapshot();
+      const levels = p.data.getBulidList().map((b) => b.getLevel());
+      p.dispose();
+      p = await battle(storage);
+      // A purchase by day is there at once after the relaunch.
+      if (moment === 'after a purchase') expect(p.data.getBulidList().map((b) => b.getLevel())).toEqual(levels);
+      return true;
+    };
+    for (let day = p.data.round; day <= 2; day = p.data.round) {
+      for (const point of PLAN[day] ?? []) {
+        if (p.building(point).getLevel() >= 1) continue;
+        p.build(point);
+        if (await relaunch(day, 'after a purchase')) break;
+      }
+      if (p.data.round !== day || (PLAN[day] ?? []).some((point) => p.building(point).getLevel() < 1)) continue;
+      p.walkTo(0, -470);
+      p.startWave();
+      if (!crashed && crash?.[0] === day && crash[1] === 'in the night') {
+        // Into the night until three enemies have fallen.
+        let deaths = 0;
+        const del = p.data.delEnemy.bind(p.data);
+        vi.spyOn(p.data, 'delEnemy').mockImplementation((e) => {
+          deaths += 1;
+          del(e);
+        });
+        expect(p.game.runUntil(() => deaths >= 3, 120)).toBe(true);
+      }
+      if (await relaunch(day, 'in the night')) continue;
+      expect(p.runNight()).toBe('round');
+      p.pickBuff();
+      if (await relaunch(day, 'after the pick')) continue;
+      if (day === 2) break;
+    }
+    return p;
+  }
+
+  it('counts every kill and silver once and loses no purchase, compared with a run without a relaunch', async () => {
+    const whole = counters(await play(null));
+    player?.dispose();
+    expect(whole.kills).toBeGreaterThan(0);
+    const moments: [number, Moment][] = [[1, 'after a purchase'], [1, 'in the night'], [1, 'after the pick'], [2, 'after a purchase'], [2, 'in the night']];
+    for (const crash of moments) {
+      const p = await play(crash);
+      expect([crash, counters(p)]).toEqual([crash, whole]);
+      expect(errorsOf(p)).toEqual([]);
+      p.dispose();
+      player = null;
+    }
+  }, 240000);
 });
 
 describe('the frame loop', () => {

@@ -72,11 +72,13 @@ describe('buffs on the battle state', () => {
     ['Buff10 pays 12 silver at once', [B.Buff10], 12],
     ['Buff29 pays 6 silver at once', [B.Buff29], 6],
     ['both pay both', [B.Buff10, B.Buff29], 18],
-  ])('%s, and the achievement counts it', async (_name, cards, gain) => {
+  ])('%s, and the achievement counts it with the battle save that follows the pick', async (_name, cards, gain) => {
     const p = await day();
     const ach = () => TavelornPlayerMgr.getInstance().getMissionData().getAchInfoByType(TavelornEnumAchiEnum.GetSliver)?.num ?? 0;
     const [coin, counted] = [p.data.coin, ach()];
     take(p, ...cards);
+    expect(ach()).toBe(counted);
+    p.ctrl.saveGame();
     expect([p.data.coin - coin, ach() - counted]).toEqual([gain, gain]);
     expect(p.game.find('TavelornUIGame/ndCoin/labNum')?.getComponent('Label')).toMatchObject({ string: String(p.data.coin) });
   });

@@ -7,7 +7,6 @@ import { TavelornEventName, TavelornParameter } from '@tavelorn/framework/config
 import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
 import type { BuffCfgRow, LevelCfgRow, WaveCfg } from '@tavelorn/framework/excel/TavelornExcData';
 import {
-  TavelornEnumAchiEnum,
   TavelornEnumBuffCfg,
   TavelornEnumBuildEnum,
   TavelornEnumParameterCfg,
@@ -15,6 +14,7 @@ import {
 } from '@tavelorn/framework/excel/TavelornEnum';
 import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 import { TavelornBattleContext } from './TavelornBattleContext';
+import { TavelornBattleCredit } from './TavelornBattleCredit';
 import { TavelornBattleLinks } from './TavelornBattleLinks';
 import { TavelornCommerceType } from './build/TavelornCommerce';
 import { TavelornEnemyBuffType } from './TavelornInterface';
@@ -136,6 +136,8 @@ export class TavelornGameCtrlData {
   businessAdd: Record<string, number> = {};
   coin = 0;
   round = 0;
+  /** The kills and silver not yet credited to the mission store (credited when the battle is saved). */
+  readonly credit = new TavelornBattleCredit();
   canNew = true;
   packInterval = 0.5;
   time: Partial<Record<TavelornTimeType, number>> = {};
@@ -284,8 +286,9 @@ export class TavelornGameCtrlData {
     return this.lanes;
   }
 
+  /** Silver for the silver achievement, held with the battle's other counts until the battle is saved. */
   addSilverAchievement(amount: number): void {
-    if (amount !== 0) TavelornPlayerMgr.getInstance().getMissionData()?.addAchNum(TavelornEnumAchiEnum.GetSliver, amount);
+    if (amount !== 0) this.credit.addSilver(amount);
   }
 
   // ---------------------------------------------------------------- silver and counters

@@ -1,20 +1,29 @@
 /** The battle save, for the battle controller: writing the battle into the battle store and restoring it. */
 import { LogMgr } from '@scripts/framework/manager/LogMgr';
+import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
 import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 import { applyCommerceLook } from './TavelornGameCommerce';
 import type { TavelornGameCtrl } from './TavelornGameCtrl';
 
-/** Writes the battle into the battle store (the building list's setter stores the whole record). */
+/**
+ * Writes the battle into the battle store in one write, then credits the battle's counts since its last
+ * save to the mission store: a relaunch resumes from this save, so those counts are never played again.
+ */
 export function saveBattle(ctrl: TavelornGameCtrl): void {
   const data = ctrl.gameData;
   const store = TavelornPlayerMgr.getInstance().getGameData();
   if (!data || !store) return;
-  store.setLevelInfo(data.levelCfg.Level, data.round, data.coin);
-  store.setBuffList(data.buffList.map((b) => b.id));
-  store.setBuildInfoList(data.getBulidList().map((b) => b.getSave()));
-  store.setBusinessList({ ...data.businessAdd });
   const task = data.taskInfo;
-  store.setTaskInfo({ index: task.index, list: task.list.slice(), stage: task.stage });
+  store.writeBattle({
+    levelNum: data.levelCfg.Level,
+    roundNum: data.round,
+    coin: data.coin,
+    buildingLevel: data.getBulidList().map((b) => b.getSave()),
+    buffList: data.buffList.map((b) => b.id),
+    businessList: { ...data.businessAdd },
+    taskList: { index: task.index, list: task.list.slice(), stage: task.stage },
+  });
+  data.credit.flush();
 }
 
 /**
@@ -33,6 +42,9 @@ export function loadBattle(ctrl: TavelornGameCtrl): boolean {
     store.setNewGame();
     return false;
   }
+  const unknown = namesNothing(ctrl);
+  // The battle drops what names nothing of its tables and map; the stored text is kept aside first.
+  if (unknown.length > 0) store.keepAside(unknown);
   data.setRound(round!, coin);
   for (const id of store.getBuffList()) data.addGameBuff(Number(id), true);
   const entries = store.getBuildInfoList();
@@ -46,4 +58,21 @@ export function loadBattle(ctrl: TavelornGameCtrl): boolean {
     data.restoreTask(Number(task.index) || 0, task.list, Number(task.stage) || 0);
   }
   return true;
+}
+
+/** The saved values that name nothing of the tables or the map: cards, build points, tree paths, task kinds. */
+function namesNothing(ctrl: TavelornGameCtrl): string[] {
+  const data = ctrl.gameData!;
+  const store = TavelornPlayerMgr.getInstance().getGameData();
+  const tables = TavelornDataMgr.getInstance();
+  const out: string[] = [];
+  for (const id of store.getBuffList()) if (!tables.getBuffCfgById(Number(id))) out.push(`buffList: card ${id} has no row`);
+  const buildings = new Map(data.getBulidList().map((b) => [b.ID, b]));
+  for (const e of store.getBuildInfoList()) {
+    const b = buildings.get(e.point);
+    if (!b) out.push(`buildingLevel: point ${e.point} is no build point of the map`);
+    else if (!b.isTreePath(e.level)) out.push(`buildingLevel: the path ${JSON.stringify(e.level)} of point ${e.point} leaves its upgrade tree`);
+  }
+  for (const kind of store.getTaskInfo()?.list ?? []) if (!tables.getGameTaskEnem(kind)) out.push(`taskList: task kind ${kind} has no row`);
+  return out;
 }

@@ -69,6 +69,8 @@ export interface TavelornBuildUnit extends Component, TavelornBuffHolder {
   getLevel(): number;
   getSave(): TavelornBuildingSave;
   setSave(entry: TavelornBuildingSave): void;
+  /** Whether a saved path is a walk of the building's upgrade tree from row 1. */
+  isTreePath(level: unknown): boolean;
   getWposPhyCol(): Vec2[][];
   getWposPhyCol2(): TavelornPhyPolygon[];
   getAttPos(): Vec2;

@@ -7,7 +7,7 @@ import { TavelornEnumBuffCfg } from '@tavelorn/framework/excel/TavelornEnum';
 import { TavelornGameStage } from '@tavelorn/TavelornModle';
 import type { TavelornSoldierBase } from '../soldier/TavelornSoldierBase';
 import { TavelornBuildBase } from './TavelornBuildBase';
-import { askVideo, battleToast, buffValue, hasBuff, trackPaid } from './TavelornUnitUtil';
+import { askVideo, battleToast, buffValue, hasBuff, savePurchase, trackPaid } from './TavelornUnitUtil';
 import { Utils } from '@scripts/framework/utils/Utils';
 import { SwitchID } from '@scripts/framework/platform/PlatformSetting';
 import { SdkMgr } from '@scripts/game/manager/SdkMgr';
@@ -213,6 +213,7 @@ export class TavelornBuildBarracks extends TavelornBuildBase {
     this.padVisible();
     battleToast(TavelornTextConfig.GameCom04, undefined, false);
     this.initBuffData();
+    savePurchase();
   }
 
   /** Stand test on the pad (its size and anchor around the barracks' position plus the pad's); true once per stand. */

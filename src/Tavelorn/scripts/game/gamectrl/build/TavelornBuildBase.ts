@@ -38,6 +38,7 @@ import {
   battleToast,
   buffValue,
   playSound,
+  savePurchase,
   talentBonus,
   track,
   trackPaid,
@@ -602,6 +603,7 @@ export class TavelornBuildBase extends TavelornInterface {
     }
     const name = TRACK_NAME[this.kind];
     if (name) track('building_X', name);
+    savePurchase();
   }
 
   /** A free step along the first branch (for buff cards): no silver, popup, task or analytics. */
@@ -763,6 +765,12 @@ export class TavelornBuildBase extends TavelornInterface {
   setSave(entry: TavelornBuildingSave): void {
     this.index = this.validPath(entry?.level);
     this.setLevel();
+  }
+
+  /** Whether a saved path is a walk of this building's upgrade tree from row 1 (checked without a log). */
+  isTreePath(level: unknown): boolean {
+    if (!Array.isArray(level)) return false;
+    return level.every((v, i) => Number.isInteger(v) && !!this.rowAt(v as number) && (i === 0 ? v === 1 : !!this.rowAt(level[i - 1] as number)?.BranchBuild?.includes(v as number)));
   }
 
   /** The longest walk of the tree that a saved path makes (row 1 first, each next row a branch of the last). */

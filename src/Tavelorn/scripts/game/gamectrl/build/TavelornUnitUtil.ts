@@ -15,7 +15,7 @@ import { TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
 import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
 import { TavelornEnumParameterCfg } from '@tavelorn/framework/excel/TavelornEnum';
 import type { SoldierCfgRow } from '@tavelorn/framework/excel/TavelornExcData';
-import { TavelornSwitch } from '@tavelorn/TavelornModle';
+import { TavelornGameStage, TavelornSwitch } from '@tavelorn/TavelornModle';
 import { TavelornBattleContext } from '../TavelornBattleContext';
 
 /** Value `i` of a buff card the player holds in this battle; 0 when not held. */
@@ -100,6 +100,12 @@ export function track(name: string, ...values: (string | number)[]): void {
 /** Sends a video action's analytics event and its "pay_" twin with the player's highest stage. */
 export function trackPaid(name: string): void {
   TavelornBattleLinks.trackPaid(name);
+}
+
+/** A purchase by day is saved at once, so a relaunch keeps it (a night is played again from its day's save). */
+export function savePurchase(): void {
+  const ctrl = TavelornBattleContext.ctrl;
+  if (ctrl?.gameStatus === TavelornGameStage.Prepare) ctrl.saveGame();
 }
 
 /**

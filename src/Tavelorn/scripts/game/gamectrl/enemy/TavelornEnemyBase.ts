@@ -2,11 +2,9 @@ import { Vec2, registerClass, type Node } from '@engine';
 import { LogMgr } from '@scripts/framework/manager/LogMgr';
 import { PoolMgr } from '@scripts/framework/manager/PoolMgr';
 import { TavelornPoolName } from '@tavelorn/framework/config/TavelornConfig';
-import { TavelornTaskCountName } from '@tavelorn/framework/data/TavelornMissionData';
 import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
-import { TavelornEnumBuffCfg, TavelornEnumTaskEnum, TavelornEnumTreasureEnum } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornEnumBuffCfg, TavelornEnumTreasureEnum } from '@tavelorn/framework/excel/TavelornEnum';
 import type { SoldierCfgRow } from '@tavelorn/framework/excel/TavelornExcData';
-import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 import { TavelornGameArmy, TavelornSoldierAniEnum } from '@tavelorn/TavelornModle';
 import { TavelornEnemyBuffType } from '../TavelornInterface';
 import { TavelornFighterBase } from './TavelornFighterBase';
@@ -528,15 +526,9 @@ export class TavelornEnemyBase extends TavelornFighterBase {
   /** What a kind does at its death before it leaves the enemy list. */
   protected onDeath(): void {}
 
+  /** The kill is held by the battle and credited to the mission store when the battle is saved. */
   protected countKill(): void {
-    const mission = TavelornPlayerMgr.getInstance().getMissionData();
-    if (!mission) return;
-    const task = mission.getTaskInfo();
-    if (task && task.type === TavelornEnumTaskEnum.SoldierDefeated) {
-      task.num += 1;
-      mission.setTaskInfo(task);
-    }
-    mission.addTaskNum(TavelornTaskCountName.Kill, 1);
+    TavelornBattleContext.data?.credit.addKill();
   }
 
   /** Back to the pool of its unit id, and out of the battle's enemy list. */

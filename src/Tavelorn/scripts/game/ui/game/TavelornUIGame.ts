@@ -586,6 +586,7 @@ export class TavelornUIGame extends BaseUI<TavelornUIID.UIGame> {
       () => this.onRestart(true),
       () => {
         TavelornPlayerMgr.getInstance().getGameData()?.setNewGame();
+        this.ctrGame?.gameData?.credit.flush();
         this.closeUI();
       },
     );

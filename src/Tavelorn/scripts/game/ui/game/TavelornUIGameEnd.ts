@@ -84,6 +84,8 @@ export class TavelornUIGameEnd extends BaseUI<TavelornUIID.UIGameEnd> {
     pm.getGameData()?.setNewGame();
     const ctrl = TavelornBattleContext.ctrl;
     const data = ctrl?.gameData;
+    // The battle's last counts: there is no save left to carry them.
+    data?.credit.flush();
     if (data) this.getSkillList = battleRewards(data.levelCfg, data.round);
     else LogMgr.getInstance().error('TavelornUIGameEnd: no battle to reward');
     this.ndReward?.init(this.getSkillList.length);
