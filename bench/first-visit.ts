@@ -1,7 +1,7 @@
 /**
  * A first visit to the built page, in headless Chromium at 390 × 844 at 2× with an empty cache: what it
  * downloads before the home is usable (each answer counted as a server sends it, text files gzipped), and
- * when the home is usable (its start button shown and the page visible), at full speed and with the CPU
+ * when the home is usable (its start button shown and the screen painted), at full speed and with the CPU
  * slowed 4× (a mid-range phone); beside them the size of `dist/`.
  * Run by hand: `npx tsx bench/first-visit.ts`.
  */
@@ -66,7 +66,13 @@ try {
     });
     await page.goto(site.url);
     await page.waitForFunction(
-      () => !!window.__game?.find('Canvas')?.findDeep('btnBattle')?.activeInHierarchy && document.getElementById('game')!.style.visibility !== 'hidden',
+      () => {
+        if (!window.__game?.find('Canvas')?.findDeep('btnBattle')?.activeInHierarchy) return false;
+        // and the screen painted (it stays black while the first screen's font faces load)
+        const c = document.getElementById('game') as HTMLCanvasElement;
+        const px = c.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data;
+        return px[0]! + px[1]! + px[2]! > 0;
+      },
       null,
       { timeout: 60_000, polling: 'raf' },
     );

@@ -23,7 +23,7 @@ const DESIGN_H = 1334;
 /** Longest frame step: after a stall (hidden tab, debugger) the game jumps at most this far. */
 const MAX_DT = 0.25;
 
-/** How long the page stays hidden waiting for the font faces of its first screen's texts. */
+/** How long the page stays black waiting for the font faces of its first screen's texts. */
 const FONT_WAIT_MS = 3000;
 
 /** Lays every text of the scene out again (after a font face arrived, its widths are new). */
@@ -63,7 +63,7 @@ async function boot(): Promise<void> {
 
   const warn = (msg: string) => console.warn(msg);
   // Texts are measured and drawn with the shipped font. Its faces are fetched as their characters first show
-  // up in a text; the page stays hidden until the faces of its first screen's texts are in (or a little
+  // up in a text; the page stays black until the faces of its first screen's texts are in (or a little
   // while), and a face that arrives later has every text measured and drawn again.
   const font = pageFont('', warn);
   const fontOk = await font.init();
@@ -72,7 +72,6 @@ async function boot(): Promise<void> {
   const renderer = new Canvas2DRenderer(g, new ImageStore(domSurfaces, domImageLoader, warn), texts);
   const bootAt = performance.now();
   let hidden = fontOk;
-  if (hidden) canvas.style.visibility = 'hidden';
   const audio = new WebAudio(warn);
   const query = parseQuery(location.search);
   const seedText = query.seed ?? '';
@@ -127,8 +126,14 @@ async function boot(): Promise<void> {
       if (flush) g.getImageData(0, 0, 1, 1);
       if (hidden && (font.idle() || performance.now() - bootAt > FONT_WAIT_MS)) {
         hidden = false;
-        canvas.style.visibility = '';
         if (!font.idle()) warn('showing the page before the game font arrived');
+      }
+      if (hidden) {
+        // drawn (so that its texts ask for their faces) but covered until they are in; input goes on
+        g.setTransform(1, 0, 0, 1, 0, 0);
+        g.globalAlpha = 1;
+        g.fillStyle = '#000000';
+        g.fillRect(0, 0, canvas.width, canvas.height);
       }
     } catch (err) {
       // keep the loop alive; report each distinct failure once
