@@ -17,6 +17,7 @@ import './ui/Vyx_UIGameView';
 import './ui/Vyx_UILottery';
 import './ui/Vyx_UIPause';
 import './ui/Vyx_UIResult';
+import './ui/Vyx_UISetting';
 import { Vyx_App } from './Vyx_App';
 
 Object.assign(StartupLinks, {

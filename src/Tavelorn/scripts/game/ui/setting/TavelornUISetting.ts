@@ -1,8 +1,8 @@
-import { getEngine, registerClass, Sprite, type Label, type Node, type Slider } from '@engine';
+import { getEngine, registerClass, type Label, type Node, type Slider } from '@engine';
 import { BaseUI } from '@scripts/framework/base/BaseUI';
 import { PlatformConfig } from '@scripts/framework/configs/PlatformConfig';
 import { EventName } from '@scripts/framework/configs/Config';
-import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
+import { VolumeSliders } from '@scripts/framework/utils/VolumeSliders';
 import { Platform } from '@scripts/framework/platform/BasePlatform';
 import { PlatformManager } from '@scripts/framework/platform/PlatformManager';
 import { PlatformSetting, SwitchID } from '@scripts/framework/platform/PlatformSetting';
@@ -41,25 +41,21 @@ export class TavelornUISetting extends BaseUI<TavelornUIID.UISetting> {
   btnCleardata: Label | null = null;
   btnExchangeCode: Node | null = null;
   index = 0;
-  private _musicBg2: Sprite | null = null;
-  private _effectBg2: Sprite | null = null;
+  private sliders: VolumeSliders | null = null;
   /** Until when a second tap on "清除数据" erases the save (engine seconds; -1 unarmed). */
   private clearArmedUntil = -1;
 
+  private get volumes(): VolumeSliders {
+    return (this.sliders ??= new VolumeSliders(this.musicSlider, this.effectSlider));
+  }
+
   override onEnable(): void {
-    const audio = AudioMgr.getInstance();
-    if (this.musicSlider) this.musicSlider.progress = audio.getMusicVolume();
-    if (this.effectSlider) this.effectSlider.progress = audio.getEffectVolume();
-    this.syncFills();
+    this.volumes.read();
   }
 
   override start(): void {
-    this._musicBg2 = (this.musicSlider?.node.getChildByName('Background2')?.getComponent(Sprite) as Sprite | null) ?? null;
-    this._effectBg2 = (this.effectSlider?.node.getChildByName('Background2')?.getComponent(Sprite) as Sprite | null) ?? null;
-    this.syncFills();
+    this.volumes.bind(this);
     if (this.version) this.version.string = this.versionText();
-    this.musicSlider?.node.on('slide', () => this.onSlide(true), this);
-    this.effectSlider?.node.on('slide', () => this.onSlide(false), this);
     if (this.btnExchangeCode) {
       this.btnExchangeCode.active = !TavelornSwitch.isShenHe;
       this.btnExchangeCode.on('click', () => this.openUI(TavelornUIID.UIExchangeCode), this);
@@ -80,19 +76,6 @@ export class TavelornUISetting extends BaseUI<TavelornUIID.UISetting> {
     }
     const track = PlayerMgr.getInstance().getTrackData();
     return `lv${track.getVersionConf()}_${track.getVersionName()}_${ab}`;
-  }
-
-  private syncFills(): void {
-    if (this._musicBg2 && this.musicSlider) this._musicBg2.fillRange = this.musicSlider.progress;
-    if (this._effectBg2 && this.effectSlider) this._effectBg2.fillRange = this.effectSlider.progress;
-  }
-
-  private onSlide(music: boolean): void {
-    const slider = music ? this.musicSlider : this.effectSlider;
-    if (!slider) return;
-    this.syncFills();
-    if (music) AudioMgr.getInstance().setMusicVolume(slider.progress);
-    else AudioMgr.getInstance().setEffectVolume(slider.progress);
   }
 
   /** Erasing the cloud save asks for a second tap and tells how it went. */

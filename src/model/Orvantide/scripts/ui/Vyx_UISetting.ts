@@ -1,0 +1,45 @@
+import { registerClass, type Node, type Slider } from '@engine';
+import { BaseUI } from '@scripts/framework/base/BaseUI';
+import { VolumeSliders } from '@scripts/framework/utils/VolumeSliders';
+
+/** Where the volume popup sits: bundle and prefab (no UI id opens it in this build). */
+export const VYX_SETTING_PREFAB = { bundle: 'commonUI', path: 'COMMON_UISetting' } as const;
+
+/** The volume popup: music and effect sliders; close and play answer true, back home false. */
+export class Vyx_UISetting extends BaseUI {
+  musicSlider: Slider | null = null;
+  effectSlider: Slider | null = null;
+  btnClose: Node | null = null;
+  btnBackHome: Node | null = null;
+  btnPlay: Node | null = null;
+  _callFunc: ((play: boolean) => void) | null = null;
+  private sliders: VolumeSliders | null = null;
+  private answered = false;
+
+  override init(callback?: (play: boolean) => void): void {
+    this._callFunc = callback ?? null;
+  }
+
+  private get volumes(): VolumeSliders {
+    return (this.sliders ??= new VolumeSliders(this.musicSlider, this.effectSlider));
+  }
+
+  override onEnable(): void {
+    this.volumes.read();
+  }
+
+  override start(): void {
+    this.volumes.bind(this);
+    this.btnClose?.on('click', () => this.answer(true), this);
+    this.btnPlay?.on('click', () => this.answer(true), this);
+    this.btnBackHome?.on('click', () => this.answer(false), this);
+  }
+
+  private answer(play: boolean): void {
+    if (this.answered) return;
+    this.answered = true;
+    this._callFunc?.(play);
+    this.closeUI();
+  }
+}
+registerClass('Vyx_UISetting', Vyx_UISetting);
