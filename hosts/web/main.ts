@@ -2,7 +2,7 @@
  * The page host: makes the engine with the page's ports and the bundled assets, starts the app (or the
  * renderer benchmark with `?bench=sprites`), then runs one engine frame and one draw per animation frame.
  */
-import { Engine, Label, RichText, drawScene } from '@engine';
+import { Engine, drawScene } from '@engine';
 import { startApp } from '@src/app';
 import { pageAssetSource } from './assets';
 import { WebAudio } from './audio';
@@ -25,13 +25,6 @@ const MAX_DT = 0.25;
 
 /** How long the page stays black waiting for the font faces of its first screen's texts. */
 const FONT_WAIT_MS = 3000;
-
-/** Lays every text of the scene out again (after a font face arrived, its widths are new). */
-function relayoutTexts(engine: Engine): void {
-  const scene = engine.director.getScene();
-  if (!scene) return;
-  for (const c of [...scene.getComponentsInChildren(Label), ...scene.getComponentsInChildren(RichText)]) c._markDirty();
-}
 
 async function boot(): Promise<void> {
   const canvas = document.getElementById('game') as HTMLCanvasElement | null;
@@ -64,7 +57,7 @@ async function boot(): Promise<void> {
   const warn = (msg: string) => console.warn(msg);
   // Texts are measured and drawn with the shipped font. Its faces are fetched as their characters first show
   // up in a text; the page stays black until the faces of its first screen's texts are in (or a little
-  // while), and a face that arrives later has every text measured and drawn again.
+  // while), and a face that arrives later has every text drawn again.
   const font = pageFont('', warn);
   const fontOk = await font.init();
   const measurer = new TextMeasurer(domSurfaces, fontOk ? (t) => void font.need(t) : undefined);
@@ -111,10 +104,7 @@ async function boot(): Promise<void> {
         resize();
         sized = true;
       }
-      if (font.takeArrived()) {
-        dropTextCache(texts, measurer);
-        relayoutTexts(engine);
-      }
+      if (font.takeArrived()) dropTextCache(texts, measurer);
       engine.tick(dt);
       renderer.beginFrame(fit);
       try {
