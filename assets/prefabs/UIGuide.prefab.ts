@@ -3,7 +3,7 @@ import { compRef, ref, skeletonRef, spriteRef, type NodeData, FILL_PARENT } from
 /** Pulses the pointer while it shows. */
 const pulse = { type: 'ClipAnimation', props: { playOnLoad: true, clips: [{ name: 'pulse', duration: 0.8, loop: true, tracks: { scale: [[0, 1], [0.4, 0.85], [0.8, 1]] } }] } };
 
-/** The tutorial overlay: the hole (an inverted mask over a dark backdrop), the finger, the arrow and the tip bubble. */
+/** The tutorial overlay: the hole (an inverted mask over a dark backdrop), the ring that answers a tap outside it, the finger, the arrow and the tip bubble. */
 const prefab: NodeData = {
   name: 'UIGuide',
   w: 750,
@@ -19,6 +19,7 @@ const prefab: NodeData = {
         tipBg: ref('tipBg'),
         tipText: compRef('tipBg/tipText', 'RichText'),
         spAni: compRef('tipBg/spAni', 'Skeleton'),
+        ring: ref('ring'),
       },
     },
   ],
@@ -31,6 +32,7 @@ const prefab: NodeData = {
       components: [{ type: 'Mask', props: { shape: 'ellipse', inverted: true } }],
       children: [{ name: 'bg', w: 3000, h: 3000, opacity: 170, components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('prefabs/black') } }] }],
     },
+    { name: 'ring', w: 90, h: 90, active: false, components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('prefabs/tap_ring') } }] },
     { name: 'hand', w: 90, h: 110, ay: 1, active: false, components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('prefabs/finger') } }, pulse] },
     { name: 'ndArr', w: 80, h: 100, ay: 0, active: false, components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('prefabs/arrow') } }, pulse] },
     {

@@ -354,6 +354,21 @@ describe('Mask hit filter', () => {
     expect([g.clicks.n, g.coverTaps.n]).toEqual([clicks, coverTaps]);
   });
 
+  it('a rounded hole lets taps through but for its corners, and is drawn as its outline', () => {
+    const g = guide();
+    g.mask.shape = 'round';
+    g.mask.cornerRadius = 60;
+    tapAt(g.w, 0, 0);
+    tapAt(g.w, 95, 0);
+    expect([g.clicks.n, g.coverTaps.n], 'inside the hole, on its straight edge').toEqual([1, 0]);
+    tapAt(g.w, 90, 90);
+    expect([g.clicks.n, g.coverTaps.n], 'in a corner, outside the rounding').toEqual([1, 1]);
+    const ctx = new RecordingContext();
+    g.mask.render(ctx);
+    const clip = ctx.calls.find((c) => c.op === 'pushClip') as unknown as { shape: { kind: string; cmds: { op: string }[] }; inverted: boolean };
+    expect([clip.shape.kind, clip.inverted, clip.shape.cmds.filter((c) => c.op === 'arc').length]).toEqual(['path', true, 4]);
+  });
+
   it('a closed hole (size 0) lets nothing through; a plain mask limits hits to its shape', () => {
     const g = guide();
     g.hole.setContentSize(0, 0);

@@ -122,8 +122,9 @@ function keepLastLineCompany<S>(tokens: readonly Token<S>[], starts: number[], l
   if (starts.length < 2) return;
   const last = starts[starts.length - 1]!;
   const prevStart = starts[starts.length - 2]!;
+  // closing marks ride with the character before them: they do not keep it company
   const words: number[] = [];
-  for (let j = last; j < tokens.length; j++) if (!tokens[j]!.space) words.push(j);
+  for (let j = last; j < tokens.length; j++) if (!tokens[j]!.space && !(j > last && startsNoStart(tokens[j]!))) words.push(j);
   if (words.length !== 1) return;
   const lone = tokens[words[0]!]!;
   if (!isIdeograph(lone) && Array.from(lone.text).length > 6) return;
@@ -138,7 +139,9 @@ function keepLastLineCompany<S>(tokens: readonly Token<S>[], starts: number[], l
   if (kept < 2) return;
   let width = 0;
   for (let j = b; j < tokens.length; j++) width += tokens[j]!.width;
-  if (width > limit) return;
+  // a closing mark that hung past the width may stay past it
+  const hang = startsNoStart(tokens[tokens.length - 1]!) ? tokens[tokens.length - 1]!.width : 0;
+  if (width - hang > limit) return;
   starts[starts.length - 1] = b;
 }
 

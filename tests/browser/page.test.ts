@@ -112,7 +112,7 @@ interface Probe {
   home: boolean;
   battle: boolean;
   /** The open tutorial panel: whether it can be closed and the path of the node its closing tap needs (or null). */
-  guide: { canClose: boolean; target: string | null } | null;
+  guide: { canClose: boolean; target: string | null; tip: string } | null;
   /** Whether every touch is held back (the iris runs or a step blocks the screen). */
   blocked: boolean;
   /** Whether the guide arrow from the king is up. */
@@ -156,7 +156,7 @@ function probe(page: Page): Promise<Probe> {
       return walk(scene as unknown as N);
     };
     const guideNode = find('UIGuide');
-    const guide = guideNode?.getComponent('UIGuide') as { canClose: boolean; cfg: { isWeek: boolean } | null; mask: N | null; distNode: N | null } | null;
+    const guide = guideNode?.getComponent('UIGuide') as { canClose: boolean; cfg: { isWeek: boolean; tipstring: string | null } | null; mask: N | null; distNode: N | null } | null;
     const uiNode = find('TavelornUIGame');
     const ui = uiNode?.getComponent('TavelornUIGame') as {
       ctrGame: { gameStatus: number; ctrPlay: { node: N } | null; gameData: { bulidPointMap: Map<number, { getLevel(): number; ndLockList: N[] | null }> } | null } | null;
@@ -167,7 +167,7 @@ function probe(page: Page): Promise<Probe> {
     return {
       home: !!find('btnBattle') && !uiNode,
       battle: !!uiNode,
-      guide: guide ? { canClose: guide.canClose, target: needsTarget ? pathOf(guide.distNode!) : null } : null,
+      guide: guide ? { canClose: guide.canClose, target: needsTarget ? pathOf(guide.distNode!) : null, tip: guide.cfg?.tipstring ?? '' } : null,
       blocked: !!find('UITouch')?.swallowTouches,
       arrow: !!find('ndGuide'),
       status: ui?.ctrGame?.gameStatus ?? -1,
@@ -189,11 +189,25 @@ async function until(page: Page, what: string, test: (p: Probe) => boolean, seco
   }
 }
 
-/** Ends the open tutorial panel as a player does: a tap on what it points at when it asks for that, else on an empty spot. */
+/** The tutorial steps already shot, by page size and tip. */
+const guideShots = new Map<string, Set<string>>();
+
+/**
+ * Ends the open tutorial panel as a player does: a tap on what it points at when it asks for that, else on
+ * an empty spot. Each step is shot once before it is ended.
+ */
 async function closeGuide(page: Page, p: Probe): Promise<void> {
   if (!p.guide?.canClose) {
     await page.waitForTimeout(150);
     return;
+  }
+  const size = `${page.viewportSize()!.width}x${page.viewportSize()!.height}`;
+  const seen = guideShots.get(size) ?? new Set<string>();
+  guideShots.set(size, seen);
+  if (!seen.has(p.guide.tip)) {
+    seen.add(p.guide.tip);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(SHOTS, `${size}-guide-${seen.size}.png`) });
   }
   const at = p.guide.target ? await page.evaluate((path) => window.__game!.nodeScreenRect(path), p.guide.target) : null;
   const vp = page.viewportSize()!;

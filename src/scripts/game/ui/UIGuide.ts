@@ -19,6 +19,13 @@ export const HOLE_START_SIZE = 900;
 export const HOLE_SECONDS = 0.7;
 /** The shortest wait before a step shows. */
 export const MIN_DELAY = 0.1;
+/** A rectangular spotlight's corner radius, as a share of its shorter side. */
+const SPOT_ROUNDING = 0.28;
+/** The finger points at this share of the target's width right of its centre, its tip this far inside the bottom edge. */
+const FINGER_SIDE = 0.25;
+const FINGER_REACH = 14;
+/** Room left between the bubble and the target (or the pointer). */
+const BUBBLE_GAP = 16;
 
 /**
  * One tutorial step. Creating one blocks every touch at once ("blocktouch" false); the panel frees them when
@@ -82,6 +89,8 @@ export class UIGuide extends BaseUI<UIID.UIGuide> {
   tipBg: Node | null = null;
   tipText: RichText | null = null;
   spAni: Skeleton | null = null;
+  /** The ring that answers a tap the step does not take. */
+  ring: Node | null = null;
 
   cfg: GuildCfg | null = null;
   distNode: Node | null = null;
@@ -98,6 +107,7 @@ export class UIGuide extends BaseUI<UIID.UIGuide> {
     if (this.mask) this.mask.active = false;
     if (this.hand) this.hand.active = false;
     if (this.tipBg) this.tipBg.active = false;
+    if (this.ring) this.ring.active = false;
   }
 
   override start(): void {
@@ -132,7 +142,10 @@ export class UIGuide extends BaseUI<UIID.UIGuide> {
     hole.active = true;
     this.scheduleOnce(() => {
       const m = hole.getComponent(Mask);
-      if (m) m.shape = cfg.lightType === 0 ? 'ellipse' : 'rect';
+      if (!m) return;
+      // a rectangular hole follows the target's rounded corners rather than stand out past them
+      m.shape = cfg.lightType === 0 ? 'ellipse' : 'round';
+      if (target) m.cornerRadius = Math.min(target.width + cfg.addSize.width, target.height + cfg.addSize.height) * SPOT_ROUNDING;
     }, 0.01);
     if (cfg.isWeek && cfg.hideMask) {
       hole.active = false;
@@ -160,6 +173,13 @@ export class UIGuide extends BaseUI<UIID.UIGuide> {
   private showPointerAndTip(cfg: GuildCfg): void {
     const base = this.mask?.getPosition() ?? new Vec2(0, 0);
     const at = new Vec2(base.x + cfg.deviationHead.x, base.y + cfg.deviationHead.y);
+    // the finger hangs from its tip and the arrow stands on its point: each touches the target's edge so that
+    // neither covers what the target shows (a price, a caption)
+    const spot = this.spotSize(cfg);
+    if (cfg.showHand === 1) {
+      at.x += spot.width * FINGER_SIDE;
+      at.y -= Math.max(0, spot.height / 2 - FINGER_REACH);
+    } else if (cfg.showHand === 2) at.y += spot.height / 2;
     if (cfg.showHand === 1) {
       this.place(this.hand, at, true);
       if (this.ndArr) this.ndArr.active = false;
@@ -177,13 +197,87 @@ export class UIGuide extends BaseUI<UIID.UIGuide> {
     const tipAt = cfg.deviationTipsAll ?? new Vec2(base.x + cfg.deviationTips.x, base.y + cfg.deviationTips.y);
     this.place(bubble, tipAt, true);
     if (this.tipText) this.tipText.string = cfg.tipstring;
+    this.keepClear(bubble, cfg);
+    // the old king's portrait shows on every step; with `showAni` he speaks the tip
     const king = this.spAni;
     if (king) {
-      king.node.active = cfg.showAni;
+      king.node.active = true;
       if (cfg.showAni) {
         king.setAnimation(0, 'speak', true);
         king.addAnimation(0, 'idle', true, 2);
+      } else king.setAnimation(0, 'idle', true);
+    }
+  }
+
+  /** The spotlight's size once it has closed onto the target (the target's size without a spotlight; zero without a target). */
+  private spotSize(cfg: GuildCfg): Size {
+    const t = this.distNode?.isValid ? this.distNode : null;
+    return t ? new Size(t.width + cfg.addSize.width, t.height + cfg.addSize.height) : new Size(0, 0);
+  }
+
+  /**
+   * Moves the bubble off the target and the pointer when it would cover them: to just above or below them,
+   * whichever side has room (the nearer one to where the step put it), and inside the screen.
+   */
+  private keepClear(bubble: Node, cfg: GuildCfg): void {
+    const panel = this.node;
+    const halfW = panel.width / 2;
+    const halfH = panel.height / 2;
+    const bw = bubble.width;
+    const bh = bubble.height;
+    const spot = this.spotSize(cfg);
+    const pos = bubble.getPosition();
+    let x = Math.max(-halfW + bw / 2, Math.min(halfW - bw / 2, pos.x));
+    let y = Math.max(-halfH + bh / 2, Math.min(halfH - bh / 2, pos.y));
+    if (spot.width > 0 && spot.height > 0 && this.mask) {
+      const c = this.mask.getPosition();
+      let top = c.y + spot.height / 2;
+      let bottom = c.y - spot.height / 2;
+      const pointer = this.hand?.active ? this.hand : this.ndArr?.active ? this.ndArr : null;
+      if (pointer) {
+        const pb = pointer.getBoundingBox();
+        top = Math.max(top, pb.y + pb.height);
+        bottom = Math.min(bottom, pb.y);
       }
+      const left = c.x - spot.width / 2;
+      const right = c.x + spot.width / 2;
+      const overlaps = x - bw / 2 < right && x + bw / 2 > left && y - bh / 2 < top + BUBBLE_GAP && y + bh / 2 > bottom - BUBBLE_GAP;
+      if (overlaps) {
+        const above = top + BUBBLE_GAP + bh / 2;
+        const below = bottom - BUBBLE_GAP - bh / 2;
+        const fitsAbove = above + bh / 2 <= halfH;
+        const fitsBelow = below - bh / 2 >= -halfH;
+        if (fitsAbove && (!fitsBelow || Math.abs(above - y) <= Math.abs(below - y))) y = above;
+        else if (fitsBelow) y = below;
+      }
+    }
+    x = Math.max(-halfW + bw / 2, Math.min(halfW - bw / 2, x));
+    bubble.setPosition(x, y);
+  }
+
+  /** Answers a tap the step does not take: the pointer (or the bubble) jumps and a ring spreads from the target. */
+  private pulse(): void {
+    const pointer = this.hand?.active ? this.hand : this.ndArr?.active ? this.ndArr : null;
+    if (pointer) {
+      tween(pointer).stop();
+      pointer.angle = 0;
+      tween(pointer).to(0.06, { angle: -18 }).to(0.12, { angle: 14 }).to(0.08, { angle: 0 }).start();
+    }
+    const ring = this.ring;
+    const hole = this.mask;
+    if (ring && hole) {
+      tween(ring).stop();
+      ring.setPosition(hole.getPosition());
+      const spot = this.spotSize(this.cfg ?? new GuildCfg());
+      const size = Math.max(90, Math.max(spot.width, spot.height) * 0.8);
+      ring.setContentSize(size, size);
+      ring.active = true;
+      ring.opacity = 255;
+      ring.setScale(0.6, 0.6);
+      tween(ring)
+        .to(0.45, { scaleX: 1.5, scaleY: 1.5, opacity: 0 })
+        .call(() => (ring.active = false))
+        .start();
     }
   }
 
@@ -210,7 +304,10 @@ export class UIGuide extends BaseUI<UIID.UIGuide> {
     const holeShown = !!this.mask?.active;
     if (!cfg.isWeek && holeShown) {
       const target = this.distNode;
-      if (!target?.isValid || !target.getBoundingBoxToWorld().contains(this.worldOf(ev, cfg))) return;
+      if (!target?.isValid || !target.getBoundingBoxToWorld().contains(this.worldOf(ev, cfg))) {
+        this.pulse();
+        return;
+      }
       if (cfg.callBack) this.runCallback(cfg);
       else ev.passThrough();
     } else if (cfg.callBack) this.runCallback(cfg);

@@ -259,7 +259,8 @@ describe('the tutorial overlay', () => {
     expect(hole.getComponent(Mask)!.shape).toBe('ellipse');
     expect(hole.getPosition()).toMatchObject({ x: 0, y: -200 });
     g.step(0.05);
-    expect(hole.getComponent(Mask)!.shape).toBe('rect');
+    // rounded like the button it lights, rather than a hard rectangle past its corners
+    expect([hole.getComponent(Mask)!.shape, hole.getComponent(Mask)!.cornerRadius]).toEqual(['round', 80 * 0.28]);
     g.step(0.6);
     expect(hole.width).toBeGreaterThan(240);
     g.step(0.1);
@@ -281,7 +282,7 @@ describe('the tutorial overlay', () => {
     expect(hole()).toBe(true);
   });
 
-  it('the bubble: none for an empty text; with the character it speaks, then idles 2 s later; the finger sits off the hole by deviationHead', async () => {
+  it('the bubble: none for an empty text; with the character it speaks, then idles 2 s later; the arrow stands on the target by deviationHead', async () => {
     const g = await boot();
     const button = testButton(g);
     openGuide(new GuildCfg({ distNode: button.node, tipstring: '' }));
@@ -293,10 +294,39 @@ describe('the tutorial overlay', () => {
     g.step(1.2);
     const panel = guide(g)!;
     expect([panel.tipBg!.active, panel.tipBg!.y, panel.tipText!.string, panel.spAni!.animation]).toEqual([true, 300, '<color=#ff0000>建造</c>', 'speak']);
-    expect([panel.hand!.active, panel.ndArr!.active, panel.ndArr!.y]).toEqual([false, true, -140]);
+    // the 80-high target's top edge is 40 above its centre at -200
+    expect([panel.hand!.active, panel.ndArr!.active, panel.ndArr!.y]).toEqual([false, true, -200 + 40 + 60]);
     g.step(2.1);
     expect(panel.spAni!.animation).toBe('idle');
     expect((panel.tipBg!.getChildByName('labName')!.getComponent('Label') as Label).string).toBe('老国王');
+  });
+
+  it('keeps the bubble off its target and the portrait on, and answers a tap outside the target with a pulse', async () => {
+    const g = await boot();
+    const button = testButton(g);
+    // the step puts the bubble right on the target (at y -200); the finger hangs below it
+    openGuide(new GuildCfg({ distNode: button.node, tipstring: '点这里', showHand: 1, deviationTipsAll: new Vec2(0, -200) }));
+    g.step(1.2);
+    const panel = guide(g)!;
+    const bubble = panel.tipBg!.getBoundingBox();
+    const target = button.node.getBoundingBox();
+    const hand = panel.hand!.getBoundingBox();
+    expect(bubble.intersects(target), 'the bubble clear of the target').toBe(false);
+    expect(bubble.intersects(hand), 'the bubble clear of the finger').toBe(false);
+    // the finger's tip just inside the target's bottom edge, right of its centre
+    expect(hand.y + hand.height).toBeCloseTo(target.y + 14);
+    expect(panel.hand!.x).toBeGreaterThan(button.node.x);
+    expect([panel.spAni!.node.active, panel.spAni!.animation]).toEqual([true, 'idle']);
+    g.touch(300, 1200, 'start');
+    g.touch(300, 1200, 'end');
+    g.step(0.1);
+    expect(panel.ring!.active, 'the ring spreads').toBe(true);
+    expect(panel.hand!.angle).not.toBe(0);
+    expect(button.clicks()).toBe(0);
+    g.step(1);
+    expect(panel.ring!.active).toBe(false);
+    g.tap(button.node);
+    expect(button.clicks()).toBe(1);
   });
 
   it('a step record that is never shown leaves touches blocked until someone frees them', async () => {
