@@ -68,10 +68,10 @@ try {
     await page.waitForFunction(
       () => {
         if (!window.__game?.find('Canvas')?.findDeep('btnBattle')?.activeInHierarchy) return false;
-        // and the screen painted (it stays black while the first screen's font faces load)
+        // and the screen painted (it shows only the page's ground while the first screen's font faces load)
         const c = document.getElementById('game') as HTMLCanvasElement;
         const px = c.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data;
-        return px[0]! + px[1]! + px[2]! > 0;
+        return !(px[0] === 0x1d && px[1] === 0x2a && px[2] === 0x40);
       },
       null,
       { timeout: 60_000, polling: 'raf' },

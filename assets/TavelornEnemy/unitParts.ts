@@ -86,7 +86,7 @@ function unit(o: UnitOpts): NodeData {
     children: [
       body('spAni', o.skel, { skin: o.skin }),
       ...(o.extra ?? []),
-      { name: 'ndHp', y: o.hpY ?? 150 },
+      { name: 'ndHp', y: o.hpY ?? 162 },
       { name: 'ndEffect', y: 50 },
       ...(o.shot ? [shotTemplate(o.shot), { name: 'ndBulletPat', active: false }] : []),
     ],
@@ -112,7 +112,7 @@ export function bossPrefab(): NodeData {
 
 /** A soldier prefab ("Play" + the unit row's `prefab`); the archer gets its arrow template. */
 export function soldierPrefab(name: string, cls: string, skel: string, archer = false): NodeData {
-  return unit({ name, cls, skel, skin: 'lan', hpY: 130, shot: archer ? 'soldier' : undefined });
+  return unit({ name, cls, skel, skin: 'lan', hpY: 138, shot: archer ? 'soldier' : undefined });
 }
 
 /** A bar of the health-bar prefab: a filled sprite. */

@@ -22,7 +22,7 @@ const prefab: NodeData = {
       components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('TavelornPrefabs/homePop/pro_bg'), type: 'sliced' } }],
       children: [
         { name: 'sprPro', x: -53, w: 106, h: 18, ax: 0, components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('TavelornPrefabs/homePop/pro_bar'), type: 'filled', fillRange: 0 } }] },
-        { name: 'labPro', components: [{ type: 'Label', props: { string: '', fontSize: 16, outlineColor: { $color: '#000000' }, outlineWidth: 2 } }] },
+        { name: 'labPro', components: [{ type: 'Label', props: { string: '', fontSize: 22, outlineColor: { $color: '#000000' }, outlineWidth: 2 } }] },
       ],
     },
     {

@@ -30,7 +30,7 @@ const prefab: NodeData = {
       h: 0,
       active: false,
       components: [{ type: 'Mask', props: { shape: 'ellipse', inverted: true } }],
-      children: [{ name: 'bg', w: 3000, h: 3000, opacity: 170, components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('prefabs/black') } }] }],
+      children: [{ name: 'bg', w: 6000, h: 6000, opacity: 170, components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('prefabs/black') } }] }],
     },
     { name: 'ring', w: 90, h: 90, active: false, components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('prefabs/tap_ring') } }] },
     { name: 'hand', w: 90, h: 110, ay: 1, active: false, components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('prefabs/finger') } }, pulse] },

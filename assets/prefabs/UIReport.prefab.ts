@@ -91,7 +91,7 @@ const prefab: NodeData = {
           y: -190,
           w: 560,
           color: '#c9d3e6',
-          components: [{ type: 'Label', props: { string: 'tips:游戏是本地缓存，如果清除了本地数据会导致游戏进度消失哦~', fontSize: 22, overflow: 'resize', wrap: true } }],
+          components: [{ type: 'Label', props: { string: 'tips:游戏是本地缓存，如果清除了本地数据会导致游戏进度消失哦~', fontSize: 24, overflow: 'resize', wrap: true } }],
         },
         {
           name: 'btnRender',

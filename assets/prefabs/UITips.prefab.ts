@@ -1,8 +1,12 @@
 import { compRef, ref, spriteRef, type NodeData } from '@engine';
 
-/** The toast: a dark bubble with one line of text. */
+/**
+ * The toast: a dark bubble with one line of text. The toast rises from 200 to 300 above its root, which sits
+ * 120 above the screen's centre: in the upper middle, clear of the home's and the battle's buttons.
+ */
 const prefab: NodeData = {
   name: 'UITips',
+  y: 120,
   components: [{ type: 'UITips', props: { tipsNode: ref('tipsNode'), tips: compRef('tipsNode/label', 'Label') } }],
   children: [
     {

@@ -63,7 +63,7 @@ const scene: NodeData = {
               ],
             },
             label('labPro', '0%', 22, -510),
-            label('soft', '', 18, -610, { name: 'soft', color: '#9aa8c2' }),
+            label('soft', '', 22, -610, { name: 'soft', color: '#9aa8c2' }),
           ],
         },
       ],

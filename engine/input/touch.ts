@@ -124,6 +124,7 @@ export class TouchRouter {
   private claims = new Map<number, Claim>();
   /** Observers of every raw touch (diagnostics, harness). */
   onRawTouch?: (phase: TouchPhase, x: number, y: number, id: number) => void;
+  private readonly watchers = new Set<(phase: TouchPhase) => void>();
 
   constructor(
     private readonly sceneRoot: () => Node | null,
@@ -154,8 +155,18 @@ export class TouchRouter {
     }
   }
 
+  /**
+   * Calls `fn` with the phase of every touch anywhere on the screen, before the touch reaches any node
+   * (a popover that closes on the next tap elsewhere). Answers the function that stops it.
+   */
+  watch(fn: (phase: TouchPhase) => void): () => void {
+    this.watchers.add(fn);
+    return () => this.watchers.delete(fn);
+  }
+
   dispatch(phase: TouchPhase, x: number, y: number, id: number): void {
     this.onRawTouch?.(phase, x, y, id);
+    for (const w of [...this.watchers]) w(phase);
     if (phase === 'start') {
       const old = this.claims.get(id);
       if (old) this.finish(old, 'touchcancel');

@@ -23,7 +23,10 @@ const DESIGN_H = 1334;
 /** Longest frame step: after a stall (hidden tab, debugger) the game jumps at most this far. */
 const MAX_DT = 0.25;
 
-/** How long the page stays black waiting for the font faces of its first screen's texts. */
+/** The loading screen's ground, shown before the first frame (the page's own background is the same). */
+const PAGE_BACKGROUND = '#1d2a40';
+
+/** How long the page shows only its ground, waiting for the font faces of its first screen's texts. */
 const FONT_WAIT_MS = 3000;
 
 async function boot(): Promise<void> {
@@ -51,13 +54,16 @@ async function boot(): Promise<void> {
   };
   let engine: Engine | null = null;
   resize();
+  // the loading screen's colour at once, while the font and the first scene are on their way
+  g.fillStyle = PAGE_BACKGROUND;
+  g.fillRect(0, 0, canvas.width, canvas.height);
   let sized = true;
   window.addEventListener('resize', () => (sized = false));
 
   const warn = (msg: string) => console.warn(msg);
-  // Texts are measured and drawn with the shipped font. Its faces are fetched as their characters first show
-  // up in a text; the page stays black until the faces of its first screen's texts are in (or a little
-  // while), and a face that arrives later has every text drawn again.
+  // Texts are measured and drawn with the shipped font. Its faces are fetched as their characters first
+  // show up in a text; the page shows only its ground until the faces of its first screen's texts are in
+  // (or a little while), and a face that arrives later has every text drawn again.
   const font = pageFont('', warn);
   const fontOk = await font.init();
   const measurer = new TextMeasurer(domSurfaces, fontOk ? (t) => void font.need(t) : undefined);
@@ -122,7 +128,7 @@ async function boot(): Promise<void> {
         // drawn (so that its texts ask for their faces) but covered until they are in; input goes on
         g.setTransform(1, 0, 0, 1, 0, 0);
         g.globalAlpha = 1;
-        g.fillStyle = '#000000';
+        g.fillStyle = PAGE_BACKGROUND;
         g.fillRect(0, 0, canvas.width, canvas.height);
       }
     } catch (err) {

@@ -15,6 +15,7 @@ import { TavelornInterface } from '@tavelorn/game/gamectrl/TavelornInterface';
 import type { TavelornBulletBase } from '@tavelorn/game/gamectrl/bullet/TavelornBulletBase';
 import type { TavelornEnemyBase } from '@tavelorn/game/gamectrl/enemy/TavelornEnemyBase';
 import type { TavelornBuildBase } from '@tavelorn/game/gamectrl/build/TavelornBuildBase';
+import { TavelornBuffStats, type TavelornBuffStat } from '@tavelorn/game/gamectrl/TavelornBuffTable';
 
 const TABLES = JSON.parse(readFileSync(new URL('../../assets/TavelornConfig/GameJsonCfg.json', import.meta.url), 'utf8')) as TavelornTables;
 
@@ -96,6 +97,7 @@ export function square(h: number, cx = 0, cy = 0): Vec2[] {
 }
 
 export function makeUnitBattle(): UnitBattle {
+  const kitStats = new TavelornBuffStats();
   const world = makeAppWorld();
   TavelornDataMgr.getInstance().data = structuredClone(TABLES);
   const map = nodeAt(world.uiRoot, 'map');
@@ -142,6 +144,11 @@ export function makeUnitBattle(): UnitBattle {
     addTime: {},
     levelCfg: { Level: 1 },
     getGameBuff: (id: number) => (b.buffs.has(id) ? ({ ID: id, Pamer: b.buffs.get(id)! } as unknown as BuffCfgRow) : null),
+    // The kit's cards change between any two reads, so their stat terms are read again each time.
+    addBuffStat: (base: number, stat: TavelornBuffStat) => {
+      kitStats.recompute((id) => b.buffs.get(id) ?? null);
+      return kitStats.add(base, stat);
+    },
     getEnemyList: () => b.enemies,
     getSoldierList: () => b.soldiers,
     getBulidList: () => b.buildings,

@@ -112,6 +112,14 @@ async function walkOntoCastleMarker(page: Page): Promise<void> {
   await page.mouse.move(stick.x, stick.y);
   await page.mouse.down();
   await waitFor(page, 'the king on the castle marker', (l) => !!l.king && !!l.marker && Math.hypot(l.king.x - l.marker.x, l.king.y - l.marker.y) < 12, 20, async (l) => {
+    if (l.guide) {
+      // a tutorial panel came up on the way: let go, close it, take the stick again
+      await page.mouse.up();
+      await tapGuide(page, l);
+      await page.mouse.move(stick.x, stick.y);
+      await page.mouse.down();
+      return;
+    }
     if (!l.king || !l.marker) return page.waitForTimeout(100);
     const d = Math.max(1, Math.hypot(l.marker.x - l.king.x, l.marker.y - l.king.y));
     await page.mouse.move(stick.x + ((l.marker.x - l.king.x) / d) * 40, stick.y + ((l.marker.y - l.king.y) / d) * 40, { steps: 2 });
@@ -197,4 +205,70 @@ describe('the battle and the gate-runner as a player watches them', () => {
     expect(problems).toEqual([]);
     await ctx.close();
   }, 200_000);
+
+  it.each([
+    [390, 844],
+    [450, 800],
+  ])('at %i x %i: the gate-runner with its squad on the road, gates and crowds in view', async (width, height) => {
+    mkdirSync(SHOTS, { recursive: true });
+    const ctx = await env().browser.newContext({ viewport: { width, height }, deviceScaleFactor: 2 });
+    // a player past the stage that opens the side play
+    await ctx.addInitScript(() => {
+      if (!localStorage.getItem('Tavelorn:Tavelorn#UserData')) localStorage.setItem('Tavelorn:Tavelorn#UserData', '{"6":5}');
+    });
+    const page = await ctx.newPage();
+    const shot = (step: string) => page.screenshot({ path: join(SHOTS, `${width}x${height}-look-${step}.png`) });
+    const problems = watchProblems(page);
+    /** The page rectangle of a shown node: "screen/path" names a screen under the UI root and a path inside it. */
+    const rectOf = (name: string) =>
+      page.evaluate((n) => {
+        const [first = '', ...rest] = n.split('/');
+        const top = window.__game!.find('Canvas')!.findDeep(first);
+        const node = rest.length ? (top?.getChildByPath(rest.join('/')) ?? null) : top;
+        return node?.activeInHierarchy ? window.__game!.nodeScreenRect(node.path) : null;
+      }, name);
+    const tap = async (name: string) => {
+      for (let i = 0; i < 100 && !(await rectOf(name)); i++) await page.waitForTimeout(100);
+      const r = await rectOf(name);
+      if (!r) throw new Error(`"${name}" is not shown`);
+      await page.mouse.click(r.centerX, r.centerY);
+    };
+    await page.goto(`${env().site.url}/`);
+    await page.waitForFunction(() => !!window.__game?.find('Canvas')?.findDeep('ndDefense')?.activeInHierarchy, null, { timeout: 30_000 });
+    // the home may first tell the story and announce the new feature: the player taps them away
+    await page.waitForTimeout(500);
+    for (const popup of ['TavelornUIPlot', 'TavelornUINewModular']) {
+      if (!(await page.evaluate((n) => !!window.__game!.find('Canvas')!.findDeep(n), popup))) continue;
+      await tap(`${popup}/btnClose`);
+      await page.waitForFunction((n) => !window.__game!.find('Canvas')!.findDeep(n), popup, { timeout: 10_000 });
+      if (popup === 'TavelornUIPlot') await page.waitForTimeout(800);
+    }
+    await tap('ndDefense');
+    await page.waitForFunction(() => !!window.__game!.find('Canvas')!.findDeep('Vyx_UIGame'), null, { timeout: 20_000 });
+    await page.waitForTimeout(3000);
+    await shot('5-runner');
+
+    // dragged hard to either side, the squad stops whole on the screen
+    const road = (await rectOf('Vyx_UIGame'))!;
+    for (const dx of [width, -width]) {
+      await page.mouse.move(road.centerX, road.y + road.height * 0.6);
+      await page.mouse.down();
+      for (let k = 1; k <= 8; k++) await page.mouse.move(road.centerX + (k * dx) / 8, road.y + road.height * 0.6);
+      await page.mouse.up();
+      await page.waitForTimeout(300);
+      const member = await page.evaluate(() => {
+        const root = window.__game!.find('Canvas')!.findDeep('Vyx_UIGame')!.getChildByPath('ndCardGroup/ndRoot/ndCardRoot')!;
+        const r = root.children.filter((c) => c.activeInHierarchy).map((c) => window.__game!.nodeScreenRect(c.path)!);
+        return { left: Math.min(...r.map((x) => x.x)), right: Math.max(...r.map((x) => x.x + x.width)) };
+      });
+      expect(member.left, 'the squad is not cut at the left edge').toBeGreaterThanOrEqual(0);
+      expect(member.right, 'the squad is not cut at the right edge').toBeLessThanOrEqual(width);
+      if (dx > 0) await shot('6-runner-right');
+    }
+    // the first gates come down to the squad
+    await page.waitForTimeout(4000);
+    await shot('7-runner-gates');
+    expect(problems).toEqual([]);
+    await ctx.close();
+  }, 90_000);
 });

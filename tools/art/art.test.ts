@@ -158,6 +158,20 @@ describe('placeholder images', () => {
     expect(renderSvg('btn', { w: 120, h: 60, shape: 'round', color: '#3d6b3a' })).toContain('stroke');
   });
 
+  it('keeps the rounded corners of a sliced image inside its insets (stretched edges would bend them)', () => {
+    const rx = (svg: string) => Number(/rx="([\d.]+)"/.exec(svg)![1]);
+    expect(rx(renderSvg('card', { w: 200, h: 300, shape: 'round', insets: [30, 30, 30, 30] }))).toBeLessThanOrEqual(30);
+    expect(rx(renderSvg('card', { w: 200, h: 300, shape: 'round' }))).toBeGreaterThan(30);
+  });
+
+  it('draws every icon kind of the buttons and the loading crest as a picture, without text', () => {
+    for (const kind of ['close', 'pause', 'gear', 'lock', 'crest', 'meadow'] as const) {
+      const svg = renderSvg(`icons/${kind}`, { w: 70, h: 70, kind, label: '' });
+      expect(svg, kind).not.toContain('<text');
+      expect(svg.split('\n').length, kind).toBeGreaterThan(3);
+    }
+  });
+
   it('carries a colour alpha as an opacity', () => {
     expect(renderSvg('glow', { w: 10, h: 10, color: '#ff000080' })).toContain('fill="#ff0000" fill-opacity="0.5"');
   });

@@ -572,6 +572,60 @@ export function drawKind(kind: Kind, x: number, y: number, w: number, h: number,
       p.circle(0.5, 0.5, 0.45, main);
       p.line([0.32, 0.32, 0.68, 0.68], WHITE, sw * 2).line([0.68, 0.32, 0.32, 0.68], WHITE, sw * 2);
       break;
+    case 'meadow': {
+      // the ground, then tufts and flowers at fixed spots kept off the edges (the tile repeats seamlessly)
+      p.rect(0, 0, 1, 1, main, 0, false);
+      const dark = hex(darker(main, 0.14));
+      const light = hex(lighter(main, 0.1));
+      let seed = 7;
+      const next = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+      for (let i = 0; i < 34; i++) {
+        const cx = 0.05 + next() * 0.9;
+        const cy = 0.05 + next() * 0.9;
+        const k = 0.012 + next() * 0.01;
+        const ink = i % 3 === 0 ? light : dark;
+        p.line([cx - k, cy - k * 1.6, cx, cy], ink, sw * 1.3).line([cx + k, cy - k * 1.8, cx, cy], ink, sw * 1.3).line([cx, cy - k * 2.2, cx, cy], ink, sw * 1.3);
+      }
+      for (let i = 0; i < 10; i++) {
+        const cx = 0.06 + next() * 0.88;
+        const cy = 0.06 + next() * 0.88;
+        p.circle(cx, cy, 0.006, i % 2 ? '#f4e27a' : '#f0f0f0', false);
+      }
+      break;
+    }
+    case 'pause':
+      p.circle(0.5, 0.5, 0.45, main);
+      p.rect(0.33, 0.3, 0.11, 0.4, WHITE, 0.03, false).rect(0.56, 0.3, 0.11, 0.4, WHITE, 0.03, false);
+      break;
+    case 'gear': {
+      // a cog: eight teeth around a wheel with a hole
+      const teeth: number[] = [];
+      for (let i = 0; i < 16; i++) {
+        const a = (i / 16) * Math.PI * 2 - Math.PI / 16;
+        const r = i % 2 === 0 ? 0.46 : 0.36;
+        const a2 = a + Math.PI / 8;
+        teeth.push(0.5 + Math.cos(a) * r, 0.5 + Math.sin(a) * r, 0.5 + Math.cos(a2) * r, 0.5 + Math.sin(a2) * r);
+      }
+      p.poly(teeth, main);
+      p.circle(0.5, 0.5, 0.14, darker(main, 0.45));
+      break;
+    }
+    case 'lock':
+      p.line([0.32, 0.46, 0.32, 0.3], hex(lighter(main, 0.5)), sw * 2.2).line([0.68, 0.46, 0.68, 0.3], hex(lighter(main, 0.5)), sw * 2.2);
+      p.out.push(`<path d="M${n(x + 0.32 * w)} ${n(y + 0.3 * h)} A${n(0.18 * w)} ${n(0.18 * h)} 0 0 1 ${n(x + 0.68 * w)} ${n(y + 0.3 * h)}" fill="none" stroke="${hex(lighter(main, 0.5))}" stroke-width="${n(sw * 2.2)}"/>`);
+      p.rect(0.2, 0.44, 0.6, 0.46, main, 0.08);
+      p.circle(0.5, 0.62, 0.06, DARK, false);
+      p.rect(0.475, 0.64, 0.05, 0.14, DARK, 0, false);
+      break;
+    case 'crest': {
+      // a shield with a crown over two crossed swords
+      p.line([0.18, 0.18, 0.82, 0.86], hex(C('#d8dde6')), sw * 2.4).line([0.82, 0.18, 0.18, 0.86], hex(C('#d8dde6')), sw * 2.4);
+      p.poly([0.26, 0.26, 0.74, 0.26, 0.74, 0.56, 0.5, 0.9, 0.26, 0.56], main);
+      p.poly([0.32, 0.32, 0.68, 0.32, 0.68, 0.54, 0.5, 0.82, 0.32, 0.54], lighter(main, 0.2), false);
+      p.poly([0.34, 0.24, 0.36, 0.08, 0.43, 0.16, 0.5, 0.04, 0.57, 0.16, 0.64, 0.08, 0.66, 0.24], GOLD);
+      p.poly(starPoints(0.5, 0.5, 0.11, 0.05), GOLD, false);
+      break;
+    }
     case 'report':
       p.circle(0.5, 0.5, 0.45, main);
       p.poly([0.24, 0.3, 0.76, 0.3, 0.76, 0.62, 0.46, 0.62, 0.34, 0.74, 0.36, 0.62, 0.24, 0.62], WHITE, false);

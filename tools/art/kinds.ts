@@ -9,5 +9,9 @@ export const KINDS = [
   'splitter', 'cub', 'boss',
   // currencies, goods and icons
   'gold', 'diamond', 'silver', 'stamina', 'pass', 'emblem', 'banner', 'video', 'finger', 'check', 'close', 'report', 'elder', 'squad', 'crowd', 'chest',
+  // drawn button icons and the loading crest
+  'pause', 'gear', 'lock', 'crest',
+  // a seamless ground of grass tufts and flowers for screen backgrounds
+  'meadow',
 ] as const;
 export type Kind = (typeof KINDS)[number];

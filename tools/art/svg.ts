@@ -74,11 +74,15 @@ function polygon(points: [number, number][], attrs: string): string {
 }
 
 /** The shape's element inside a w × h box, its border of width `sw` kept inside the box. */
-function shapeElement(shape: NonNullable<ImageSpec['shape']>, w: number, h: number, sw: number, attrs: string): string {
+/**
+ * The shape's element. `maxRadius` caps a rounded corner: a sliced image keeps each corner inside its
+ * inset, or stretching the edges would bend the corner's curve into them (a cut-off look at the sides).
+ */
+function shapeElement(shape: NonNullable<ImageSpec['shape']>, w: number, h: number, sw: number, attrs: string, maxRadius = Infinity): string {
   const i = sw / 2;
   const iw = Math.max(0, w - sw);
   const ih = Math.max(0, h - sw);
-  const rect = (rx: number) => `<rect x="${num(i)}" y="${num(i)}" width="${num(iw)}" height="${num(ih)}" rx="${num(rx)}" ${attrs}/>`;
+  const rect = (rx: number) => `<rect x="${num(i)}" y="${num(i)}" width="${num(iw)}" height="${num(ih)}" rx="${num(Math.min(rx, maxRadius))}" ${attrs}/>`;
   switch (shape) {
     case 'rect':
     case 'frame':
@@ -150,7 +154,9 @@ export function renderSvg(name: string, spec: ImageSpec): string {
   // a tile behind a drawn thing is outlined in a darker shade of itself, like the drawings
   const tileAttrs = kind ? `${paint('fill', fill)} stroke="${hex(darkish(fill))}" stroke-width="${num(sw)}"` : attrs;
   // a background fills its whole box (no room is kept for a border)
-  const body = shapeElement(shape, w, h, backdrop && !kind ? 0 : sw, tileAttrs);
+  const stroke = backdrop && !kind ? 0 : sw;
+  const corner = spec.insets ? Math.max(0, Math.min(...spec.insets) - stroke / 2) : Infinity;
+  const body = shapeElement(shape, w, h, stroke, tileAttrs, corner);
   if (body) parts.push(body);
   if (kind) {
     const line = Math.min(4, Math.max(1, Math.round(Math.min(w, h) * 0.035)));

@@ -8,5 +8,5 @@ export default buildPrefab({
   rows: [[50, 35], [54, 38], [54, 38]],
   markers: 2,
   markerAt: { x: 0, y: -100 },
-  hpY: 140,
+  hpY: 100,
 });

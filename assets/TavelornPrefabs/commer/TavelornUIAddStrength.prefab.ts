@@ -25,7 +25,8 @@ const prefab: NodeData = {
   ],
   children: [
     dimmer('bg', [{ type: 'BlockInputEvents' }, { type: 'BaseButton', props: { transition: 'none' } }]),
-    text('labHint', '点击空白处关闭', 28, 0, -300),
+    // above the panel, where nothing of the home under it is to be tapped
+    text('labHint', '点击空白处关闭', 28, 0, 320),
     {
       name: 'panel',
       w: 600,

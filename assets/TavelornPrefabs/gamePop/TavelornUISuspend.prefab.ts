@@ -78,7 +78,7 @@ const prefab: NodeData = popup(
       ay: 0,
       active: false,
       components: [{ type: 'Sprite', props: { spriteFrame: popImg('tip_bubble'), type: 'sliced' } }],
-      children: [{ name: 'ndLayout', y: 65, w: 310, h: 110, children: [richText('labInfo', 310, 22)] }],
+      children: [{ name: 'ndLayout', y: 65, w: 310, h: 110, children: [richText('labInfo', 310, 24)] }],
     },
   ],
 );

@@ -12,7 +12,7 @@ export const buildEntry = (choosable: boolean, extra: NodeData[] = []): NodeData
   children: [
     { name: 'sprIcon', x: -210, w: 120, h: 120, components: [{ type: 'Sprite', props: { spriteFrame: null } }] },
     { ...label('labName', '', 30, 60, 40, '#ffe070') },
-    richText('labInfo', 400, 22, 60, -20),
+    richText('labInfo', 400, 24, 60, -20),
     ...extra,
   ],
 });

@@ -40,7 +40,7 @@ const prefab: NodeData = homePopup(
         label('lab', '开局初始银币 +30', 28, 20, 0),
       ],
     },
-    { name: 'btnClose', x: 260, y: 340, w: 70, h: 70, components: [{ type: 'Sprite', props: { spriteFrame: gameImg('btn_round') } }, { type: 'BaseButton' }], children: [label('lab', 'X', 32)] },
+    { name: 'btnClose', x: 260, y: 340, w: 70, h: 70, components: [{ type: 'Sprite', props: { spriteFrame: gameImg('btn_close') } }, { type: 'BaseButton' }] },
   ],
 );
 

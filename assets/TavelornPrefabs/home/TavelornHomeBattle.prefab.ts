@@ -17,7 +17,7 @@ const chest = (k: number): NodeData => ({
       components: [{ type: 'Skeleton', props: { skeletonData: skeletonRef('TavelornPrefabs/home/HomeChest'), loop: true, debugLabel: false } }],
     },
     redDot(40, 44),
-    text('labName', ['通过关卡', '主角未死亡', '主堡未受过攻击'][k]!, 20, 0, -46),
+    text('labName', ['通过关卡', '主角未死亡', '主堡未受过攻击'][k]!, 22, 0, -46),
   ],
 });
 
@@ -98,7 +98,8 @@ const prefab: NodeData = {
         chest(2),
         {
           name: 'ndTips',
-          y: 150,
+          // over the stage's picture, clear of the record line under it
+          y: 280,
           w: 360,
           h: 160,
           active: false,
@@ -159,7 +160,7 @@ const prefab: NodeData = {
           components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('TavelornPrefabs/home/pro_bg'), type: 'sliced' } }],
           children: [
             { name: 'sprPro', w: 340, h: 26, components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('TavelornPrefabs/home/pro_fill'), type: 'filled', fillRange: 0 } }] },
-            text('labPro', '0/1', 20),
+            text('labPro', '0/1', 22),
           ],
         },
         { ...image('ndFinish', 'finish', 80, 40, 250, 0, { active: false }), children: [text('lab', '完成', 22)] },
@@ -228,7 +229,7 @@ const prefab: NodeData = {
                 image('sprIcon', 'entry_icon', 64, 64, 0, -16),
                 image('ndMask', 'entry_mask', 104, 130, 0, 0, {}, true),
                 { name: 'Layout', y: -24, active: false, children: [text('labTime', '291s', 24)] },
-                text('labInfo', '第4章解锁', 20, 0, -30),
+                text('labInfo', '第4章解锁', 22, 0, -30),
               ],
             },
           ],

@@ -49,7 +49,7 @@ const downItem = (slot: number): NodeData => ({
       w: 110,
       h: 110,
       components: [{ type: 'Sprite', props: { spriteFrame: goodImg('equip_frame_1') } }],
-      children: [sprite('sprIcon', null, 84, 84), label('labPower', 'Lv.1', 20, 0, -42)],
+      children: [sprite('sprIcon', null, 84, 84), label('labPower', 'Lv.1', 22, 0, -42)],
     },
     leftLabel('labName', '', 28, -205, 30, '#ffe070'),
     {

@@ -74,7 +74,7 @@ const prefab: NodeData = {
                   children: [
                     sprite('sprBg', goodImg('frame_0'), 120, 120, 0, 12),
                     sprite('sprIcon', null, 90, 90, 0, 12),
-                    label('labNum', '', 20, 0, -26),
+                    label('labNum', '', 22, 0, -26),
                     { ...sprite('ndMask', popImg('item_mask'), 120, 120, 0, 12), components: [{ type: 'Sprite', props: { spriteFrame: popImg('item_mask'), type: 'sliced' } }] },
                     { ...sprite('ndArr', popImg('arrow_up'), 30, 34, 46, 40), active: false },
                     { ...progress(110, 22, 0, -62), active: false },

@@ -64,7 +64,7 @@ const prefab: NodeData = homePopup(
       ],
     },
     label('version', '1.0.0', 22, -150, -180, '#a0a8c0'),
-    { name: 'btnClose', x: 270, y: 320, w: 70, h: 70, components: [{ type: 'Sprite', props: { spriteFrame: gameImg('btn_round') } }, { type: 'BaseButton' }], children: [label('lab', 'X', 32)] },
+    { name: 'btnClose', x: 270, y: 320, w: 70, h: 70, components: [{ type: 'Sprite', props: { spriteFrame: gameImg('btn_close') } }, { type: 'BaseButton' }] },
   ],
 );
 

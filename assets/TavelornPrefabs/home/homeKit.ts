@@ -58,7 +58,7 @@ export const sideButton = (name: string, caption: string, withRed = false, extra
   components: [{ type: 'Sprite', props: { spriteFrame: homeImg('side_btn'), type: 'sliced' } }, { type: 'BaseButton' }],
   children: [
     ...(SIDE_ICONS[name] ? [image('sprIcon', SIDE_ICONS[name], 56, 56, 0, 10)] : []),
-    text('labName', caption, 20, 0, -28),
+    text('labName', caption, 22, 0, -30),
     ...(withRed ? [redDot(38, 38)] : []),
   ],
   ...extra,

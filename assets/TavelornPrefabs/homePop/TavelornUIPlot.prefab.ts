@@ -42,7 +42,18 @@ const prefab: NodeData = {
       ],
     },
     // Kept below the top bar on every screen height.
-    { ...button('btnClose', 'btn_round', 80, 80, 310, 600, 'X', 32), components: [...button('btnClose', 'btn_round', 80, 80, 310, 600, 'X', 32).components!, { type: 'Widget', props: { isAlignTop: true, top: 120, alignMode: 'onResize' } }] },
+    {
+      name: 'btnClose',
+      x: 310,
+      y: 600,
+      w: 80,
+      h: 80,
+      components: [
+        { type: 'Sprite', props: { spriteFrame: gameImg('btn_close') } },
+        { type: 'BaseButton' },
+        { type: 'Widget', props: { isAlignTop: true, top: 120, alignMode: 'onResize' } },
+      ],
+    },
   ],
 };
 

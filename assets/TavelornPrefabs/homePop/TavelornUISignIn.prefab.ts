@@ -53,7 +53,7 @@ const prefab: NodeData = homePopup(
     videoButton('btnDouble', 'btn_green', 240, 84, 130, -400, '双倍领取', 28),
     { ...videoButton('btnVide', 'btn_green', 240, 84, 0, -400, '再领一次', 28), active: false },
     { ...button('btnGet', 'btn_blue', 220, 84, 0, -400, '已签到', 30), active: false },
-    { name: 'btnClose', x: 300, y: 480, w: 70, h: 70, components: [{ type: 'Sprite', props: { spriteFrame: { $asset: 'TavelornPrefabs/game/btn_round', kind: 'sprite' } } }, { type: 'BaseButton' }], children: [label('lab', 'X', 32)] },
+    { name: 'btnClose', x: 300, y: 480, w: 70, h: 70, components: [{ type: 'Sprite', props: { spriteFrame: { $asset: 'TavelornPrefabs/game/btn_close', kind: 'sprite' } } }, { type: 'BaseButton' }] },
   ],
 );
 

@@ -25,7 +25,7 @@ export const bar = (name: string, w: number, h: number, x: number, y: number, wi
   components: [{ type: 'Sprite', props: { spriteFrame: popImg('pro_bg'), type: 'sliced' } }],
   children: [
     { name: 'sprPro', w: w - 6, h: h - 6, components: [{ type: 'Sprite', props: { spriteFrame: popImg('pro_fill'), type: 'filled', fillType: 'horizontal', fillRange: 0 } }] },
-    ...(withLabel ? [label('labPro', '0/0', 20)] : []),
+    ...(withLabel ? [label('labPro', '0/0', 22)] : []),
   ],
 });
 

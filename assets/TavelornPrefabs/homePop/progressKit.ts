@@ -77,13 +77,12 @@ export const panel = (w: number, h: number, y: number, children: NodeData[]): No
   children,
 });
 
-/** A round close button with an "X". */
+/** A round close button with a drawn cross. */
 export const closeButton = (x: number, y: number): NodeData => ({
   name: 'btnClose',
   x,
   y,
   w: 64,
   h: 64,
-  components: [{ type: 'Sprite', props: { spriteFrame: gameImg('btn_round'), type: 'sliced' } }, { type: 'BaseButton' }],
-  children: [label('lab', 'X', 30)],
+  components: [{ type: 'Sprite', props: { spriteFrame: gameImg('btn_close') } }, { type: 'BaseButton' }],
 });

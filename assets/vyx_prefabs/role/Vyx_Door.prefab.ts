@@ -23,7 +23,13 @@ const prefab: NodeData = {
     sprite('door', 'door/door_blue', 250, 110, 0, 10),
     sprite('ndLeft', 'door/pole_blue', 22, 170, -139, 0),
     sprite('ndRight', 'door/pole_blue', 22, 170, 139, 0),
-    label('text', '', 40, 0, 10),
+    // the text shrinks to fit the panel (the gate's code keeps its width 24 inside the panel's)
+    {
+      ...label('text', '', 40, 0, 10),
+      w: 226,
+      h: 90,
+      components: [{ type: 'Label', props: { string: '', fontSize: 40, overflow: 'shrink', outlineColor: { $color: '#000000' }, outlineWidth: 3 } }],
+    },
   ],
 };
 

@@ -1,7 +1,7 @@
 import { compRef, prefabRef, ref, type NodeData } from '@engine';
 import { skeleton } from '../kit';
 
-/** An enemy crowd: its soldiers (from one skeleton template), the HP number, the bubble's place and the death puff. */
+/** An enemy crowd: its soldiers (from one skeleton template), the HP number with what it counts, the bubble's place and the death puff. */
 const prefab: NodeData = {
   name: 'Vyx_Enermy',
   w: 70,
@@ -40,6 +40,15 @@ const prefab: NodeData = {
       y: 115,
       color: '#ffffff',
       components: [{ type: 'Label', props: { string: '', fontSize: 80, outlineColor: { $color: '#000000' }, outlineWidth: 4 } }],
+      // what the big number counts, under it
+      children: [
+        {
+          name: 'labWhat',
+          y: -50,
+          color: '#ffd0d0',
+          components: [{ type: 'Label', props: { string: '生命', fontSize: 22, outlineColor: { $color: '#000000' }, outlineWidth: 3 } }],
+        },
+      ],
     },
     { name: 'ndBubbleRoot', y: 170 },
     skeleton('ske_die', 'die', { y: 40, active: false }),

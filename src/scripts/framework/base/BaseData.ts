@@ -1,5 +1,5 @@
 import { LogMgr } from '../manager/LogMgr';
-import { CacheUtils, type StoredJson } from '../utils/CacheUtils';
+import { CacheUtils, isPlainObject, type StoredJson } from '../utils/CacheUtils';
 import { Utils } from '../utils/Utils';
 import { checkFields, type Fields } from './BaseDataRepair';
 
@@ -22,8 +22,10 @@ export class BaseData<D extends object = Record<string, unknown>> {
   aliseMap: AliasMap = {};
   /** Record type number, where the record sets one. */
   protoId: number | null = null;
-  /** Records are stored in the clear. */
-  readonly ecrypt = false;
+  /** Whether the record is stored encrypted with `pwd` (no record of this build is). */
+  ecrypt = false;
+  /** The password of an encrypted record. */
+  pwd = '';
   data: D = {} as D;
   /** False when an unreadable stored text could not be kept aside. */
   protected writable = true;
@@ -42,7 +44,7 @@ export class BaseData<D extends object = Record<string, unknown>> {
   initData(_isNew: boolean): void {}
 
   getData(): void {
-    const stored = CacheUtils.readJson(this.gameKey);
+    const stored = CacheUtils.readJson(this.gameKey, isPlainObject, this.password());
     this.writable = stored.safeToWrite;
     this.storedText = stored.text;
     if (stored.value) {
@@ -107,6 +109,11 @@ export class BaseData<D extends object = Record<string, unknown>> {
   /** Writes a value under a key in the stored form (short keys). */
   protected writeKey(key: string, value: unknown): boolean {
     if (!this.writable) return false;
-    return CacheUtils.saveRecord(key, JSON.stringify(Utils.aliasObjectKeys(value, this.aliseMap)));
+    return CacheUtils.saveRecord(key, JSON.stringify(Utils.aliasObjectKeys(value, this.aliseMap)), this.password());
+  }
+
+  /** The password texts are read and written with: the record's own when it is encrypted. */
+  protected password(): string | undefined {
+    return this.ecrypt ? this.pwd : undefined;
   }
 }

@@ -33,7 +33,7 @@ export class SegBaseData<D extends SegData = SegData> extends BaseData<D> {
   loadlocaldata(): void {
     this.timeMap = {};
     this.segments = 0;
-    const first = CacheUtils.readJson(this.gameKey + 0);
+    const first = CacheUtils.readJson(this.gameKey + 0, isPlainObject, this.password());
     this.writable = first.safeToWrite;
     this.storedText = first.text;
     if (!first.value) {
@@ -46,7 +46,7 @@ export class SegBaseData<D extends SegData = SegData> extends BaseData<D> {
     const list = this.listOf(this.data);
     for (let n = 1; ; n++) {
       const key = this.gameKey + n;
-      const stored = CacheUtils.readJson(key, isSegment);
+      const stored = CacheUtils.readJson(key, isSegment, this.password());
       if (!stored.safeToWrite) this.writable = false;
       if (!stored.value) break;
       if (stored.restored) repaired = true;

@@ -1,5 +1,6 @@
 import { HttpMgr } from '../manager/HttpMgr';
 import { LogMgr } from '../manager/LogMgr';
+import { SendConfig } from '../serverdata/MubSendQueue';
 import { onAppReset } from '../utils/AppHooks';
 import { UIUtils } from '../utils/UIUtils';
 import { Platform } from './BasePlatform';
@@ -8,8 +9,6 @@ import { PlatformSetting } from './PlatformSetting';
 
 /** Where launch reports of feed-card launches go (a setting of the ByteDance build; HTTPS only, empty: none). */
 export const FeedServerSetting = { url: '' };
-/** How often a report is tried before it is dropped. */
-export const SendConfig = { maxRetries: 5 };
 
 const DOUYIN_APPS: readonly string[] = ['Douyin', 'douyin_lite'];
 

@@ -2,6 +2,7 @@ import { getEngine } from '@engine';
 import { LogMgr } from '../manager/LogMgr';
 import { onAppReset } from './AppHooks';
 import { UIUtils } from './UIUtils';
+import { decryptRecord, encryptRecord } from './RecordCipher';
 
 /** What reading a stored JSON text found. */
 export interface StoredJson {
@@ -95,14 +96,16 @@ export class CacheUtils {
    * logged; the original stays untouched until that copy is made. A missing or unusable text is then read
    * from the record's last good copy (key + "#good"), so a record damaged as a whole comes back as it was
    * last written; only when there is no usable copy either does the record start from its defaults.
+   * With a password the texts are opened as `getDataDecrypt` opens them: one that does not open is unreadable.
    */
-  static readJson(key: string, accept: (v: unknown) => boolean = isPlainObject): StoredJson {
+  static readJson(key: string, accept: (v: unknown) => boolean = isPlainObject, password?: string): StoredJson {
+    const open = (stored: string | null) => (stored === null || password === undefined ? stored : decryptRecord(key, stored, password));
     const text = CacheUtils.getData(key);
-    const value = CacheUtils.parse(text, accept);
+    const value = CacheUtils.parse(open(text), accept);
     if (value !== undefined) return { value, corrupt: false, safeToWrite: true, text, restored: false };
     const kept = text === null ? null : CacheUtils.keepAside(key, text);
     const safeToWrite = text === null || !!kept;
-    const good = CacheUtils.parse(CacheUtils.getData(key + GOOD_SUFFIX), accept);
+    const good = CacheUtils.parse(open(CacheUtils.getData(key + GOOD_SUFFIX)), accept);
     const log = LogMgr.getInstance();
     if (good !== undefined) {
       log.error(
@@ -134,9 +137,16 @@ export class CacheUtils {
    * Writes a record's text under its key and as its last good copy (the copy first: whichever write a
    * failing device cuts short, one of the two holds a whole text). Answers whether the record's key took it.
    */
-  static saveRecord(key: string, text: string): boolean {
-    CacheUtils.saveData(key + GOOD_SUFFIX, text);
-    return CacheUtils.saveData(key, text);
+  static saveRecord(key: string, text: string, password?: string): boolean {
+    const stored = password === undefined ? text : encryptRecord(key, text, password);
+    CacheUtils.saveData(key + GOOD_SUFFIX, stored);
+    return CacheUtils.saveData(key, stored);
+  }
+
+  /** The text of an encrypted record under the key; null when nothing is stored or it does not open with the password. */
+  static getDataDecrypt(key: string, password: string): string | null {
+    const stored = CacheUtils.getData(key);
+    return stored === null ? null : decryptRecord(key, stored, password);
   }
 
   /** Removes a record's key and its last good copy; answers whether the storage took both. */

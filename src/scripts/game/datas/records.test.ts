@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { makeAppWorld, TEST_NOW, type AppWorld } from '@test-support/framework/testkit';
 import { BaseData } from '@scripts/framework/base/BaseData';
-import { STORAGE_REFUSED_TIP } from '@scripts/framework/utils/CacheUtils';
+import { CacheUtils, STORAGE_REFUSED_TIP } from '@scripts/framework/utils/CacheUtils';
 import { toastLog } from '@scripts/framework/utils/AppHooks';
 import { EventName } from '@scripts/framework/configs/Config';
 import { UserData } from './UserData';
@@ -125,6 +125,56 @@ describe('stored texts that parse but hold bad values', () => {
     expect(w.storage.getItem(`${key}#corrupt`)).toBe(text);
     expect(read(r as never)).toEqual(want);
     expect(w.errors.join('\n')).toContain(key);
+  });
+});
+
+describe('an encrypted record', () => {
+  class SecretBag extends BagData {
+    constructor(pwd = 'k3y') {
+      super();
+      this.ecrypt = true;
+      this.pwd = pwd;
+    }
+  }
+  const KEY = 'Tavelorn:bag';
+  const written = () => {
+    const bag = new SecretBag();
+    bag.getData();
+    bag.data.gold = 77;
+    bag.saveData();
+    return w.storage.snapshot();
+  };
+
+  it('is stored only encrypted, under its key and as its good copy, and reads back through getDataDecrypt', () => {
+    const stored = written();
+    expect(stored[KEY]).toMatch(/^enc1:[0-9a-f]+$/);
+    expect(JSON.parse(CacheUtils.getDataDecrypt(KEY, 'k3y')!)).toEqual({ 1: 77, 2: [] });
+    expect(CacheUtils.getDataDecrypt(KEY, 'other')).toBeNull();
+    boot(stored);
+    const again = new SecretBag();
+    again.getData();
+    expect([again.data.gold, w.errors]).toEqual([77, []]);
+  });
+
+  it.each([
+    ['with one character changed', (t: string) => t.slice(0, -1) + (t.endsWith('0') ? '1' : '0')],
+    ['in the clear', () => '{"1":5,"2":[]}'],
+  ])('a text %s cannot be read: it is kept aside and the record comes back from its good copy', (_name, damage) => {
+    const stored = written();
+    const text = damage(stored[KEY]!);
+    boot({ ...stored, [KEY]: text });
+    const bag = new SecretBag();
+    bag.getData();
+    expect([bag.data.gold, w.storage.getItem(`${KEY}#corrupt`)]).toEqual([77, text]);
+    expect(CacheUtils.getDataDecrypt(KEY, 'k3y')).toBe('{"1":77,"2":[]}');
+  });
+
+  it('under another password neither text opens: both stay, the first kept aside, and the record starts from defaults', () => {
+    const stored = written();
+    boot(stored);
+    const bag = new SecretBag('other');
+    bag.getData();
+    expect([bag.data.gold, w.storage.getItem(`${KEY}#corrupt`)]).toEqual([10, stored[KEY]]);
   });
 });
 

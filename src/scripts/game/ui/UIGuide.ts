@@ -1,4 +1,4 @@
-import { Mask, registerClass, RichText, Size, Skeleton, tween, Vec2, type Camera, type Node, type TouchEvent } from '@engine';
+import { Mask, Rect, registerClass, RichText, Size, Skeleton, tween, Vec2, type Camera, type Node, type TouchEvent } from '@engine';
 import { BaseUI } from '@scripts/framework/base/BaseUI';
 import { BaseEventName } from '@scripts/framework/configs/Appcfg';
 import { EventMgr } from '@scripts/framework/manager/EventMgr';
@@ -69,6 +69,11 @@ export class GuildCfg {
   /** Run by the counted tap instead of passing the tap on to the target. */
   callBack: (() => void) | null = null;
   finishMoveEnd = false;
+  /**
+   * What the bubble must not cover besides the target and the pointer (the king on the map), each with its
+   * camera and the room to keep around its box (a figure drawn past its node).
+   */
+  avoid: { node: Node | null; camera: Camera | null; pad?: number }[] = [];
 
   constructor(fields?: Partial<GuildCfg>) {
     if (fields) Object.assign(this, fields);
@@ -215,9 +220,32 @@ export class UIGuide extends BaseUI<UIID.UIGuide> {
     return t ? new Size(t.width + cfg.addSize.width, t.height + cfg.addSize.height) : new Size(0, 0);
   }
 
+  /** A node's box in the panel's space (seen through `camera` when it is on the map). */
+  private boxInPanel(node: Node, camera: Camera | null): Rect {
+    const b = node.getBoundingBoxToWorld();
+    const panel = this.node;
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (const [x, y] of [
+      [b.x, b.y],
+      [b.x + b.width, b.y + b.height],
+    ] as const) {
+      const w = new Vec2(x, y);
+      const screen = camera ? camera.worldToScreen(w) : w;
+      const p = panel.convertToNodeSpaceAR(screen);
+      x0 = Math.min(x0, p.x);
+      y0 = Math.min(y0, p.y);
+      x1 = Math.max(x1, p.x);
+      y1 = Math.max(y1, p.y);
+    }
+    return new Rect(x0, y0, x1 - x0, y1 - y0);
+  }
+
   /**
-   * Moves the bubble off the target and the pointer when it would cover them: to just above or below them,
-   * whichever side has room (the nearer one to where the step put it), and inside the screen.
+   * Moves the bubble off what it must not cover (the target, the pointer and the step's `avoid` nodes): to
+   * the nearest height, from where the step put it, at which it covers none of them and stays on the screen.
    */
   private keepClear(bubble: Node, cfg: GuildCfg): void {
     const panel = this.node;
@@ -225,33 +253,30 @@ export class UIGuide extends BaseUI<UIID.UIGuide> {
     const halfH = panel.height / 2;
     const bw = bubble.width;
     const bh = bubble.height;
+    const keep: Rect[] = [];
     const spot = this.spotSize(cfg);
-    const pos = bubble.getPosition();
-    let x = Math.max(-halfW + bw / 2, Math.min(halfW - bw / 2, pos.x));
-    let y = Math.max(-halfH + bh / 2, Math.min(halfH - bh / 2, pos.y));
     if (spot.width > 0 && spot.height > 0 && this.mask) {
       const c = this.mask.getPosition();
-      let top = c.y + spot.height / 2;
-      let bottom = c.y - spot.height / 2;
-      const pointer = this.hand?.active ? this.hand : this.ndArr?.active ? this.ndArr : null;
-      if (pointer) {
-        const pb = pointer.getBoundingBox();
-        top = Math.max(top, pb.y + pb.height);
-        bottom = Math.min(bottom, pb.y);
-      }
-      const left = c.x - spot.width / 2;
-      const right = c.x + spot.width / 2;
-      const overlaps = x - bw / 2 < right && x + bw / 2 > left && y - bh / 2 < top + BUBBLE_GAP && y + bh / 2 > bottom - BUBBLE_GAP;
-      if (overlaps) {
-        const above = top + BUBBLE_GAP + bh / 2;
-        const below = bottom - BUBBLE_GAP - bh / 2;
-        const fitsAbove = above + bh / 2 <= halfH;
-        const fitsBelow = below - bh / 2 >= -halfH;
-        if (fitsAbove && (!fitsBelow || Math.abs(above - y) <= Math.abs(below - y))) y = above;
-        else if (fitsBelow) y = below;
-      }
+      keep.push(new Rect(c.x - spot.width / 2, c.y - spot.height / 2, spot.width, spot.height));
     }
-    x = Math.max(-halfW + bw / 2, Math.min(halfW - bw / 2, x));
+    const pointer = this.hand?.active ? this.hand : this.ndArr?.active ? this.ndArr : null;
+    if (pointer) keep.push(pointer.getBoundingBox());
+    for (const a of cfg.avoid) {
+      if (!a.node?.isValid || !a.node.activeInHierarchy) continue;
+      const r = this.boxInPanel(a.node, a.camera);
+      const pad = a.pad ?? 0;
+      keep.push(new Rect(r.x - pad, r.y - pad, r.width + 2 * pad, r.height + 2 * pad));
+    }
+    const pos = bubble.getPosition();
+    const x = Math.max(-halfW + bw / 2, Math.min(halfW - bw / 2, pos.x));
+    const fits = (y: number) => y - bh / 2 >= -halfH - 1e-6 && y + bh / 2 <= halfH + 1e-6;
+    const clear = (y: number) =>
+      keep.every((r) => !(x - bw / 2 < r.x + r.width && x + bw / 2 > r.x && y - bh / 2 < r.y + r.height + BUBBLE_GAP && y + bh / 2 > r.y - BUBBLE_GAP));
+    const start = Math.max(-halfH + bh / 2, Math.min(halfH - bh / 2, pos.y));
+    const candidates = [start];
+    for (const r of keep) candidates.push(r.y + r.height + BUBBLE_GAP + bh / 2, r.y - BUBBLE_GAP - bh / 2);
+    candidates.sort((a, b) => Math.abs(a - start) - Math.abs(b - start));
+    const y = candidates.find((c) => fits(c) && clear(c)) ?? start;
     bubble.setPosition(x, y);
   }
 

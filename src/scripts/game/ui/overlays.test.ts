@@ -327,6 +327,13 @@ describe('the tutorial overlay', () => {
     expect(panel.ring!.active).toBe(false);
     g.tap(button.node);
     expect(button.clicks()).toBe(1);
+
+    // a figure the step names stays in sight too: the bubble goes past it
+    const figure = testButton(g, 'Figure', 0, 0);
+    openGuide(new GuildCfg({ distNode: button.node, tipstring: '点这里', deviationTipsAll: new Vec2(0, -100), avoid: [{ node: figure.node, camera: null, pad: 20 }] }));
+    g.step(1.2);
+    const moved = guide(g)!.tipBg!.getBoundingBox();
+    expect([moved.intersects(button.node.getBoundingBox()), moved.intersects(figure.node.getBoundingBox())]).toEqual([false, false]);
   });
 
   it('a step record that is never shown leaves touches blocked until someone frees them', async () => {

@@ -24,6 +24,13 @@ export class TavelornBattleTaskSave {
   stage = 0;
 }
 
+/** A battle's credit to the mission store (kills and silver) under its number. */
+export class TavelornBattleCreditSave {
+  seq = 0;
+  kills = 0;
+  silver = 0;
+}
+
 export class TavelornGameRecord {
   /** Stage of the saved battle; -1: no battle saved. */
   levelNum = -1;
@@ -37,6 +44,8 @@ export class TavelornGameRecord {
   /** The battle's commerce record, saved whole. */
   businessList: Record<string, number> = {};
   taskList?: TavelornBattleTaskSave;
+  /** The counts this save credited to the mission store, under the credit's number. */
+  credit?: TavelornBattleCreditSave;
   vesion = 2;
 }
 
@@ -48,6 +57,7 @@ const GAME_FIELDS = {
   buffList: R.list(R.count()),
   businessList: R.map(R.num(0)),
   taskList: R.opt(R.obj({ index: R.count(), list: R.list(R.count()), stage: R.state(0, 0, 1) })),
+  credit: R.opt(R.obj({ seq: R.count(), kills: R.count(), silver: R.num(0) })),
 };
 
 /** The record's fields in their stored order for a new record (the others appear with the first save). */
@@ -84,6 +94,10 @@ export class TavelornGameData extends BaseData<TavelornGameRecord> {
       index: 'b',
       list: 'c',
       stage: 'd',
+      credit: 'e',
+      seq: 'f',
+      kills: 'g',
+      silver: 'h',
     };
     this.fields = GAME_FIELDS;
   }
@@ -149,7 +163,7 @@ export class TavelornGameData extends BaseData<TavelornGameRecord> {
   }
 
   /** A whole battle written in one save. */
-  writeBattle(battle: Required<Omit<TavelornGameRecord, 'vesion'>>): void {
+  writeBattle(battle: Required<Omit<TavelornGameRecord, 'vesion' | 'credit'>> & Pick<TavelornGameRecord, 'credit'>): void {
     this.data = { ...battle, vesion: this.vesion };
     this.saveData();
   }
@@ -205,5 +219,9 @@ export class TavelornGameData extends BaseData<TavelornGameRecord> {
 
   getTaskInfo(): TavelornBattleTaskSave | undefined {
     return this.data.taskList;
+  }
+
+  getCredit(): TavelornBattleCreditSave | undefined {
+    return this.data.credit;
   }
 }

@@ -1,5 +1,5 @@
 import { BaseData } from '@scripts/framework/base/BaseData';
-import { R } from '@scripts/framework/base/BaseDataRepair';
+import { R, addCapped } from '@scripts/framework/base/BaseDataRepair';
 import { LogMgr } from '@scripts/framework/manager/LogMgr';
 import { TavelornRecordUtil } from './TavelornRecordUtil';
 
@@ -78,7 +78,7 @@ export class TavelornGuideData extends BaseData<TavelornGuideRecord> {
   }
 
   addCurrentId(save = true): void {
-    this.data.GroupId = this.getGroupId() + 1;
+    this.data.GroupId = addCapped(this.getGroupId(), 1, undefined, 1);
     if (save) this.saveData();
   }
 

@@ -50,6 +50,8 @@ export class TavelornMissionRecord {
   achievementReward: number[] = [];
   vesion = 1;
   taskInfo?: TavelornMainTaskState;
+  /** Number of the last battle credit taken (see `creditBattle`); absent: none yet. */
+  battleSeq?: number;
 }
 
 const MISSION_FIELDS = {
@@ -61,6 +63,7 @@ const MISSION_FIELDS = {
   vesion: R.int(1, 1),
   // A task state out of range is read as running: its progress decides again whether it is complete.
   taskInfo: R.opt(R.obj({ id: R.int(1, 1), type: R.count(), num: R.count(), stage: R.state(0, 0, 2) })),
+  battleSeq: R.opt(R.count()),
 };
 
 /** The mission store: the main-line task, progress counters, achievements, pass points and the login count. */
@@ -77,6 +80,7 @@ export class TavelornMissionData extends BaseData<TavelornMissionRecord> {
       achievementPoint: '5',
       achievementReward: '6',
       taskInfo: '2',
+      battleSeq: 'c',
       id: '7',
       type: '8',
       num: '9',
@@ -158,11 +162,21 @@ export class TavelornMissionData extends BaseData<TavelornMissionRecord> {
     else this.achievements().push({ type, num: addCapped(0, amount), reward: [] });
   }
 
+  /** The number the next battle credit takes. */
+  nextBattleSeq(): number {
+    return addCapped(TavelornRecordUtil.int(this.data.battleSeq), 1);
+  }
+
   /**
    * A battle's counts since its last save, in one write: the kills go to the kill counter and to a kill
-   * task in progress, the silver to the silver achievement.
+   * task in progress, the silver to the silver achievement. A credit numbered `seq` is taken once: the
+   * battle save carries it too, and a relaunch offers it again when the app stopped between the two writes.
    */
-  creditBattle(kills: number, silver: number): void {
+  creditBattle(kills: number, silver: number, seq?: number): void {
+    if (seq !== undefined) {
+      if (seq <= TavelornRecordUtil.int(this.data.battleSeq)) return;
+      this.data.battleSeq = seq;
+    }
     if (kills !== 0) {
       TavelornRecordUtil.addCount(TavelornRecordUtil.object<number>(this.data, 'listTime'), TavelornTaskCountName.Kill, kills);
       const task = this.getTaskInfo();

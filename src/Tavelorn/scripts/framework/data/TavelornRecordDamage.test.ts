@@ -162,12 +162,17 @@ it('counters at their cap stay there when the game adds to them, so the next lau
   // The last login day was yesterday: this launch adds one.
   storage[KEY.mission] = JSON.stringify({ ...PROFILE.mission, 1: NOW - 86400000, 4: [{ 8: TavelornEnumAchiEnum.LoginDays, 9: MAX_WHOLE, b: [] }], 5: MAX_WHOLE });
   storage[KEY.user] = JSON.stringify({ ...PROFILE.user, 1: MAX_WHOLE });
+  storage[KEY.guide] = JSON.stringify({ ...PROFILE.guide, 1: MAX_WHOLE });
   launch(storage);
   load(TavelornDailyData).addOnlineTime(5);
   const m = load(TavelornMissionData);
   m.addAchPoint(3);
   m.addTaskNum(TavelornTaskCountName.Kill, 2);
-  load(TavelornUserData).addGoldNum(100);
+  const u = load(TavelornUserData);
+  u.addGoldNum(100);
+  // The treasure panel adds a piece to the count it read.
+  u.setTreasureLevel({ ...u.getTreasureLevel(120004)!, frame: MAX_WHOLE + 1 });
+  load(TavelornGuideData).addCurrentId();
   load(TrackData).addTimeByKey('online_time');
   const next = launch(world!.storage.snapshot());
   expect([next.errors, copies(next.storage)]).toEqual([[], []]);

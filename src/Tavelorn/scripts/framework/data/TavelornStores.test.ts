@@ -195,13 +195,18 @@ describe('daily store', () => {
     expect(d.getSignDay()).toBe(4);
   });
 
-  it('a first start resets at once and stores format 2; a format-1 record loses its side-mode times', () => {
+  it('a first start resets at once and stores format 2; a format-1 record loses its side-mode times, kept aside first', () => {
     const fresh = load(TavelornDailyData);
     expect(world.storage.json(KEY.daily)).toEqual({ 1: NOW, 2: 0, 3: 0, 4: 0, 5: [], 6: [], vesion: 2 });
     expect(fresh.getSubTimeByIndex(0)).toBe(-1);
-    const old = load(TavelornDailyData, { [KEY.daily]: JSON.stringify({ 1: NOW, 6: [99], vesion: 1 }) });
+    const text = JSON.stringify({ 1: NOW, 6: [99], vesion: 1 });
+    const old = load(TavelornDailyData, { [KEY.daily]: text });
     expect(old.getSubTimeByIndex(0)).toBe(-1);
     expect(world.storage.json(KEY.daily)).toMatchObject({ 6: [], vesion: 2 });
+    expect(world.storage.map.get(`${KEY.daily}#corrupt`)).toBe(text);
+    // A format-1 record without side-mode times has nothing to keep.
+    load(TavelornDailyData, { [KEY.daily]: JSON.stringify({ 1: NOW, vesion: 1 }) });
+    expect(world.storage.keys().filter((k) => k.includes('#corrupt'))).toEqual([]);
   });
 
   it('signing the same bit twice keeps a clean mask', () => {

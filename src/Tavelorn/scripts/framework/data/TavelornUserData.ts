@@ -344,6 +344,7 @@ export class TavelornUserData extends BaseData<TavelornUserRecord> {
   }
 
   setTalentLevel(entry: TavelornTalentState): void {
+    entry.video = addCapped(entry.video, 0);
     upsert(this.getTalent(), entry, true);
     this.saveData();
   }
@@ -353,6 +354,7 @@ export class TavelornUserData extends BaseData<TavelornUserRecord> {
   }
 
   setTreasureLevel(entry: TavelornTreasureState): void {
+    entry.frame = addCapped(entry.frame, 0);
     upsert(TavelornRecordUtil.list<TavelornTreasureState>(this.data, 'treasureInfo'), entry, true);
     this.saveData();
   }
@@ -374,6 +376,8 @@ export class TavelornUserData extends BaseData<TavelornUserRecord> {
   }
 
   setShopInfo(entry: TavelornShopState): void {
+    entry.time = addCapped(entry.time, 0);
+    entry.video = addCapped(entry.video, 0);
     upsert(TavelornRecordUtil.list<TavelornShopState>(this.data, 'shopInfo'), entry, false);
     this.saveData();
   }

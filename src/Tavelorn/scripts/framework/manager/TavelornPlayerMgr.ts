@@ -51,6 +51,9 @@ export class TavelornPlayerMgr extends BaseMgr {
     this.dailyData.getData();
     this.gameData = new TavelornGameData();
     this.gameData.getData();
+    // A battle credit the battle save holds and the mission store never took (the app stopped between them).
+    const credit = this.gameData.getCredit();
+    if (credit) this.missionData.creditBattle(credit.kills, credit.silver, credit.seq);
     this.reloadConfig();
     callback?.();
   }

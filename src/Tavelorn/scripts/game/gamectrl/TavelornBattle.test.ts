@@ -271,7 +271,7 @@ describe('a relaunch at any moment of a battle', () => {
 
   /** Two days of stage 1: what each day builds, then its night and its pick. */
   const PLAN: Record<number, number[]> = { 1: [1, 2], 2: [3] };
-  type Moment = 'after a purchase' | 'in the night' | 'after the pick';
+  type Moment = 'after a purchase' | 'in the night' | 'after the pick' | "between the pick's save and its credit";
   const counters = (p: TavelornBattlePlayer) => {
     const m = TavelornPlayerMgr.getInstance().getMissionData();
     return {
@@ -319,8 +319,12 @@ describe('a relaunch at any moment of a battle', () => {
       }
       if (await relaunch(day, 'in the night')) continue;
       expect(p.runNight()).toBe('round');
+      // The app stops after the battle save is written and before the mission store takes its credit.
+      const cut = !crashed && crash?.[0] === day && crash[1] === "between the pick's save and its credit";
+      if (cut) vi.spyOn(TavelornPlayerMgr.getInstance().getMissionData(), 'creditBattle').mockImplementation(() => {});
       p.pickBuff();
       if (await relaunch(day, 'after the pick')) continue;
+      if (cut && (await relaunch(day, "between the pick's save and its credit"))) continue;
       if (day === 2) break;
     }
     return p;
@@ -330,7 +334,7 @@ describe('a relaunch at any moment of a battle', () => {
     const whole = counters(await play(null));
     player?.dispose();
     expect(whole.kills).toBeGreaterThan(0);
-    const moments: [number, Moment][] = [[1, 'after a purchase'], [1, 'in the night'], [1, 'after the pick'], [2, 'after a purchase'], [2, 'in the night']];
+    const moments: [number, Moment][] = [[1, 'after a purchase'], [1, 'in the night'], [1, 'after the pick'], [1, "between the pick's save and its credit"], [2, 'after a purchase'], [2, 'in the night']];
     for (const crash of moments) {
       const p = await play(crash);
       expect([crash, counters(p)]).toEqual([crash, whole]);

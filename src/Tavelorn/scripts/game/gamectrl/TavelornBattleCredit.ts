@@ -1,3 +1,4 @@
+import type { TavelornBattleCreditSave } from '@tavelorn/framework/data/TavelornGameData';
 import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 
 /**
@@ -19,13 +20,26 @@ export class TavelornBattleCredit {
     this.silver += amount;
   }
 
-  /** Credits what is held to the mission store in one write and starts again from nothing. */
-  flush(): void {
-    if (this.kills === 0 && this.silver === 0) return;
+  /**
+   * What is held as the mission store's next numbered credit, starting again from nothing; undefined when
+   * nothing is held. The battle save carries it, then the mission store takes it (`credit`).
+   */
+  take(): TavelornBattleCreditSave | undefined {
     const mission = TavelornPlayerMgr.getInstance().getMissionData();
-    if (!mission) return;
-    mission.creditBattle(this.kills, this.silver);
+    if (!mission || (this.kills === 0 && this.silver === 0)) return undefined;
+    const credit = { seq: mission.nextBattleSeq(), kills: this.kills, silver: this.silver };
     this.kills = 0;
     this.silver = 0;
+    return credit;
+  }
+
+  /** The mission store takes a credit (once: a credit it took before is passed over). */
+  static credit(credit: TavelornBattleCreditSave | undefined): void {
+    if (credit) TavelornPlayerMgr.getInstance().getMissionData()?.creditBattle(credit.kills, credit.silver, credit.seq);
+  }
+
+  /** Credits what is held to the mission store at once (a battle that ends leaves no save to carry it). */
+  flush(): void {
+    TavelornBattleCredit.credit(this.take());
   }
 }

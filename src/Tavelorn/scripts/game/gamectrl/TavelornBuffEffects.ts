@@ -2,7 +2,8 @@
  * What a battle buff card does at the moment it is picked, by buff id. `restoring` is set when a saved card
  * is taken again on resume: the recomputes run again, but the one-time payouts (silver, the silver wipe,
  * free upgrades) are already in the saved state and do not repeat. Cards missing here act only where their
- * values are read (at the next wave, recompute or event).
+ * values are read (at the next wave, recompute or event). `BUFF_EFFECTS` of `TavelornBuffTable` lists every
+ * card's effects: its stats, its rules and the pick-time effect here.
  */
 import { Utils } from '@scripts/framework/utils/Utils';
 import { TavelornEnumBuffCfg as B, TavelornEnumBuildEnum } from '@tavelorn/framework/excel/TavelornEnum';

@@ -17,7 +17,6 @@ import { LogMgr } from '@scripts/framework/manager/LogMgr';
 import { PoolMgr } from '@scripts/framework/manager/PoolMgr';
 import { TavelornGameStage, TavelornSwitch } from '@tavelorn/TavelornModle';
 import { TavelornAudioId, TavelornBundelName, TavelornEventName, TavelornParameter, TavelornPoolName, TavelornUIID } from '@tavelorn/framework/config/TavelornConfig';
-import { TavelornEnumBuffCfg } from '@tavelorn/framework/excel/TavelornEnum';
 import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
 import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 import type { TavelornUIGame } from '../ui/game/TavelornUIGame';
@@ -40,6 +39,7 @@ import {
   type TavelornShooterUnit,
   type TavelornSoldierUnit,
 } from './TavelornUnitContract';
+import { TavelornBuffStat } from './TavelornBuffTable';
 
 /** An enemy's way: its lane and the waypoints of the lane marker drawn for it. */
 export class TavelornBornInfo {
@@ -78,6 +78,27 @@ const ENEMY_POOL_SIZE = 10;
 const SOLDIER_POOL_SIZE = 1;
 /** The longest frame the battle steps at once. */
 const MAX_FRAME = 0.1;
+
+/** The castle's picture around its node in the unit layer (flags and towers included), kept in view near it. */
+const CASTLE_BOX = { left: -130, right: 130, bottom: -60, top: 215 };
+/** Gap between the kept picture and the screen edge. */
+const VIEW_MARGIN = 10;
+/** How far from the view's centre the king may stand along an axis, as a share of the half view. */
+const KING_FREE = 0.45;
+
+/**
+ * The camera's position along one axis: on the king, moved as little as needed to show the span [lo, hi]
+ * whole, but never so far that the king leaves the middle of the view (so a king who walks away from the
+ * castle is followed, and one who builds beside it keeps it in view).
+ */
+export function keepInView(king: number, lo: number, hi: number, half: number): number {
+  let at = king;
+  const min = hi - half + VIEW_MARGIN;
+  const max = lo + half - VIEW_MARGIN;
+  if (min <= max) at = Math.min(max, Math.max(min, at));
+  const free = half * KING_FREE;
+  return Math.min(king + free, Math.max(king - free, at));
+}
 
 /**
  * The battle controller: the battle's only per-frame driver. It holds the battle state, the king, the camera
@@ -254,7 +275,7 @@ export class TavelornGameCtrl extends BaseCtrl {
     if (this.isAgg) this.keepTrail();
   }
 
-  /** Keeps the king inside the move area, sorts him by depth, keeps his ring on him and the camera on the map. */
+  /** Keeps the king inside the move area, sorts him by depth, keeps his ring on him and the camera on the map (and the castle in view near it). */
   onLateUpdate(_dt: number): void {
     const king = this.ctrPlay;
     if (!king) return;
@@ -272,7 +293,10 @@ export class TavelornGameCtrl extends BaseCtrl {
     if (cam && this.ndMain) {
       const hw = Math.max(0, this.mapSize.width / 2 - vs.width / 2);
       const hh = Math.max(0, this.mapSize.height / 2 - vs.height / 2);
-      const p = this.scratch.set(Math.min(hw, Math.max(-hw, x)), Math.min(hh, Math.max(-hh, y)));
+      const castle = this.gameData?.bulidPointMap.get(1)?.node ?? null;
+      const fx = castle ? keepInView(cx, castle.x + CASTLE_BOX.left, castle.x + CASTLE_BOX.right, vs.width / 2) : cx;
+      const fy = castle ? keepInView(cy, castle.y + CASTLE_BOX.bottom, castle.y + CASTLE_BOX.top, vs.height / 2) : cy;
+      const p = this.scratch.set(Math.min(hw, Math.max(-hw, fx)), Math.min(hh, Math.max(-hh, fy)));
       cam.node.setWorldPosition(this.ndMain.convertToWorldSpaceAR(p, p));
     }
   }
@@ -330,8 +354,7 @@ export class TavelornGameCtrl extends BaseCtrl {
     this.ctrPlay?.ctrPlayAni?.setLevelUp();
     for (const id of Array.isArray(ids) ? ids : []) data.addGameBuff(Number(id));
     this.endRoundGame();
-    const gift = data.getGameBuff(TavelornEnumBuffCfg.Buff04);
-    const bonus = (Number(data.addTime.KillSoldier2) || 0) + (gift ? Number(gift.Pamer[0]) || 0 : 0);
+    const bonus = data.addBuffStat(Number(data.addTime.KillSoldier2) || 0, TavelornBuffStat.DaySilver);
     if (bonus > 0) data.earnCoin(bonus);
     this.hud?.initView();
     data.upMap();

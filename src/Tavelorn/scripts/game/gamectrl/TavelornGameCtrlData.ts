@@ -20,6 +20,7 @@ import { TavelornCommerceType } from './build/TavelornCommerce';
 import { TavelornEnemyBuffType } from './TavelornInterface';
 import { TavelornTimeType } from './TavelornTimeType';
 import { runBuffPickEffect } from './TavelornBuffEffects';
+import { TavelornBuffStat, TavelornBuffStats } from './TavelornBuffTable';
 import { TavelornUnitGrid } from './TavelornUnitGrid';
 import type { TavelornGameCtrl } from './TavelornGameCtrl';
 import {
@@ -166,6 +167,9 @@ export class TavelornGameCtrlData {
   /** The lanes of the queue in ascending number. */
   private readonly lanes: number[] = [];
   private readonly enemyStep: TavelornEnemyUnit[] = [];
+  /** The held cards' stat terms, and the length of the card list they were read for (-1: to be read again). */
+  private readonly buffStats = new TavelornBuffStats();
+  private buffStatsFor = -1;
 
   constructor(ctrl: TavelornGameCtrl, stage: number) {
     this.ctrPar = ctrl;
@@ -547,8 +551,7 @@ export class TavelornGameCtrlData {
     let f = num(this.waveCfg()?.HealthCoefficient) || 1;
     const cfg = TavelornDataMgr.getInstance().getSoldierCfgById(unitId);
     if (cfg?.AttackType === 1) {
-      f -= num(this.getGameBuff(TavelornEnumBuffCfg.Buff25)?.Pamer[0]);
-      f -= num(this.getGameBuff(TavelornEnumBuffCfg.Buff38)?.Pamer[0]);
+      f = this.addBuffStat(f, TavelornBuffStat.MeleeEnemyHp);
     }
     return Math.max(MIN_HP_FACTOR, f);
   }
@@ -563,11 +566,10 @@ export class TavelornGameCtrlData {
     this.addTime[TavelornTimeType.KillSoldier1] = 0;
     this.addTime[TavelornTimeType.KillSoldier2] = 0;
     this.addTime[TavelornTimeType.SoldierDamage2] = 0;
-    const p = (id: number, k = 0) => num(this.getGameBuff(id)?.Pamer[k]);
-    this.addTime[TavelornTimeType.SoldierDamage1] = this.coin >= 10 ? p(TavelornEnumBuffCfg.Buff17) : 0;
-    this.addTime[TavelornTimeType.PlayerDamage] =
-      (this.coin === 0 ? p(TavelornEnumBuffCfg.Buff19) : 0) + p(TavelornEnumBuffCfg.Buff27) + p(TavelornEnumBuffCfg.Buff49);
-    this.addTime[TavelornTimeType.PlayerAttackSpeed] = p(TavelornEnumBuffCfg.Buff28) + p(TavelornEnumBuffCfg.Buff50);
+    const S = TavelornBuffStat;
+    this.addTime[TavelornTimeType.SoldierDamage1] = this.coin >= 10 ? this.addBuffStat(0, S.SoldierDamageWithSilver) : 0;
+    this.addTime[TavelornTimeType.PlayerDamage] = this.addBuffStat(this.coin === 0 ? this.addBuffStat(0, S.KingDamageNoSilver) : 0, S.KingDamageNight);
+    this.addTime[TavelornTimeType.PlayerAttackSpeed] = this.addBuffStat(0, S.KingAttackSpeedNight);
     for (const point of this.allCommercePoints()) point.node.active = false;
   }
 
@@ -722,6 +724,7 @@ export class TavelornGameCtrlData {
   /** A whole restart drops every card. */
   clearBuffs(): void {
     this.buffList.length = 0;
+    this.buffStatsFor = -1;
   }
 
   /**
@@ -742,12 +745,25 @@ export class TavelornGameCtrlData {
     }
     const pamer = Array.isArray(cfg.Pamer) ? cfg.Pamer : [];
     this.buffList.push(new TavelornGameBuffEntry(id, pamer, cfg));
+    this.buffStatsFor = -1;
     runBuffPickEffect(this, id, pamer, restoring);
   }
 
   getGameBuff(id: number): BuffCfgRow | null {
     for (const b of this.buffList) if (b.id === id) return b.cfg;
     return null;
+  }
+
+  /** `base` plus what the held cards add to a stat (`TavelornBuffTable`); read again whenever the cards change. */
+  addBuffStat(base: number, stat: TavelornBuffStat): number {
+    if (this.buffStatsFor !== this.buffList.length) {
+      this.buffStatsFor = this.buffList.length;
+      this.buffStats.recompute((id) => {
+        const row = this.getGameBuff(id);
+        return row ? (Array.isArray(row.Pamer) ? row.Pamer : []) : null;
+      });
+    }
+    return this.buffStats.add(base, stat);
   }
 }
 

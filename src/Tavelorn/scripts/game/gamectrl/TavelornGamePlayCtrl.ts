@@ -19,6 +19,7 @@ import { TavelornEnemyBuffType, TavelornInterface } from './TavelornInterface';
 import type { TavelornBulletPlayUnit, TavelornEnemyUnit, TavelornItemHpUnit } from './TavelornUnitContract';
 import { unitsNear } from './TavelornUnitGrid';
 import { lowerRallyCount, PATH_REACHED, TavelornDetour } from './TavelornDetour';
+import { TavelornBuffStat } from './TavelornBuffTable';
 
 /** The king's life states. */
 export enum TavelornPlayState {
@@ -175,6 +176,15 @@ export class TavelornGamePlayCtrl extends TavelornInterface {
     return Number(this.gameData?.getGameBuff(id)?.Pamer[k]) || 0;
   }
 
+  /** `base` plus what the held cards add to one of the king's stats (`TavelornBuffTable`). */
+  private addStat(base: number, stat: TavelornBuffStat): number {
+    return this.gameData ? this.gameData.addBuffStat(base, stat) : base;
+  }
+
+  private stat(stat: TavelornBuffStat): number {
+    return this.addStat(0, stat);
+  }
+
   private has(id: TavelornEnumBuffCfg): boolean {
     return !!this.gameData?.getGameBuff(id);
   }
@@ -185,13 +195,15 @@ export class TavelornGamePlayCtrl extends TavelornInterface {
    */
   initBuffData(): void {
     const B = TavelornEnumBuffCfg;
-    this.attNum = this.has(B.Buff01) ? Math.max(1, Math.floor(this.buffParam(B.Buff01))) : 1;
-    this.crit = this.buffParam(B.Buff14) + this.buffParam(B.Buff37);
-    this.time[K.MoveSpeed] = this.buffParam(B.Buff21) + this.buffParam(B.Buff35);
-    this.time[K.hpRecoverSpeed] = this.buffParam(B.Buff22) + this.buffParam(B.Buff36);
+    const S = TavelornBuffStat;
+    this.attNum = Math.max(1, Math.floor(this.stat(S.KingArrows)));
+    this.crit = this.stat(S.KingCrit);
+    this.time[K.MoveSpeed] = this.stat(S.KingSpeed);
+    this.time[K.hpRecoverSpeed] = this.stat(S.KingHpRecover);
+    // The card that raises his health also stops his recovery.
     if (this.has(B.Buff40)) {
       this.time[K.RecoverCd] = -1;
-      this.hpMax = (1 + this.buffParam(B.Buff40)) * this.baseHp;
+      this.hpMax = (1 + this.stat(S.KingHp)) * this.baseHp;
       this.hp = this.hpMax;
       this.updateHp();
     } else if (this.hpMax !== this.baseHp || this.t(K.RecoverCd) === -1) {
@@ -200,13 +212,11 @@ export class TavelornGamePlayCtrl extends TavelornInterface {
       if (this.t(K.RecoverCd) === -1) this.time[K.RecoverCd] = 0;
       this.updateHp();
     }
-    const short = this.has(B.Buff41);
-    this.time[K.AttackBuff1] = short ? this.buffParam(B.Buff41) : 0;
-    this.attackRange = this.bowRange * (short ? 1 - this.buffParam(B.Buff41, 1) : 1);
+    this.time[K.AttackBuff1] = this.stat(S.KingDamageShortBow);
+    this.attackRange = this.bowRange * this.addStat(1, S.KingRange);
     this.scaleRange();
-    const rapid = this.has(B.Buff42);
-    this.time[K.AttackSpeed2] = rapid ? this.buffParam(B.Buff42) : 0;
-    this.time[K.AttackBuff2] = rapid ? this.buffParam(B.Buff42, 1) : 0;
+    this.time[K.AttackSpeed2] = this.stat(S.KingAttackSpeedRapid);
+    this.time[K.AttackBuff2] = this.stat(S.KingDamageRapidCut);
     // The revival bonus is earned once per battle while the card is held.
     if (!this.has(B.Buff13)) this.time[K.RebornBuff1] = this.time[K.RebornBuff2] = 0;
   }
@@ -247,7 +257,7 @@ export class TavelornGamePlayCtrl extends TavelornInterface {
       this.t(K.AttackSpeed2) +
       this.counter(TavelornTimeType.PlayerAttackSpeed) +
       this.commerce(TavelornCommerceKeyType.AttackSpeed);
-    if (this.hp < this.hpMax / 2) g += this.buffParam(TavelornEnumBuffCfg.Buff18);
+    if (this.hp < this.hpMax / 2) g += this.stat(TavelornBuffStat.KingAttackSpeedWounded);
     return this.attackSpeed * g;
   }
 

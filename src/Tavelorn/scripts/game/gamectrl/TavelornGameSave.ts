@@ -2,6 +2,7 @@
 import { LogMgr } from '@scripts/framework/manager/LogMgr';
 import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
 import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
+import { TavelornBattleCredit } from './TavelornBattleCredit';
 import { applyCommerceLook } from './TavelornGameCommerce';
 import type { TavelornGameCtrl } from './TavelornGameCtrl';
 
@@ -14,6 +15,7 @@ export function saveBattle(ctrl: TavelornGameCtrl): void {
   const store = TavelornPlayerMgr.getInstance().getGameData();
   if (!data || !store) return;
   const task = data.taskInfo;
+  const credit = data.credit.take();
   store.writeBattle({
     levelNum: data.levelCfg.Level,
     roundNum: data.round,
@@ -22,8 +24,9 @@ export function saveBattle(ctrl: TavelornGameCtrl): void {
     buffList: data.buffList.map((b) => b.id),
     businessList: { ...data.businessAdd },
     taskList: { index: task.index, list: task.list.slice(), stage: task.stage },
+    credit,
   });
-  data.credit.flush();
+  TavelornBattleCredit.credit(credit);
 }
 
 /**

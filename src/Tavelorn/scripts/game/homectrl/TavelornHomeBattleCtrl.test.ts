@@ -194,8 +194,21 @@ describe('stage card and chests', () => {
     expect([shown(g, 'ndBoxShow/ndTips'), g.find(`${TAB}/ndBoxShow/ndTips`)!.x]).toEqual([true, g.find(`${TAB}/ndBoxShow/ndTag3`)!.x]);
     expect(g.find(`${TAB}/ndBoxShow/ndTips/ndLayout`)!.children.filter((c: Node) => c.active)).toHaveLength(stages()[2]!.ChallengeReward[2]!.length);
     press(g, `${TAB}/ndBoxShow/ndTag3`);
+    g.step(0.1);
     expect(shown(g, 'ndBoxShow/ndTips')).toBe(false);
     expect(user().getGoldNum()).toBe(gold);
+    // shown again, the next tap anywhere else hides it
+    press(g, `${TAB}/ndBoxShow/ndTag3`);
+    g.step(0.3);
+    expect(shown(g, 'ndBoxShow/ndTips')).toBe(true);
+    // the empty band under the top bar
+    g.touch(375, 1150, 'start');
+    g.touch(375, 1150, 'end');
+    g.step(0.1);
+    expect(shown(g, 'ndBoxShow/ndTips')).toBe(false);
+    press(g, `${TAB}/ndBoxShow/ndTag3`);
+    g.step(0.3);
+    expect(shown(g, 'ndBoxShow/ndTips'), 'a tap on its chest opens it again afterwards').toBe(true);
   });
 });
 

@@ -72,6 +72,9 @@ export class TavelornHomeBattleCtrl extends BaseCtrl {
     return this.starting;
   }
   private tipsChest = -1;
+  /** The chest whose popover the current touch closed (-1: none), so that its own click does not open it again. */
+  private tipsClosedByTap = -1;
+  private stopWatchingTaps: (() => void) | null = null;
   /** Side buttons this platform does not offer: the column never shows them. */
   private readonly platformHidden = new Set<Node>();
 
@@ -289,21 +292,52 @@ export class TavelornHomeBattleCtrl extends BaseCtrl {
     const tips = this.ndBoxShow?.getChildByName('ndTips');
     if (tips) tips.active = false;
     this.tipsChest = -1;
+    this.stopWatchingTaps?.();
+    this.stopWatchingTaps = null;
   }
 
-  /** The popover of an unmet chest's rewards: a second tap on the same chest hides it. */
+  /** Hides the chest popover at the next touch anywhere; the chest it belongs to learns the touch was its closing one. */
+  private watchTapsAway(): void {
+    this.stopWatchingTaps?.();
+    this.stopWatchingTaps = getEngine().touch.watch((phase) => {
+      if (phase !== 'start' || this.tipsChest < 0) return;
+      this.tipsClosedByTap = this.tipsChest;
+      this.hideTips();
+      // the tap's click (on its touch end) has run by the frame after the end
+      const stop = getEngine().touch.watch((p) => {
+        if (p === 'start') return;
+        stop();
+        this.scheduleOnce(() => (this.tipsClosedByTap = -1), 0);
+      });
+    });
+  }
+
+  override onDisable(): void {
+    this.hideTips();
+  }
+
+  /**
+   * The popover of an unmet chest's rewards: a second tap on the same chest hides it, and so does the next
+   * tap anywhere else (it is watched from the moment it shows).
+   */
   showBoxReward(k: number): void {
     const tips = this.ndBoxShow?.getChildByName('ndTips');
     const chest = this.ndBoxShow?.getChildByName(`ndTag${k + 1}`);
     const row = this.row();
     if (!tips || !chest || !row) return;
     getEngine().tweens.stopAllByTarget(tips);
+    if (this.tipsClosedByTap === k) {
+      // this very tap closed it: the second tap on its chest
+      this.tipsClosedByTap = -1;
+      return;
+    }
     if (tips.active && this.tipsChest === k) {
       this.hideTips();
       return;
     }
     tips.active = true;
     this.tipsChest = k;
+    this.watchTapsAway();
     const layout = tips.getChildByName('ndLayout');
     if (layout) {
       const items = this.rewardsOf(row, k);

@@ -163,9 +163,13 @@ export class Vyx_Cards extends Vyx_Base {
 
   // ------------------------------------------------------------ place
 
+  /**
+   * Keeps the squad on the road: within the half road width of the table, and never past the screen's
+   * edge (the table's road, 830 wide, is wider than a phone's view of 750).
+   */
   updateEdgePos(): void {
     const h = (this.ndCardRoot?.width ?? 0) / 2;
-    const w = VyxConfig.WallWidth;
+    const w = Math.min(VyxConfig.WallWidth, getEngine().visibleSize.width / 2);
     if (this.node.x + h > w) this.node.x = w - h;
     else if (this.node.x - h < -w) this.node.x = -w + h;
   }

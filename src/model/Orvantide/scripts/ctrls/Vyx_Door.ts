@@ -29,6 +29,9 @@ export function gateNumber(v: number): string {
   return String(Math.round(v * 10) / 10);
 }
 
+/** Room left between the gate's text and its panel's sides. */
+const TEXT_PADDING = 24;
+
 /**
  * A buff gate: shows its buff and value, steps the value on counted hits (a red gate turns into its blue
  * twin at zero), and changes width toward a target over ten frames while its outer edge stays put.
@@ -86,7 +89,7 @@ export class Vyx_Door extends Vyx_Base {
     const k = red ? 1 : 0;
     if (this.door) {
       if (this.doorSp[k]) this.door.spriteFrame = this.doorSp[k]!;
-      this.door.node.width = this._targetWidth - 50;
+      this.setPanelWidth(this._targetWidth - 50);
     }
     for (const pole of [this.ndLeft, this.ndRight]) {
       const sp = pole?.getComponent<Sprite>('Sprite');
@@ -174,7 +177,13 @@ export class Vyx_Door extends Vyx_Base {
     const w = this.node.width;
     if (this.ndLeft) this.ndLeft.x = -w / 2 + this.ndLeft.width / 2;
     if (this.ndRight) this.ndRight.x = w / 2 - this.ndRight.width / 2;
-    if (this.door) this.door.node.width = w - 50;
+    if (this.door) this.setPanelWidth(w - 50);
+  }
+
+  /** The panel's width; the text keeps inside it (its font shrinks when the words would overflow). */
+  private setPanelWidth(w: number): void {
+    if (this.door) this.door.node.width = w;
+    if (this.text) this.text.node.width = Math.max(1, w - TEXT_PADDING);
   }
 
   onDie(): void {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getEngine } from '@engine';
 import { AudioMgr } from '@scripts/framework/manager/AudioMgr';
 import { emVyxEventName, emVyxGameState, emVyxHitState, Vyx_AudioId } from '../configs/Vyx_Configs';
 import { Vyx_PlayerMgr } from '../manager/Vyx_PlayerMgr';
@@ -112,14 +113,24 @@ describe('the squad', () => {
     expect(squad.slotXs(3)).toEqual([-55, 0, 55]);
   });
 
-  it('a far drag stops where the member-card root meets the wall', () => {
-    squad.node.x = 2000;
-    squad.updateEdgePos();
-    expect(squad.node.x).toBe(415 - squad.ndCardRoot!.width / 2);
-    squad.node.x = -2000;
-    squad.updateEdgePos();
-    expect(squad.node.x).toBe(-415 + squad.ndCardRoot!.width / 2);
-    squad.node.x = 0;
+  it.each([
+    { what: 'the screen edge of a phone (the road of the table is wider than the view)', screen: 750, edge: 375 },
+    { what: 'the wall on a screen wider than the road', screen: 1000, edge: 415 },
+  ])('a far drag stops where the member-card root meets $what', ({ screen, edge }) => {
+    const size = getEngine().visibleSize;
+    const before = size.width;
+    size.width = screen;
+    try {
+      squad.node.x = 2000;
+      squad.updateEdgePos();
+      expect(squad.node.x).toBe(edge - squad.ndCardRoot!.width / 2);
+      squad.node.x = -2000;
+      squad.updateEdgePos();
+      expect(squad.node.x).toBe(-edge + squad.ndCardRoot!.width / 2);
+    } finally {
+      size.width = before;
+      squad.node.x = 0;
+    }
   });
 });
 
@@ -156,6 +167,19 @@ describe('gates', () => {
     expect(d.text!.string).toBe(text);
     expect(d.text!.node.color.toHex().toLowerCase().startsWith(wantType.endsWith('Sub') || wantType.endsWith('Division') ? '#ff5353' : '#ffffff')).toBe(true);
     d.removeFromScreen();
+  });
+
+  it('a gate keeps its text inside its panel: full size on a wide gate, smaller on a narrow one, and again as it widens', () => {
+    const wide = gate('speedSub', 50, -187.5, 375);
+    const narrow = gate('speedSub', 50, -75, 150);
+    expect(wide.text!.actualFontSize).toBe(wide.text!.fontSize);
+    expect(narrow.text!.node.width).toBe(narrow.door!.node.width - 24);
+    expect(narrow.text!.actualFontSize).toBeLessThan(narrow.text!.fontSize);
+    narrow.scaleWidth(300);
+    for (let i = 0; i < 12; i++) narrow.update(1 / 60);
+    expect([narrow.text!.node.width, narrow.text!.actualFontSize]).toEqual([narrow.door!.node.width - 24, narrow.text!.fontSize]);
+    wide.removeFromScreen();
+    narrow.removeFromScreen();
   });
 
   it('a hit within the cool-down is spent without a step; a second bullet of a counted volley flies on', () => {

@@ -3,15 +3,15 @@ import { TavelornBundelName, TavelornEventName } from '@tavelorn/framework/confi
 import { TavelornTextConfig } from '@tavelorn/framework/config/TavelornTextConfig';
 import { TavelornBuildingSave } from '@tavelorn/framework/data/TavelornGameData';
 import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
-import { TavelornEnumBuffCfg } from '@tavelorn/framework/excel/TavelornEnum';
 import { TavelornGameStage } from '@tavelorn/TavelornModle';
 import type { TavelornSoldierBase } from '../soldier/TavelornSoldierBase';
 import { TavelornBuildBase } from './TavelornBuildBase';
-import { askVideo, battleToast, buffValue, hasBuff, savePurchase, trackPaid } from './TavelornUnitUtil';
+import { addBuffStat, askVideo, battleToast, savePurchase, trackPaid } from './TavelornUnitUtil';
 import { Utils } from '@scripts/framework/utils/Utils';
 import { SwitchID } from '@scripts/framework/platform/PlatformSetting';
 import { SdkMgr } from '@scripts/game/manager/SdkMgr';
 import { TavelornBattleContext } from '../TavelornBattleContext';
+import { TavelornBuffStat } from '../TavelornBuffTable';
 
 /** Most soldier slots a barracks sells for videos. */
 const MAX_VIDEO_SLOTS = 3;
@@ -63,11 +63,11 @@ export class TavelornBuildBarracks extends TavelornBuildBase {
     return row ? (row.Data ?? []).map((v) => Number(v) || 0) : null;
   }
 
-  /** Slots: the row's count, one more with `Buff23`'s value, one fewer with `Buff43`, plus the slots bought. */
+  /** Slots: the row's count and what the cards add, plus the slots bought. */
   soldierCount(): number {
     const data = this.getData();
     if (!data) return 0;
-    const n = (data[0] ?? 0) + buffValue(TavelornEnumBuffCfg.Buff23) - (hasBuff(TavelornEnumBuffCfg.Buff43) ? 1 : 0) + this.VideoTimes;
+    const n = addBuffStat(data[0] ?? 0, TavelornBuffStat.BarracksSlots) + this.VideoTimes;
     return Math.max(0, Math.floor(n));
   }
 

@@ -20,7 +20,6 @@ import { TavelornTextConfig } from '@tavelorn/framework/config/TavelornTextConfi
 import { TavelornBuildingSave } from '@tavelorn/framework/data/TavelornGameData';
 import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
 import {
-  TavelornEnumBuffCfg,
   TavelornEnumBuildEnum,
   TavelornEnumInGameTaskEnum,
   TavelornEnumTalentCfg,
@@ -34,9 +33,10 @@ import { TavelornItemHp } from '@tavelorn/game/item/TavelornItemHp';
 import { TavelornInterface } from '../TavelornInterface';
 import { bumpPartsVersion, nearestDetour, partsVersion, readWorldParts, restoreColliders, type TavelornColPart, type TavelornMovePoint } from './TavelornBuildParts';
 import {
+  addBuffStat,
   askVideo,
   battleToast,
-  buffValue,
+  buffStat,
   playSound,
   savePurchase,
   talentBonus,
@@ -45,6 +45,9 @@ import {
   treasureValue,
 } from './TavelornUnitUtil';
 import { TavelornBattleContext } from '../TavelornBattleContext';
+import { TavelornBuffStat } from '../TavelornBuffTable';
+
+const S = TavelornBuffStat;
 
 export { TavelornColPart, TavelornMovePoint, nearestDetour, partLayerPos, partMeetsCircle, workingParts } from './TavelornBuildParts';
 
@@ -95,12 +98,10 @@ export class TavelornBuildInfo {
       return;
     }
     const kind = this.BuildID;
-    let f = 1 - buffValue(TavelornEnumBuffCfg.Buff46, 1) + talentBonus(TavelornEnumTalentCfg.TalenType09);
-    if (kind === TavelornEnumBuildEnum.ArrowTower || kind === TavelornEnumBuildEnum.EcoTower) {
-      f += buffValue(TavelornEnumBuffCfg.Buff39) + buffValue(TavelornEnumBuffCfg.Buff55);
-    }
-    if (kind === TavelornEnumBuildEnum.Wall) f += buffValue(TavelornEnumBuffCfg.Buff48) + treasureValue(TavelornEnumTreasureEnum.FortDurableStone);
-    if (kind === TavelornEnumBuildEnum.CastleCenter) f -= buffValue(TavelornEnumBuffCfg.Buff48, 1);
+    let f = addBuffStat(1, S.BuildingHp) + talentBonus(TavelornEnumTalentCfg.TalenType09);
+    if (kind === TavelornEnumBuildEnum.ArrowTower || kind === TavelornEnumBuildEnum.EcoTower) f += buffStat(S.TowerHp);
+    if (kind === TavelornEnumBuildEnum.Wall) f += buffStat(S.WallHp) + treasureValue(TavelornEnumTreasureEnum.FortDurableStone);
+    if (kind === TavelornEnumBuildEnum.CastleCenter) f = addBuffStat(f, S.CastleHp);
     this.hpMax = this.getHp() * Math.max(MIN_HP_FACTOR, f);
     this.hp = this.hpMax;
   }
@@ -440,9 +441,9 @@ export class TavelornBuildBase extends TavelornInterface {
     const row = this.currentRow();
     const base = row ? row.BuildSliverCost : this.buildCfg?.lockCose;
     if (!base) return -2;
-    let price = base - buffValue(TavelornEnumBuffCfg.Buff09);
-    if (this.kind === TavelornEnumBuildEnum.PrivateHouse) price -= buffValue(TavelornEnumBuffCfg.Buff47, 0);
-    if (this.kind === TavelornEnumBuildEnum.Barracks || this.kind === TavelornEnumBuildEnum.EcoTowe) price += buffValue(TavelornEnumBuffCfg.Buff47, 1);
+    let price = addBuffStat(base, S.BuildPrice);
+    if (this.kind === TavelornEnumBuildEnum.PrivateHouse) price = addBuffStat(price, S.HousePrice);
+    if (this.kind === TavelornEnumBuildEnum.Barracks || this.kind === TavelornEnumBuildEnum.EcoTowe) price = addBuffStat(price, S.TrainingPrice);
     const save = treasureValue(TavelornEnumTreasureEnum.SaveToken);
     if (save && (TavelornBattleContext.data?.round ?? 0) < save) price -= 1;
     return Math.max(0, price);

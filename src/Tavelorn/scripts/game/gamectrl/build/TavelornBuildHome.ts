@@ -2,13 +2,14 @@ import { registerClass } from '@engine';
 import { TavelornEnumBuffCfg } from '@tavelorn/framework/excel/TavelornEnum';
 import { TavelornTimeType } from '../TavelornGameCtrlData';
 import { TavelornBuildProduce } from './TavelornBuildProduce';
-import { buffValue, hasBuff } from './TavelornUnitUtil';
+import { buffStat, buffValue, hasBuff } from './TavelornUnitUtil';
 import { TavelornBattleContext } from '../TavelornBattleContext';
+import { TavelornBuffStat } from '../TavelornBuffTable';
 
 /** The house: silver for every survived night; with `Buff20` its fall strengthens the soldiers for the night. */
 export class TavelornBuildHome extends TavelornBuildProduce {
   protected kindBonus(): number {
-    return buffValue(TavelornEnumBuffCfg.Buff07);
+    return buffStat(TavelornBuffStat.HouseSilver);
   }
 
   override onDead(): void {

@@ -1,10 +1,11 @@
 import { registerClass } from '@engine';
 import { TavelornEventName } from '@tavelorn/framework/config/TavelornConfig';
 import { TavelornTextConfig } from '@tavelorn/framework/config/TavelornTextConfig';
-import { TavelornEnumBuffCfg, TavelornEnumLevelChalType, TavelornEnumTreasureEnum } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornEnumLevelChalType, TavelornEnumTreasureEnum } from '@tavelorn/framework/excel/TavelornEnum';
 import { TavelornBuildShooter } from './TavelornBuildShooter';
-import { battleToast, buffValue } from './TavelornUnitUtil';
+import { battleToast, buffStat } from './TavelornUnitUtil';
 import { TavelornBattleContext } from '../TavelornBattleContext';
+import { TavelornBuffStat } from '../TavelornBuffTable';
 
 /** Seconds after a hit during which the castle counts as under attack. */
 const ATTACK_WINDOW = 3;
@@ -24,7 +25,7 @@ export class TavelornBuildMainFortress extends TavelornBuildShooter {
 
   /** The castle's own attack cards "亲自出征" II and I. */
   protected override extraDamage(): number {
-    return buffValue(TavelornEnumBuffCfg.Buff34) + buffValue(TavelornEnumBuffCfg.Buff54);
+    return buffStat(TavelornBuffStat.CastleDamage);
   }
 
   override startRoundGame(): void {

@@ -1,9 +1,9 @@
 import { Label, instantiate, type Node } from '@engine';
 import { TavelornTextConfig } from '@tavelorn/framework/config/TavelornTextConfig';
-import { TavelornEnumBuffCfg } from '@tavelorn/framework/excel/TavelornEnum';
 import { TavelornBuildBase } from './TavelornBuildBase';
-import { battleToast, buffValue } from './TavelornUnitUtil';
+import { addBuffStat, battleToast } from './TavelornUnitUtil';
 import { TavelornBattleContext } from '../TavelornBattleContext';
+import { TavelornBuffStat } from '../TavelornBuffTable';
 
 /**
  * What the house and the mill share: the silver of one survived night and its "+N" label over the building,
@@ -20,7 +20,7 @@ export abstract class TavelornBuildProduce extends TavelornBuildBase {
   getGetCoin(): number {
     const data = this.getData();
     if (!data) return 0;
-    return (data[0] ?? 0) + buffValue(TavelornEnumBuffCfg.Buff26) + this.kindBonus();
+    return addBuffStat(data[0] ?? 0, TavelornBuffStat.ProduceSilver) + this.kindBonus();
   }
 
   override hide(): void {

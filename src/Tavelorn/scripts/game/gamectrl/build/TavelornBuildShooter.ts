@@ -1,11 +1,12 @@
 import { CircleCollider } from '@engine';
-import { TavelornEnumBuffCfg, TavelornEnumTalentCfg } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornEnumTalentCfg } from '@tavelorn/framework/excel/TavelornEnum';
 import { TavelornEnemyBuffType } from '../TavelornInterface';
 import type { TavelornEnemyBase } from '../enemy/TavelornEnemyBase';
 import { TavelornBuildBase } from './TavelornBuildBase';
 import { unitsNear } from '../TavelornUnitGrid';
-import { buffValue, talentBonus, treasureValue } from './TavelornUnitUtil';
+import { addBuffStat, talentBonus, treasureValue } from './TavelornUnitUtil';
 import { TavelornBattleContext } from '../TavelornBattleContext';
+import { TavelornBuffStat } from '../TavelornBuffTable';
 
 /**
  * What the castle and the arrow towers share: a shot timer that fires one arrow at the nearest enemy in
@@ -51,12 +52,12 @@ export abstract class TavelornBuildShooter extends TavelornBuildBase {
     super.startRoundGame();
     const data = this.getData();
     if (!data) return;
-    const range = 1 + buffValue(TavelornEnumBuffCfg.Buff30) + buffValue(TavelornEnumBuffCfg.Buff51) + talentBonus(TavelornEnumTalentCfg.TalenType08) + this.extraRange();
+    const range = addBuffStat(1, TavelornBuffStat.ShooterRange) + talentBonus(TavelornEnumTalentCfg.TalenType08) + this.extraRange();
     this.attRange = (data[2] ?? 0) * range;
     const circle = this.rangeCircle();
     if (circle) circle.radius = this.attRange;
     this.time.AttackSpeed = (data[1] ?? 0) * (1 + talentBonus(TavelornEnumTalentCfg.TalenType07));
-    const dmg = 1 + talentBonus(TavelornEnumTalentCfg.TalenType06) + buffValue(TavelornEnumBuffCfg.Buff46) + this.extraDamage();
+    const dmg = addBuffStat(1 + talentBonus(TavelornEnumTalentCfg.TalenType06), TavelornBuffStat.ShooterDamage) + this.extraDamage();
     this.time.AttackNum = (data[0] ?? 0) * dmg;
   }
 

@@ -17,8 +17,20 @@ import { TavelornEnumParameterCfg } from '@tavelorn/framework/excel/TavelornEnum
 import type { SoldierCfgRow } from '@tavelorn/framework/excel/TavelornExcData';
 import { TavelornGameStage, TavelornSwitch } from '@tavelorn/TavelornModle';
 import { TavelornBattleContext } from '../TavelornBattleContext';
+import type { TavelornBuffStat } from '../TavelornBuffTable';
 
-/** Value `i` of a buff card the player holds in this battle; 0 when not held. */
+/** `base` plus what the held buff cards add to a stat (`TavelornBuffTable`); `base` outside a battle. */
+export function addBuffStat(base: number, stat: TavelornBuffStat): number {
+  const data = TavelornBattleContext.data;
+  return data ? data.addBuffStat(base, stat) : base;
+}
+
+/** What the held buff cards add to a stat. */
+export function buffStat(stat: TavelornBuffStat): number {
+  return addBuffStat(0, stat);
+}
+
+/** Value `i` of a buff card the player holds in this battle; 0 when not held. For rules: stats ask `buffStat`. */
 export function buffValue(id: number, i = 0): number {
   const row = TavelornBattleContext.data?.getGameBuff(id);
   return Number(row?.Pamer?.[i]) || 0;

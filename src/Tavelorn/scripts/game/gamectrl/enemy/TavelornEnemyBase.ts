@@ -3,7 +3,7 @@ import { LogMgr } from '@scripts/framework/manager/LogMgr';
 import { PoolMgr } from '@scripts/framework/manager/PoolMgr';
 import { TavelornPoolName } from '@tavelorn/framework/config/TavelornConfig';
 import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
-import { TavelornEnumBuffCfg, TavelornEnumTreasureEnum } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornEnumTreasureEnum } from '@tavelorn/framework/excel/TavelornEnum';
 import type { SoldierCfgRow } from '@tavelorn/framework/excel/TavelornExcData';
 import { TavelornGameArmy, TavelornSoldierAniEnum } from '@tavelorn/TavelornModle';
 import { TavelornEnemyBuffType } from '../TavelornInterface';
@@ -12,8 +12,9 @@ import { unitsNear } from '../TavelornUnitGrid';
 import type { TavelornBuildBase, TavelornColPart } from '../build/TavelornBuildBase';
 import type { TavelornSoldierUnit } from '../TavelornUnitContract';
 import { partLayerPos, partMeetsCircle, workingParts } from '../build/TavelornBuildBase';
-import { buffValue, counterDamage, lengthOf, setMapDepth, treasureValue } from '../build/TavelornUnitUtil';
+import { buffStat, counterDamage, lengthOf, setMapDepth, treasureValue } from '../build/TavelornUnitUtil';
 import { TavelornBattleContext } from '../TavelornBattleContext';
+import { TavelornBuffStat } from '../TavelornBuffTable';
 
 /** States of an enemy. */
 export enum TavelornEnemyStatus {
@@ -554,7 +555,7 @@ export class TavelornEnemyBase extends TavelornFighterBase {
   /** Damage of one strike: × (1 − damage cuts; ranged units also − the ranged cards), never below 0. */
   getAttack(): number {
     let f = 1 - this.sumBuff(TavelornEnemyBuffType.DamageCut, 'subNum');
-    if (this.cfg?.AttackType === 2) f -= buffValue(TavelornEnumBuffCfg.Buff33) + buffValue(TavelornEnumBuffCfg.Buff56);
+    if (this.cfg?.AttackType === 2) f += buffStat(TavelornBuffStat.RangedEnemyDamage);
     return this.attack * Math.max(0, f);
   }
 

@@ -2,7 +2,7 @@ import { PhysicsCollider, Vec2, getEngine, registerClass, type Node, type Point 
 import { LogMgr } from '@scripts/framework/manager/LogMgr';
 import { TavelornParameter } from '@tavelorn/framework/config/TavelornConfig';
 import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
-import { TavelornEnumBuffCfg, TavelornEnumTalentCfg, TavelornEnumTreasureEnum } from '@tavelorn/framework/excel/TavelornEnum';
+import { TavelornEnumTalentCfg, TavelornEnumTreasureEnum } from '@tavelorn/framework/excel/TavelornEnum';
 import { TavelornGameArmy, TavelornSoldierAniEnum } from '@tavelorn/TavelornModle';
 import { MIN_HP_FACTOR, TavelornTimeType } from '../TavelornGameCtrlData';
 import { TavelornEnemyBuffType } from '../TavelornInterface';
@@ -10,7 +10,8 @@ import { TavelornFighterBase } from '../enemy/TavelornFighterBase';
 import type { TavelornTrailNodeLike } from '../TavelornUnitContract';
 import type { TavelornBuildBarracks } from '../build/TavelornBuildBarracks';
 import {
-  buffValue,
+  addBuffStat,
+  buffStat,
   counterDamage,
   lengthOf,
   setMapDepth,
@@ -22,6 +23,9 @@ import type { TavelornEnemyBase } from '../enemy/TavelornEnemyBase';
 import { scanNearest, type TavelornUnitGrid } from '../TavelornUnitGrid';
 import { TavelornBattleContext } from '../TavelornBattleContext';
 import { lowerRallyCount, PATH_REACHED, TavelornDetour } from '../TavelornDetour';
+import { TavelornBuffStat } from '../TavelornBuffTable';
+
+const S = TavelornBuffStat;
 
 /** States of a soldier (`Wait` is never entered). */
 export enum TavelornSoldierStatus {
@@ -151,28 +155,23 @@ export class TavelornSoldierBase extends TavelornFighterBase {
   initBuffData(): void {
     const cfg = this.cfg;
     if (!cfg) return;
-    let hpF =
-      1 +
-      this.kindTreasure(1) +
-      timeValue(TavelornTimeType.SoldierMaxHp) +
-      buffValue(TavelornEnumBuffCfg.Buff32) +
-      buffValue(TavelornEnumBuffCfg.Buff53) +
-      talentBonus(TavelornEnumTalentCfg.TalenType03);
-    if (this.ranged) hpF -= buffValue(TavelornEnumBuffCfg.Buff45, 1);
+    let hpF = addBuffStat(1 + this.kindTreasure(1) + timeValue(TavelornTimeType.SoldierMaxHp), S.SoldierHp) + talentBonus(TavelornEnumTalentCfg.TalenType03);
+    if (this.ranged) hpF = addBuffStat(hpF, S.RangedSoldierHp);
     this.hpMax = Math.max(1, (Number(cfg.Health) || 0) * Math.max(MIN_HP_FACTOR, hpF));
     this.hp = this.hpMax;
     this.hpctrl?.setHp(this.hp, this.hpMax);
     const dmgF =
-      1 +
-      this.kindTreasure(0) +
-      timeValue(TavelornTimeType.SoldierDamage) +
-      timeValue(TavelornTimeType.SoldierDamage1) +
-      timeValue(TavelornTimeType.SoldierDamage2) +
-      buffValue(TavelornEnumBuffCfg.Buff43) +
-      talentBonus(TavelornEnumTalentCfg.TalenType01);
+      addBuffStat(
+        1 +
+          this.kindTreasure(0) +
+          timeValue(TavelornTimeType.SoldierDamage) +
+          timeValue(TavelornTimeType.SoldierDamage1) +
+          timeValue(TavelornTimeType.SoldierDamage2),
+        S.SoldierDamage,
+      ) + talentBonus(TavelornEnumTalentCfg.TalenType01);
     this.attack = (Number(cfg.AttackDamage) || 0) * Math.max(0, dmgF);
     let rangeF = 1;
-    if (this.ranged) rangeF += buffValue(TavelornEnumBuffCfg.Buff45) + talentBonus(TavelornEnumTalentCfg.TalenType05);
+    if (this.ranged) rangeF += buffStat(S.RangedSoldierRange) + talentBonus(TavelornEnumTalentCfg.TalenType05);
     this.attackRange = (Number(cfg.AttackRange) || 0) * rangeF;
     this.setReach();
   }
@@ -185,19 +184,13 @@ export class TavelornSoldierBase extends TavelornFighterBase {
 
   getAttSpeed(): number {
     const kind = this.ranged ? TavelornEnumTreasureEnum.DartingTalisman : TavelornEnumTreasureEnum.StrikeSword;
-    const f = 1 + this.sumBuff(TavelornEnemyBuffType.AttackSpeed, 'addSpeed') + buffValue(TavelornEnumBuffCfg.Buff44) + treasureValue(kind);
+    const f = addBuffStat(1 + this.sumBuff(TavelornEnemyBuffType.AttackSpeed, 'addSpeed'), S.SoldierAttackSpeed) + treasureValue(kind);
     return this.attSpeed * Math.max(0, f);
   }
 
   /** Walking speed now; the factor stays above 0 so a soldier never stands frozen or walks backwards. */
   getSpeed(): number {
-    const f =
-      1 -
-      this.sumBuff(TavelornEnemyBuffType.MoveSpeed, 'subNum') +
-      buffValue(TavelornEnumBuffCfg.Buff31) -
-      buffValue(TavelornEnumBuffCfg.Buff44, 1) +
-      buffValue(TavelornEnumBuffCfg.Buff52) +
-      treasureValue(TavelornEnumTreasureEnum.WindstormBoots);
+    const f = addBuffStat(1 - this.sumBuff(TavelornEnemyBuffType.MoveSpeed, 'subNum'), S.SoldierSpeed) + treasureValue(TavelornEnumTreasureEnum.WindstormBoots);
     return (Number(this.cfg?.Speed) || 0) * Math.max(MIN_SPEED_FACTOR, f);
   }
 
@@ -464,7 +457,7 @@ export class TavelornSoldierBase extends TavelornFighterBase {
       this.delAllBuff();
       this.node.active = false;
       this.outBuild?.addDie(this);
-      const heal = buffValue(TavelornEnumBuffCfg.Buff16);
+      const heal = buffStat(S.KingHealPerFallenSoldier);
       if (heal) TavelornBattleContext.ctrl?.ctrPlay?.addHpPro(heal);
     } else {
       const rage = treasureValue(TavelornEnumTreasureEnum.VengefulRage);

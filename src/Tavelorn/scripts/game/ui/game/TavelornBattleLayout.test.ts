@@ -97,3 +97,46 @@ describe('the build rings', () => {
     expect(pictures(p, 1), 'a finished castle has no ring').toEqual([]);
   });
 });
+
+describe('the view around the castle', () => {
+  it('keeps the castle whole in view while the king builds beside it, and follows a king who walks away', async () => {
+    const p = await battle();
+    p.build(1);
+    const castle = p.building(1).node;
+    const toScreen = (v: Vec2) => p.ctrl.toScreen(v, v);
+    const half = p.ui.ctrUI!.node.width / 2;
+    // the castle's towers and flags reach 130 to either side of its node
+    const castleX = () => [castle.convertToWorldSpaceAR(new Vec2(-130, 0)), castle.convertToWorldSpaceAR(new Vec2(130, 0))].map((v) => toScreen(v).x - 375);
+    for (const point of [2, 3, 4]) {
+      const at = p.markerOf(point)!;
+      p.walkTo(at.x, at.y);
+      p.game.step(0.1);
+      const [l, r] = castleX();
+      expect([l! >= -half, r! <= half], `castle in view with the king at point ${point}`).toEqual([true, true]);
+    }
+    p.walkTo(-560, -560, 20);
+    p.game.step(0.1);
+    const king = toScreen(p.king.node.getWorldPosition()).x - 375;
+    expect(Math.abs(king), 'the king stays in the middle of the view').toBeLessThan(half * 0.5);
+  });
+
+  it("keeps a house's silver label clear of the price tags around it", async () => {
+    const p = await battle();
+    p.build(1);
+    p.build(3);
+    // a castle at level 2 opens the second tower's point just above the house
+    p.putUp(1, [1, 2]);
+    const castle = p.markerOf(1)!;
+    p.walkTo(castle.x, castle.y);
+    p.game.step(0.5);
+    const toScreen = (v: Vec2) => p.ctrl.toScreen(v, v);
+    const label = (p.building(3) as unknown as { ndAddCoin: Node | null }).ndAddCoin!;
+    expect(label.activeInHierarchy).toBe(true);
+    const box = screenBox('the house label', label, toScreen);
+    for (const [id, b] of p.data.bulidPointMap) {
+      const tag = (b as unknown as { ndCoin: Node | null }).ndCoin;
+      if (tag?.activeInHierarchy) expect(overlaps(box, screenBox(`tag ${id}`, tag, toScreen)), `the label clear of the tag of point ${id}`).toBe(false);
+    }
+    expect((p.building(5) as unknown as { ndCoin: Node }).ndCoin.activeInHierarchy, 'the tower point above the house sells').toBe(true);
+  });
+});

@@ -92,7 +92,7 @@ export class TavelornGameGuide {
     const guide = TavelornPlayerMgr.getInstance().getGuideData();
     const row = TavelornDataMgr.getInstance().getGuideCfgById(tip)[0];
     if (!guide || !row) return;
-    const cfg = guideStepOf(row, { distNode: tip === RALLY_TIP ? this.ui.btnAgg : null });
+    const cfg = guideStepOf(row, { distNode: tip === RALLY_TIP ? this.ui.btnAgg : null, avoid: this.king() });
     const event = TIP_EVENT[tip];
     if (event) TavelornBattleLinks.track(event);
     this.ui.openUICallBack(UIID.UIGuide, () => guide.setGuideTips(tip), cfg);
@@ -123,9 +123,16 @@ export class TavelornGameGuide {
       return;
     }
     ui.isPauset = true;
-    const cfg = guideStepOf(row, this.stepFields(step));
+    const cfg = guideStepOf(row, { ...this.stepFields(step), avoid: this.king() });
     ui.openUICallBack(UIID.UIGuide, () => advanceGuide(guide, group, step, rows.length), cfg);
     if (step === 1 || step === 3) ui.isPauset = false;
+  }
+
+  /** The king on the map, whom a step's bubble leaves in sight. */
+  private king(): GuildCfg['avoid'] {
+    const ctrl = this.ui.ctrGame;
+    // the king and his horse stand about 180 units wide and tall around his 60-unit node
+    return ctrl?.ctrPlay ? [{ node: ctrl.ctrPlay.node, camera: ctrl.camera ?? null, pad: 60 }] : [];
   }
 
   /** The target and extras of each step of group 2, with its analytics event. */

@@ -58,7 +58,9 @@ describe('lane indicators', () => {
     const p = await battle();
     p.build(1);
     const spawn = p.ctrl.ndPath!.getChildByName('ndEnemy1')!;
-    p.king.node.setPosition(spawn.x, 0);
+    // straight above a king who stands over the castle (where the camera is on him)
+    spawn.setPosition(0, spawn.y);
+    p.king.node.setPosition(0, 0);
     p.game.step(0.1);
     const ind = p.ui.enemyIconInfo.get(1)!;
     const arr = ind.ndItem.getChildByName('ndArr')!;
