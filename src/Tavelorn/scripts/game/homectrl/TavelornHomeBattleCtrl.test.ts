@@ -13,8 +13,12 @@ import { TavelornDataMgr } from '@tavelorn/framework/excel/TavelornDataMgr';
 import { TavelornPlayerMgr } from '@tavelorn/framework/manager/TavelornPlayerMgr';
 import { usePlayer, videosAsked } from '@test-support/tavelorn/TavelornBattleTestKit';
 import type { TavelornHomeBattleCtrl } from './TavelornHomeBattleCtrl';
+import type { TavelornUIHome } from '../ui/home/TavelornUIHome';
+import { UIID } from '@scripts/game/config/UIID';
 import { Vyx_App } from '@orvantide/Vyx_App';
 import { Vyx_UIID } from '@orvantide/configs/Vyx_Configs';
+import { Vyx_DataMgr } from '@orvantide/manager/Vyx_DataMgr';
+import { UIUtils } from '@scripts/framework/utils/UIUtils';
 
 const players = usePlayer();
 const TAB = 'TavelornUIHome/ndMain/TavelornHomeBattle';
@@ -316,18 +320,29 @@ describe('side play and side buttons', () => {
     const g = p.game;
     user().setMaxStage(4);
     reshow(g);
+    // The second game's tables take half a second to come, as they may on a phone.
+    const tables = Vyx_DataMgr.getInstance();
+    const load = tables.load.bind(tables);
+    const waiter = {};
+    tables.load = (cb) => UIUtils.scheduleOnce(() => load(cb), waiter, 0.5);
     g.tap(`${TAB}/ndRight/btnSubBg/ndDefense`);
+    // A popup of the home closing meanwhile must not bring the home's tutorial up over the entry.
+    TavelornPlayerMgr.getInstance().getGuideData().setGroupId(1);
+    UIMgr.getInstance().getUIById<TavelornUIHome>(TavelornUIID.UIHome)!.tryPop(3);
     // Frame by frame: the home is on screen exactly until the second game's screen is.
     const frames: [boolean, boolean][] = [];
     const runner = () => g.openScreens().includes(Vyx_UIID.UIGame);
+    let tutorial = false;
     for (let i = 0; i < 180 && !(runner() && frames.length > 3 && frames.at(-3)![1]); i++) {
       frames.push([!!g.find('TavelornUIHome')?.active, runner()]);
       g.step();
+      tutorial ||= g.openScreens().includes(UIID.UIGuide);
     }
     frames.push([!!g.find('TavelornUIHome')?.active, runner()]);
     expect(frames.some(([, open]) => open)).toBe(true);
-    expect(frames.filter(([, open]) => !open).length).toBeGreaterThan(1);
+    expect(frames.filter(([, open]) => !open).length).toBeGreaterThan(30);
     expect(frames.every(([home, open]) => home === !open)).toBe(true);
+    expect(tutorial).toBe(false);
     Vyx_App.instance.exit_App(0);
     expect(g.find('TavelornUIHome')?.active).toBe(true);
     expect(g.errors).toEqual([]);

@@ -67,9 +67,11 @@ export class TavelornHomeBattleCtrl extends BaseCtrl {
   isEnter = false;
   /** Set from a start until the tab is shown again: a second tap in between starts nothing. */
   private starting = false;
-  /** A battle is being opened: from the tap on start until the home shows again. */
+  /** The second game is being entered: from the tap on its entry until its screen is open or the entry failed. */
+  private entering = false;
+  /** A battle or the second game is being opened over the home. */
   get isStarting(): boolean {
-    return this.starting;
+    return this.starting || this.entering;
   }
   private tipsChest = -1;
   /** The chest whose popover the current touch closed (-1: none), so that its own click does not open it again. */
@@ -100,6 +102,7 @@ export class TavelornHomeBattleCtrl extends BaseCtrl {
 
   override onEnable(): void {
     this.starting = false;
+    this.entering = false;
     this.newSel();
     this.onUpdateTask();
     this.scheduleOnce(() => {
@@ -526,12 +529,15 @@ export class TavelornHomeBattleCtrl extends BaseCtrl {
     const enter = StartupLinks.enterSideGame;
     if (!enter) return;
     // The home stays on screen until the second game's screen is open over it.
+    this.entering = true;
     enter(
       () => {
+        this.entering = false;
         const node = TavelornHomeLinks.homeNode();
         if (node) node.active = false;
       },
       () => {
+        this.entering = false;
         TavelornPlayerMgr.getInstance().getDailyData().setSubTimeByIndex(i, getEngine().now());
         const node = TavelornHomeLinks.homeNode();
         if (node) node.active = true;
