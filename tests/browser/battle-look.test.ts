@@ -111,7 +111,21 @@ async function walkOntoCastleMarker(page: Page): Promise<void> {
   const stick = { x: vp.width / 2, y: vp.height * 0.75 };
   await page.mouse.move(stick.x, stick.y);
   await page.mouse.down();
+  let last = '';
+  let still = 0;
   await waitFor(page, 'the king on the castle marker', (l) => !!l.king && !!l.marker && Math.hypot(l.king.x - l.marker.x, l.king.y - l.marker.y) < 12, 20, async (l) => {
+    // a press the screen held back (a panel closing, the iris) moves nothing: the player presses again
+    const at = JSON.stringify(l.king);
+    still = at === last ? still + 1 : 0;
+    last = at;
+    if (still >= 6 || l.blocked) {
+      still = 0;
+      await page.mouse.up();
+      await page.waitForTimeout(200);
+      await page.mouse.move(stick.x, stick.y);
+      await page.mouse.down();
+      return;
+    }
     if (l.guide) {
       // a tutorial panel came up on the way: let go, close it, take the stick again
       await page.mouse.up();

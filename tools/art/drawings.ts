@@ -593,6 +593,15 @@ export function drawKind(kind: Kind, x: number, y: number, w: number, h: number,
       }
       break;
     }
+    case 'fade': {
+      // the colour at the top fading to nothing at the bottom: the soft edge of a scrolling list
+      const id = `fade${Math.round(w)}x${Math.round(h)}`;
+      p.out.push(
+        `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${hex(main)}" stop-opacity="1"/><stop offset="1" stop-color="${hex(main)}" stop-opacity="0"/></linearGradient></defs>`,
+        `<rect x="${n(x - sw / 2)}" y="${n(y - sw / 2)}" width="${n(w + sw)}" height="${n(h + sw)}" fill="url(#${id})"/>`,
+      );
+      break;
+    }
     case 'pause':
       p.circle(0.5, 0.5, 0.45, main);
       p.rect(0.33, 0.3, 0.11, 0.4, WHITE, 0.03, false).rect(0.56, 0.3, 0.11, 0.4, WHITE, 0.03, false);

@@ -11,7 +11,7 @@ export const KINDS = [
   'gold', 'diamond', 'silver', 'stamina', 'pass', 'emblem', 'banner', 'video', 'finger', 'check', 'close', 'report', 'elder', 'squad', 'crowd', 'chest',
   // drawn button icons and the loading crest
   'pause', 'gear', 'lock', 'crest',
-  // a seamless ground of grass tufts and flowers for screen backgrounds
-  'meadow',
+  // a seamless ground of grass tufts and flowers for screen backgrounds, and a band that fades to clear
+  'meadow', 'fade',
 ] as const;
 export type Kind = (typeof KINDS)[number];

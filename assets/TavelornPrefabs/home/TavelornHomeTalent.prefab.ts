@@ -1,6 +1,7 @@
 import { compRef, ref, type NodeData } from '@engine';
 import { label } from '../game/popupKit';
 import { popImg, sprite } from '../homePop/progressKit';
+import { homeImg } from './homeKit';
 
 const line = (name: string, color: string, width: number): NodeData => ({
   name,
@@ -46,7 +47,8 @@ const prefab: NodeData = {
             line('graphics3', '#f0c040', 10),
             {
               name: 'ndItem',
-              y: 110,
+              // the first row stands clear of the list's faded bottom edge
+              y: 170,
               w: 150,
               h: 150,
               components: [{ type: 'Sprite', props: { spriteFrame: popImg('talent_node') } }, { type: 'BaseButton' }],
@@ -60,6 +62,9 @@ const prefab: NodeData = {
         },
       ],
     },
+    // soft edges over the list's ends: a row that scrolls past them fades out rather than being cut
+    { name: 'fadeTop', y: 470 - 45, w: 750, h: 90, components: [{ type: 'Sprite', props: { spriteFrame: homeImg('fade') } }] },
+    { name: 'fadeBottom', y: 470 - 1000 + 45, w: 750, h: 90, sy: -1, components: [{ type: 'Sprite', props: { spriteFrame: homeImg('fade') } }] },
   ],
 };
 

@@ -1,4 +1,5 @@
 import { compRef, ref, skeletonRef, type NodeData } from '@engine';
+import { homeImg } from './homeKit';
 import { label, richText } from '../game/popupKit';
 import { goodImg, popImg, priceButton, progress, sprite } from '../homePop/progressKit';
 
@@ -64,7 +65,7 @@ const prefab: NodeData = {
               w: 700,
               h: 0,
               ay: 1,
-              components: [{ type: 'Layout', props: { type: 'grid', resizeMode: 'container', spacingX: 18, spacingY: 26, paddingTop: 16, paddingBottom: 16, paddingLeft: 8, paddingRight: 8 } }],
+              components: [{ type: 'Layout', props: { type: 'grid', resizeMode: 'container', spacingX: 18, spacingY: 26, paddingTop: 16, paddingBottom: 96, paddingLeft: 8, paddingRight: 8 } }],
               children: [
                 {
                   name: 'ndItem',
@@ -84,6 +85,8 @@ const prefab: NodeData = {
             },
           ],
         },
+        // the grid's lower edge fades out rather than cut a row (the grid's last row ends above it)
+        { name: 'fadeBottom', y: -30 - 570 + 45, w: 720, h: 90, sy: -1, components: [{ type: 'Sprite', props: { spriteFrame: homeImg('fade') } }] },
       ],
     },
   ],

@@ -19,9 +19,23 @@ it('answers init on a later frame and keeps its values across starts until clear
   expect(CacheUtils.getServerData('level')).toBeUndefined();
 });
 
-it('an unreadable stored text is kept aside and the service starts empty', () => {
+it('an unreadable stored text without a good copy is kept aside and the service starts empty', () => {
   const w = makeAppWorld({ storage: { [SERVER_DATA_KEY]: '{bad' } });
   ServerdataMgr.getInstance().init();
   expect(CacheUtils.getServerData('level')).toBeUndefined();
   expect(w.storage.getItem(`${SERVER_DATA_KEY}#corrupt`)).toBe('{bad');
+});
+
+it('with a good copy, an unreadable text is kept aside and the values come back; clearing removes the copy too', () => {
+  let w = makeAppWorld();
+  ServerdataMgr.getInstance().init();
+  CacheUtils.setServerData('level', 4);
+  w = makeAppWorld({ storage: { ...w.storage.snapshot(), [SERVER_DATA_KEY]: '{"level":4' } });
+  ServerdataMgr.getInstance().init();
+  expect([CacheUtils.getServerData('level'), w.storage.getItem(`${SERVER_DATA_KEY}#corrupt`)]).toEqual([4, '{"level":4']);
+  expect(JSON.parse(w.storage.getItem(SERVER_DATA_KEY)!)).toEqual({ level: 4 });
+  ServerdataMgr.getInstance().clearAllData();
+  w = makeAppWorld({ storage: w.storage.snapshot() });
+  ServerdataMgr.getInstance().init();
+  expect(CacheUtils.getServerData('level')).toBeUndefined();
 });
