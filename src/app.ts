@@ -15,24 +15,18 @@ import './scripts/framework/base/List';
 // Game modules: add the import of each module that registers components or start-up links here.
 import './scripts/game/manager/PlayerMgr';
 import './scripts/game/manager/SdkMgr';
+// The framework's screens.
 import './scripts/game/ui/UITouch';
 import './scripts/game/ui/UITips';
 import './scripts/game/ui/UIGuide';
 import './scripts/game/ui/UIReportTop';
 import './scripts/game/ui/UIReport';
 import './Tavelorn/scripts/TavelornModle';
-import './Tavelorn/scripts/game/ui/home/TavelornUITop';
-import './Tavelorn/scripts/game/ui/home/TavelornUIHome';
-import './Tavelorn/scripts/game/ui/home/TavelornUINewModular';
 import './Tavelorn/scripts/game/homectrl/TavelornHomeBattleCtrl';
-import './Tavelorn/scripts/game/ui/homePop/TavelornUIGoldReward';
-import './Tavelorn/scripts/game/ui/homePop/TavelornUINewGame';
-import './Tavelorn/scripts/game/ui/homePop/TavelornUISideBoard';
-import './Tavelorn/scripts/game/ui/commer/TavelornUIAddCurrency';
-import './Tavelorn/scripts/game/ui/commer/TavelornUIAddStrength';
 import './Tavelorn/scripts/game/gamectrl/TavelornBattleModules';
 import './Tavelorn/scripts/game/homectrl/TavelornProgressModules';
-import './Tavelorn/scripts/game/ui/homePop/TavelornHomePopModules';
+// Every screen of the main game; the second game's module lists its own.
+import './Tavelorn/scripts/game/ui/TavelornScreenModules';
 import './model/Orvantide/scripts/Vyx_Module';
 import './subgame/gameCtrl/gameCtrl';
 

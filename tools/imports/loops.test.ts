@@ -8,7 +8,8 @@ import { importLoops, sourceFiles, sourceLoops, valueImportGraph } from './loops
 const ROOT = resolve(__dirname, '../..');
 
 describe('value-import loops', () => {
-  it('none among the modules of src and engine (the list names each loop found)', () => {
+  // Reading every source takes a second or two alone, much longer on a busy machine.
+  it('none among the modules of src and engine (the list names each loop found)', { timeout: 120_000 }, () => {
     expect(sourceLoops(ROOT, ['src', 'engine'])).toEqual([]);
   });
 

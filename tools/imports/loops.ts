@@ -49,11 +49,12 @@ export function valueSpecifiers(source: string, fileName = 'module.ts'): string[
 export function valueImportGraph(files: readonly string[], options: ts.CompilerOptions): Map<string, string[]> {
   const known = new Set(files);
   const host = ts.createCompilerHost(options);
+  const cache = ts.createModuleResolutionCache(host.getCurrentDirectory(), (f) => f, options);
   const graph = new Map<string, string[]>();
   for (const file of files) {
     const targets = new Set<string>();
     for (const spec of valueSpecifiers(readFileSync(file, 'utf8'), file)) {
-      const found = ts.resolveModuleName(spec, file, options, host).resolvedModule?.resolvedFileName;
+      const found = ts.resolveModuleName(spec, file, options, host, cache).resolvedModule?.resolvedFileName;
       if (found && known.has(resolve(found))) targets.add(resolve(found));
     }
     graph.set(file, [...targets].sort());

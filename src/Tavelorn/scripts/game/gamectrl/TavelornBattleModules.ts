@@ -1,6 +1,6 @@
 /**
  * The battle's modules whose components prefabs name by their registered names: importing this module
- * registers all of them.
+ * registers all of them. The battle's screens are in the list of screens (`ui/TavelornScreenModules.ts`).
  */
 import './TavelornGameCtrl';
 import './TavelornGameEffect';
@@ -11,14 +11,6 @@ import './TavelornInterface';
 import '../item/TavelornPathInfo';
 import '../item/TavelornPlayAniCtrl';
 import '../item/TavelornPlayGameAniCtrl';
-import '../ui/game/TavelornUIGame';
-import '../ui/game/TavelornUIBuff';
-import '../ui/game/TavelornUIBuildAtlas';
-import '../ui/game/TavelornUIBuildSel';
-import '../ui/game/TavelornUIGameBack';
-import '../ui/game/TavelornUIGameEnd';
-import '../ui/game/TavelornUISuspend';
-import '../ui/game/TavelornUIVideoTips';
 import '../item/TavelornItemGood';
 // The battle units (one list per folder).
 import './build/TavelornUnitModules';

@@ -1,11 +1,8 @@
 /**
- * The progression screens' modules whose components prefabs name by their registered names: importing this
- * module registers all of them.
+ * The progression tabs' modules whose components prefabs name by their registered names: importing this
+ * module registers all of them. Their popups are in the list of screens (`ui/TavelornScreenModules.ts`).
  */
 import './TavelornHomePersonCtrl';
 import './TavelornHomeTalentCtrl';
 import './TavelornHomeTreasureCtrl';
 import '../item/TavelornItemTreasure';
-import '../ui/homePop/TavelornUITalentInfo';
-import '../ui/homePop/TavelornUITreasureInfo';
-import '../ui/homePop/TavelornUITreasureReward';
