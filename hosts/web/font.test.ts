@@ -59,6 +59,16 @@ describe('the game font, face by face', () => {
     expect(loads).toEqual(['a.woff2', 'latin.woff2', 'b.woff2']);
   });
 
+  it('fetches the first screens\' faces at once', async () => {
+    const { font, loads, settle } = fakeFont({ ...INDEX, faces: [{ ...INDEX.faces[1]!, first: true }, INDEX.faces[0]!, INDEX.faces[2]!] });
+    await font.init();
+    expect(loads).toEqual(['a.woff2']);
+    expect(font.need('开始'), 'on its way').toBe(true);
+    await settle('a.woff2');
+    expect(font.need('开始')).toBe(false);
+    expect(loads).toEqual(['a.woff2']);
+  });
+
   it('goes on with the browser fonts when the index or a face fails', async () => {
     const broken = fakeFont(new Error('HTTP 500'));
     expect(await broken.font.init()).toBe(false);

@@ -10,7 +10,8 @@ export const GAME_FONT = 'Tavelorn Sans';
 export interface FontIndex {
   family: string;
   weight: string;
-  faces: { file: string; range: string }[];
+  /** `first`: a face of the first screens' characters, fetched at once. */
+  faces: { file: string; range: string; first?: boolean }[];
 }
 
 /** What the loader needs of a face: the document's `FontFace` in the page, a fake in tests. */
@@ -30,8 +31,8 @@ const LOADING = 1;
 const DONE = 2;
 
 /**
- * The shipped font's faces, loaded on demand: `need(text)` starts fetching the faces that hold the text's
- * characters and tells whether any of them is still on its way.
+ * The shipped font's faces, loaded on demand: those of the first screens' characters at once, the others
+ * when `need(text)` meets a character of theirs (it tells whether any face the text needs is on its way).
  */
 export class GameFont {
   private faces: FaceHandle[] = [];
@@ -47,7 +48,10 @@ export class GameFont {
     private readonly warn: (msg: string) => void,
   ) {}
 
-  /** Reads the index and adds every face to the document; false (after warning) when the index fails. */
+  /**
+   * Reads the index, adds every face to the document and starts fetching the first screens' faces; false
+   * (after warning) when the index fails.
+   */
   async init(): Promise<boolean> {
     try {
       const index = await this.deps.index();
@@ -56,6 +60,7 @@ export class GameFont {
         return this.deps.addFace(f.file, f.range, index.weight);
       });
       this.state = new Uint8Array(this.faces.length);
+      index.faces.forEach((f, i) => f.first && this.start(i));
       return true;
     } catch (err) {
       this.warn(`the game font could not be loaded (${String(err)}); texts use the browser's fonts`);

@@ -19,7 +19,8 @@ export interface FontIndex {
   family: string;
   /** Weight range of the faces (the source is a variable font). */
   weight: string;
-  faces: { file: string; range: string }[];
+  /** `first`: a face of the first screens' characters, which the page fetches at once. */
+  faces: { file: string; range: string; first?: boolean }[];
 }
 
 export const FONT_FAMILY = 'Tavelorn Sans';
@@ -130,7 +131,7 @@ export async function buildFont(textDirs: string[], outDir: string, firstScreen?
     // the space is in every face so that lines measure the same whichever face a run falls in
     const codes = [0x20, ...mine];
     const file = `f${firstFaces.length + restFaces.length}.woff2`;
-    into.push({ file, range: unicodeRange(codes) });
+    into.push(into === firstFaces ? { file, range: unicodeRange(codes), first: true } : { file, range: unicodeRange(codes) });
     jobs.push(subsetFont(readFileSync(join(pkgDir, 'files', source)), String.fromCodePoint(...codes), { targetFormat: 'woff2' }).then((buf) => writeFileSync(join(outDir, file), buf)));
   };
   for (const face of sourceFaces(pkgDir)) {

@@ -49,7 +49,8 @@ describe('the shipped font', () => {
     const index = JSON.parse(readFileSync(join(out, 'font.json'), 'utf8')) as FontIndex;
     const first = '开始游戏第1波';
     const isFirst = index.faces.map((f) => [...first].some((ch) => parseRange(f.range)(ch.codePointAt(0)!)));
-    // the first screens' faces hold nothing else, and come before every other face
+    // the first screens' faces hold nothing else, come before every other face and are marked
+    expect(index.faces.map((f) => f.first === true)).toEqual(isFirst);
     expect(isFirst.indexOf(false)).toBeGreaterThan(0);
     expect(isFirst.slice(isFirst.indexOf(false))).not.toContain(true);
     for (const [i, f] of index.faces.entries()) {
