@@ -199,6 +199,16 @@ describe('the battle and the gate-runner as a player watches them', () => {
     await page.mouse.click(first!.centerX, first!.centerY);
     await waitFor(page, 'the castle at level 2', (l) => !l.chooser && l.castleLevel === 2, 15, (l) => (l.guide ? tapGuide(page, l) : page.waitForTimeout(100)));
 
+    // Down to the map's bottom edge: the ground reaches the screen's bottom edge.
+    await page.mouse.move(vp.width / 2, vp.height * 0.75);
+    await page.mouse.down();
+    await page.mouse.move(vp.width / 2, vp.height * 0.75 + 40, { steps: 2 });
+    await page.waitForTimeout(5000);
+    await page.mouse.up();
+    await frames(page, 5);
+    await shot('2b-map-bottom');
+    await walkOntoCastleMarker(page).catch(() => {});
+
     // The night: the start button (tutorial panels are closed on the way), then enemies come into view.
     await waitFor(page, 'the night', (l) => l.status === 2, 40, async (l) => {
       if (l.guide) return tapGuide(page, l);
