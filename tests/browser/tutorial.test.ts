@@ -93,6 +93,15 @@ describe('the tutorial in Chromium', () => {
     const page = await ctx.newPage();
     const problems = watchProblems(page);
     await page.goto(`${env().site.url}/?seed=3`);
+    // from its first moment the page shows the loading screen's colour, never a black canvas
+    const first = await page.evaluate(() => {
+      const c = document.getElementById('game') as HTMLCanvasElement;
+      return [...c.getContext('2d')!.getImageData(2, 2, 1, 1).data].slice(0, 3);
+    });
+    expect(Math.max(...first), `the first frame's colour ${first.join(',')}`).toBeGreaterThan(20);
+    // the loading screen, with its crest, for a person to look at
+    await page.waitForFunction(shown('logo'), null, { timeout: 10_000 }).catch(() => {});
+    await page.screenshot({ path: join(SHOTS, `loading-${width}x${height}.png`) });
     await page.waitForFunction(shown('UIGuide'), null, { timeout: 30_000 });
     const welcome = await nextStep(page, '1-welcome');
     await page.mouse.click(width / 2, height * 0.3);

@@ -33,7 +33,7 @@ const topItem = (slot: number): NodeData => {
 const topValue = (slot: number): NodeData => {
   const col = (slot - 1) % 3;
   const row = Math.floor((slot - 1) / 3);
-  return leftLabel(`labTop${slot}`, '', 19, -254 + col * 230, 40 - row * 90);
+  return leftLabel(`labTop${slot}`, '', 22, -254 + col * 230, 40 - row * 90);
 };
 
 /** A detail row: frame with icon and level, name, value line, lock caption, upgrade and lock buttons. */
@@ -63,7 +63,7 @@ const downItem = (slot: number): NodeData => ({
     },
     { ...leftLabel('ndLock', '', 24, -205, -22, '#ff8060'), active: false },
     priceButton('btnUpgeade', 'btn_green', 180, 92, 240, 0, '强化', 'icon_gold'),
-    { ...button('btnLock', 'btn_blue', 180, 92, 240, 0, '', 18), active: false },
+    { ...button('btnLock', 'btn_blue', 180, 92, 240, 0, '', 22), active: false },
   ],
 });
 

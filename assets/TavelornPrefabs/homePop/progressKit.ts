@@ -53,7 +53,7 @@ export const progress = (w: number, h: number, x: number, y: number): NodeData =
   components: [{ type: 'Sprite', props: { spriteFrame: popImg('pro_bg'), type: 'sliced' } }],
   children: [
     { name: 'sprPro', x: -(w - 4) / 2, w: w - 4, h: h - 4, ax: 0, components: [{ type: 'Sprite', props: { spriteFrame: popImg('pro_bar'), type: 'filled', fillRange: 0 } }] },
-    label('labPro', '0/0', Math.max(14, h - 6)),
+    label('labPro', '0/0', Math.max(22, h - 6)),
   ],
 });
 
