@@ -74,6 +74,8 @@ describe('the gate-runner in Chromium', () => {
     const ctx = await env().browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1, hasTouch: touch });
     await ctx.addInitScript(() => {
       if (!localStorage.getItem('Tavelorn:Tavelorn#UserData')) localStorage.setItem('Tavelorn:Tavelorn#UserData', '{"6":5}');
+      // Past the tutorial, so that no bubble of the home's tutorial can take the tap on the entry.
+      if (!localStorage.getItem('Tavelorn:Tavelorn#GuideData')) localStorage.setItem('Tavelorn:Tavelorn#GuideData', '{"1":12,"2":0}');
     });
     const page = await ctx.newPage();
     const hand = touch ? await finger(page) : mouse(page);

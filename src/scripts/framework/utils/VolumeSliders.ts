@@ -6,6 +6,15 @@ import { AudioMgr } from '../manager/AudioMgr';
  * filled up to the slider's value, and sliding sets the fill and the volume.
  */
 export class VolumeSliders {
+  private static readonly made = new WeakMap<object, VolumeSliders>();
+
+  /** The sliders of a popup with the fields `musicSlider` and `effectSlider` (made once per popup). */
+  static of(popup: { musicSlider: Slider | null; effectSlider: Slider | null }): VolumeSliders {
+    let v = VolumeSliders.made.get(popup);
+    if (!v) VolumeSliders.made.set(popup, (v = new VolumeSliders(popup.musicSlider, popup.effectSlider)));
+    return v;
+  }
+
   private musicFill: Sprite | null = null;
   private effectFill: Sprite | null = null;
 

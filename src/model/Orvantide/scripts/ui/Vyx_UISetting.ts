@@ -13,23 +13,18 @@ export class Vyx_UISetting extends BaseUI {
   btnBackHome: Node | null = null;
   btnPlay: Node | null = null;
   _callFunc: ((play: boolean) => void) | null = null;
-  private sliders: VolumeSliders | null = null;
   private answered = false;
 
   override init(callback?: (play: boolean) => void): void {
     this._callFunc = callback ?? null;
   }
 
-  private get volumes(): VolumeSliders {
-    return (this.sliders ??= new VolumeSliders(this.musicSlider, this.effectSlider));
-  }
-
   override onEnable(): void {
-    this.volumes.read();
+    VolumeSliders.of(this).read();
   }
 
   override start(): void {
-    this.volumes.bind(this);
+    VolumeSliders.of(this).bind(this);
     this.btnClose?.on('click', () => this.answer(true), this);
     this.btnPlay?.on('click', () => this.answer(true), this);
     this.btnBackHome?.on('click', () => this.answer(false), this);

@@ -41,20 +41,15 @@ export class TavelornUISetting extends BaseUI<TavelornUIID.UISetting> {
   btnCleardata: Label | null = null;
   btnExchangeCode: Node | null = null;
   index = 0;
-  private sliders: VolumeSliders | null = null;
   /** Until when a second tap on "清除数据" erases the save (engine seconds; -1 unarmed). */
   private clearArmedUntil = -1;
 
-  private get volumes(): VolumeSliders {
-    return (this.sliders ??= new VolumeSliders(this.musicSlider, this.effectSlider));
-  }
-
   override onEnable(): void {
-    this.volumes.read();
+    VolumeSliders.of(this).read();
   }
 
   override start(): void {
-    this.volumes.bind(this);
+    VolumeSliders.of(this).bind(this);
     if (this.version) this.version.string = this.versionText();
     if (this.btnExchangeCode) {
       this.btnExchangeCode.active = !TavelornSwitch.isShenHe;
