@@ -27,6 +27,12 @@ const GAMES = {
   message: 'The framework (src/scripts) may not import a game.',
 };
 
+/** The main game's folder (src/Tavelorn), by a relative path or an alias. */
+const MAIN_GAME = {
+  regex: '^(?:(?:\\.\\.?/)+Tavelorn|@tavelorn|@src/Tavelorn)(?:/|$)',
+  message: 'The second game may not import the main game.',
+};
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'public/**', '.cache/**', '.prof/**'] },
   js.configs.recommended,
@@ -72,6 +78,12 @@ export default tseslint.config(
   {
     files: ['src/scripts/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [GAMES] }] },
+  },
+  // The second game reaches the main game only through the framework's start-up links.
+  {
+    files: ['src/model/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [layer('hosts', 'test-support'), MAIN_GAME] }] },
   },
   {
     files: ['hosts/**/*.ts'],

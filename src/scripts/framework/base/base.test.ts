@@ -52,6 +52,10 @@ describe('BaseCtrl', () => {
     // @ts-expect-error the event's name fixes its values: a gold refresh carries a number
     ctrl.sendEvent(EventName.RefreshGold, '3');
     expect(got).toEqual([true, 1]);
+    // Checked by the compiler only: a handler must take the values as the event's row gives them.
+    const _wrongHandler = () =>
+      // @ts-expect-error a gold refresh's handler receives a number, not a text
+      ctrl.addEvent(EventName.RefreshGold, (gold: string) => got.push(gold));
   });
 
   it('drops a load callback once the component is gone, and releases owned images with their owner', () => {
