@@ -2,7 +2,8 @@
  * Cost of one battle frame, headless: stage 1 with 23 buildings (the map's twelve points, eight more arrow
  * towers and three more barracks), 40 soldiers of all four kinds fighting, enemies of every kind (the boss
  * and the splitters' offspring among them) and the king's, the towers', the soldiers' and the enemies'
- * projectiles in flight. The field is held at 150, 300 and 600 living enemies: they die under the defence
+ * projectiles in flight. The field is held at the stage tables' largest wave (what players meet), then at
+ * 150, 300 and 600 living enemies as a stress test: they die under the defence
  * at their own pace and the lanes send new ones whenever the field is short. For each size it prints the
  * mean, p99 and worst `engine.tick(1/60)` (update and late update, no drawing), the deaths per second and
  * the cost per enemy, the collector's share, and beside them the same figures of a fixed loop of plain
@@ -10,6 +11,7 @@
  * after each of ten battles in a row.
  * Run by hand: `npx tsx bench/battle.ts [frames] [sizes, e.g. 150,600]`.
  */
+import { readFileSync } from 'node:fs';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { PerformanceObserver } from 'node:perf_hooks';
@@ -19,7 +21,26 @@ import { TavelornGameStage } from '../src/Tavelorn/scripts/TavelornModle';
 import type { TavelornBuildUnit } from '../src/Tavelorn/scripts/game/gamectrl/TavelornUnitContract';
 
 const FRAMES = Number(process.argv[2] ?? 1800);
-const SIZES = process.argv[3] ? process.argv[3].split(',').map(Number) : [150, 300, 600];
+
+/** The most enemies one wave of the stage tables sends (all its lanes together). */
+function largestWave(): number {
+  const tables = JSON.parse(readFileSync(new URL('../assets/TavelornConfig/GameJsonCfg.json', import.meta.url), 'utf8')) as {
+    LevelCfg: { WaveCfg: { RefreshSoldierKind: string[] }[] }[];
+  };
+  let most = 0;
+  for (const stage of tables.LevelCfg) {
+    for (const wave of stage.WaveCfg) {
+      let n = 0;
+      for (const lane of wave.RefreshSoldierKind) for (const part of (lane.split('#')[1] ?? '').split(';')) if (!part.startsWith('-')) n += Number(part.split(',')[1]) || 0;
+      most = Math.max(most, n);
+    }
+  }
+  return most;
+}
+
+const SIZES = process.argv[3] ? process.argv[3].split(',').map(Number) : [largestWave(), 150, 300, 600];
+/** The field of the ten battles whose heap is compared. */
+const HEAP_SIZE = 150;
 /** Enemy health and attack against the table's: tough enough that the field lasts, weak enough that they keep dying. */
 const HEALTH = 1;
 const ATTACK = 0.2;
@@ -269,7 +290,7 @@ console.log(`target at ${big.size}: mean ${big.mean < 1 ? 'met' : 'MISSED'}, wor
 
 const heaps: number[] = [];
 for (let i = 0; i < BATTLES; i++) {
-  const p = await setUp(SIZES[0]!);
+  const p = await setUp(HEAP_SIZE);
   p.game.step(10);
   p.dispose();
   heaps.push(heapMb());

@@ -1,11 +1,16 @@
 /**
- * The page's frame cost in headless Chromium without a GPU, beside two references drawing the same scene in
- * the same browser: a hand-written Canvas 2D loop (the floor: no engine, no widgets, texts drawn with
- * `fillText` each frame) and PixiJS v8 (its WebGL renderer on the software GL, and its canvas renderer).
- * The scene: 600 sprites and 150 labels moving every frame, once with fixed label texts (`?bench=sprites`)
- * and once with every label showing a new number each frame (`?bench=texts`). Every frame finishes its
+ * The page's frame cost in headless Chromium without a GPU, each beside a floor drawing the same picture in
+ * the same browser. First the real game at 390 × 844 at 2×: stage 1's first night and a night held at 100
+ * enemies of the stage tables' kinds, beside a replay of the very frames the page drew made with plain
+ * Canvas 2D at its best, then the same nights with the CPU slowed 4× (chromium's CPU throttling), as frames
+ * a second. Then two synthetic scenes of 600 sprites and 150 labels moving every frame, once with fixed
+ * label texts (`?bench=sprites`) and once with every label showing a new number each frame
+ * (`?bench=texts`), beside a hand-written Canvas 2D loop (no engine, no widgets, texts drawn with
+ * `fillText` each frame, images at their own size copied at whole pixels) and PixiJS v8 set up as its
+ * documentation recommends (WebGL on the software GL, and its canvas renderer). Every frame finishes its
  * pixels inside the timed part (the page's `flush=1`, a one-pixel read for the references), since Chromium
- * would otherwise rasterise later, outside it. Run by hand: `npx tsx bench/page.ts [frames]`.
+ * would otherwise rasterise later, outside it. Ratios are of one run.
+ * Run by hand: `npx tsx bench/page.ts [frames] [game|synthetic]`.
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -15,6 +20,8 @@ import { openSite, watchProblems } from '../tests/browser/page-harness';
 
 const WARMUP_FRAMES = 90;
 const FRAMES = Number(process.argv[2] ?? 300);
+/** `game` or `synthetic` runs only that half. */
+const ONLY = process.argv[3] ?? '';
 const VIEW = { width: 390, height: 693, dpr: 2 };
 const GAME_VIEW = { width: 390, height: 844, dpr: 2 };
 /** The synthetic scenes' page frame may be at most this many times the floor's (and ahead of PixiJS). */
@@ -413,7 +420,7 @@ try {
   // The real game: stage 1's first night and a night held at 100 enemies, each beside its replayed floor,
   // then the same with the CPU slowed 4× (a mid-range phone), as frames a second.
   console.log(`\nthe game's battle at ${GAME_VIEW.width}×${GAME_VIEW.height} @${GAME_VIEW.dpr}x:`);
-  for (const hold of [null, HELD] as const) {
+  for (const hold of ONLY === 'synthetic' ? [] : ([null, HELD] as const)) {
     const ctx = await s.browser.newContext({ viewport: { width: GAME_VIEW.width, height: GAME_VIEW.height }, deviceScaleFactor: GAME_VIEW.dpr });
     await ctx.addInitScript(() => localStorage.setItem('Tavelorn:Tavelorn#GuideData', JSON.stringify({ 1: 12, 2: 0 })));
     const page = await ctx.newPage();
@@ -451,7 +458,7 @@ try {
 
   // The synthetic scenes, beside the fair floor and PixiJS set up as its documentation recommends.
   console.log(`\nsynthetic scenes at ${VIEW.width}×${VIEW.height} @${VIEW.dpr}x:`);
-  for (const changing of [false, true]) {
+  for (const changing of ONLY === 'game' ? [] : [false, true]) {
     const rows: [string, Summary][] = [];
     for (const who of ['page', 'floor', 'pixi-webgl', 'pixi-canvas'] as const) {
       const ctx = await s.browser.newContext({ viewport: { width: VIEW.width, height: VIEW.height }, deviceScaleFactor: VIEW.dpr });

@@ -43,5 +43,5 @@ export function imageUrl(bundle: string, path: string): string {
 }
 
 export function soundUrl(bundle: string, path: string): string {
-  return `gen/${bundle}/${path}.wav`;
+  return `gen/${bundle}/${path}.mp3`;
 }

@@ -3,7 +3,7 @@ import { Color, Mat23, type TextStyle } from '@engine';
 import { Canvas2DRenderer } from './canvas2d';
 import { applyM, FakeContext, fakeSurface, type DrawCall } from './fake-canvas';
 import { computeFit, type Fit } from './fit';
-import { applyTint, ImageStore, type ImageLoader } from './images';
+import { applyTint, ImageStore, SIZED_AFTER, type ImageLoader } from './images';
 import { TextCache, TextMeasurer } from './text';
 
 const fakeImg = {} as CanvasImageSource;
@@ -340,12 +340,13 @@ describe('Canvas2DRenderer raster work', () => {
     };
     const first = frame();
     expect(first.args.slice(3, 5), 'filtered from the raster at first').toEqual([1000, 2000]);
-    frame();
-    const third = frame();
+    for (let i = 2; i < SIZED_AFTER; i++) frame();
+    expect(made.find((m) => m.width === 1000 && m.height === 1334), 'not before it kept its size a while').toBeUndefined();
+    const kept = frame();
     const copy = made.find((m) => m.width === 1000 && m.height === 1334);
     expect(copy).toBeDefined();
-    expect(third.args[0]).toBe(copy);
-    expect(third.args.slice(1)).toEqual([0, 0, 1000, 1334, 0, 0, 1000, 1334]);
+    expect(kept.args[0]).toBe(copy);
+    expect(kept.args.slice(1)).toEqual([0, 0, 1000, 1334, 0, 0, 1000, 1334]);
     expect(frame().args[0], 'and kept').toBe(copy);
   });
 });

@@ -377,7 +377,8 @@ export class Canvas2DRenderer implements DrawContext {
       }
       const w = Math.abs(x1 - x0);
       const h = Math.abs(y1 - y0);
-      if (mode === WHOLE && (w !== sw || h !== sh) && w * h * 8 >= (this.bx1 - this.bx0) * (this.by1 - this.by0)) {
+      const screen = (this.bx1 - this.bx0) * (this.by1 - this.by0);
+      if (mode === WHOLE && (w !== sw || h !== sh) && w * h * 8 >= screen && w * h <= screen * 2) {
         const copy = this.images.sizedCopy(bmp, w, h);
         if (copy) {
           bmp = copy;

@@ -40,8 +40,11 @@ interface SizedCopy {
   surface: Surface | null;
 }
 
-/** Draws at one size before a bitmap gets its copy at that size (a size that changes every frame gets none). */
-const SIZED_AFTER = 3;
+/**
+ * Draws at one size before a bitmap gets its copy at that size: about half a second, so that a picture
+ * being zoomed (a camera move, a tween) is not copied anew every few frames.
+ */
+export const SIZED_AFTER = 30;
 
 /** What to draw for an image: a bitmap and its pixels per image unit. */
 export interface ImageSource {

@@ -15,7 +15,7 @@ import { DomTextInput, pagePorts, parseQuery } from './ports';
 import { DomTextFields } from './text-field';
 import { domSurfaces } from './surfaces';
 import { TextCache, TextMeasurer, dropTextCache } from './text';
-import { loadGameFont } from './font';
+import { pageFont } from './font';
 import { startBenchScene } from './bench-scene';
 
 const DESIGN_W = 750;
@@ -26,8 +26,8 @@ const MAX_DT = 0.25;
 /** The loading screen's ground, shown before the first frame (the page's own background is the same). */
 const PAGE_BACKGROUND = '#1d2a40';
 
-/** How long the page waits for the shipped font before it starts with the browser's fonts. */
-const FONT_WAIT_MS = 8000;
+/** How long the page shows only its ground, waiting for the font faces of its first screen's texts. */
+const FONT_WAIT_MS = 3000;
 
 async function boot(): Promise<void> {
   const canvas = document.getElementById('game') as HTMLCanvasElement | null;
@@ -61,17 +61,16 @@ async function boot(): Promise<void> {
   window.addEventListener('resize', () => (sized = false));
 
   const warn = (msg: string) => console.warn(msg);
-  const measurer = new TextMeasurer(domSurfaces);
+  // Texts are measured and drawn with the shipped font. Its faces are fetched as their characters first
+  // show up in a text; the page shows only its ground until the faces of its first screen's texts are in
+  // (or a little while), and a face that arrives later has every text drawn again.
+  const font = pageFont('', warn);
+  const fontOk = await font.init();
+  const measurer = new TextMeasurer(domSurfaces, fontOk ? (t) => void font.need(t) : undefined);
   const texts = new TextCache(domSurfaces, measurer);
   const renderer = new Canvas2DRenderer(g, new ImageStore(domSurfaces, domImageLoader, warn), texts);
-  // Texts are measured and drawn with the shipped font: wait for it (a late arrival redraws every text).
-  let fontReady = false;
-  const font = loadGameFont('', warn).then((ok) => {
-    if (ok) dropTextCache(texts, measurer);
-    fontReady = ok;
-  });
-  await Promise.race([font, new Promise((ok) => setTimeout(ok, FONT_WAIT_MS))]);
-  if (!fontReady) warn('starting before the game font arrived');
+  const bootAt = performance.now();
+  let hidden = fontOk;
   const audio = new WebAudio(warn);
   const query = parseQuery(location.search);
   const seedText = query.seed ?? '';
@@ -111,6 +110,7 @@ async function boot(): Promise<void> {
         resize();
         sized = true;
       }
+      if (font.takeArrived()) dropTextCache(texts, measurer);
       engine.tick(dt);
       renderer.beginFrame(fit);
       try {
@@ -120,6 +120,17 @@ async function boot(): Promise<void> {
       }
       fields.layout();
       if (flush) g.getImageData(0, 0, 1, 1);
+      if (hidden && (font.idle() || performance.now() - bootAt > FONT_WAIT_MS)) {
+        hidden = false;
+        if (!font.idle()) warn('showing the page before the game font arrived');
+      }
+      if (hidden) {
+        // drawn (so that its texts ask for their faces) but covered until they are in; input goes on
+        g.setTransform(1, 0, 0, 1, 0, 0);
+        g.globalAlpha = 1;
+        g.fillStyle = PAGE_BACKGROUND;
+        g.fillRect(0, 0, canvas.width, canvas.height);
+      }
     } catch (err) {
       // keep the loop alive; report each distinct failure once
       const msg = String(err);

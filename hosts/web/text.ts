@@ -3,15 +3,23 @@ import { cssFont, cssRgba, packColor, type Surface, type SurfaceFactory } from '
 
 /** Widths of text lines from the canvas's font metrics, in design units (1 CSS pixel of font = 1 unit). */
 export class TextMeasurer implements TextMeasurePort {
-  private g: CanvasRenderingContext2D | null = null;
-  private font = '';
-  private readonly cache = new Map<string, number>();
+  /**
+   * Widths by font, each font with a measuring context of its own: setting a context's font is costly,
+   * and labels of a few sizes measured in turn would set it at every new text.
+   */
+  private readonly fonts = new Map<string, { g: CanvasRenderingContext2D | null; widths: Map<string, number> }>();
+  private count = 0;
 
-  constructor(private readonly surfaces: SurfaceFactory) {}
+  /** `seen` hears every text measured for the first time (the page fetches the font faces it needs). */
+  constructor(
+    private readonly surfaces: SurfaceFactory,
+    private readonly seen: (text: string) => void = () => {},
+  ) {}
 
   /** Forgets every measured width (after a font loads). */
   clear(): void {
-    this.cache.clear();
+    this.fonts.clear();
+    this.count = 0;
   }
 
   measure(text: string, fontSize: number, bold: boolean, fontFamily: string): number {
@@ -20,21 +28,32 @@ export class TextMeasurer implements TextMeasurePort {
 
   width(text: string, font: string): number {
     if (text.length === 0) return 0;
-    const key = `${font}\n${text}`;
-    const hit = this.cache.get(key);
+    let f = this.fonts.get(font);
+    const hit = f?.widths.get(text);
     if (hit !== undefined) return hit;
-    if (!this.g) this.g = this.surfaces(1, 1).getContext('2d');
-    if (!this.g) return 0;
-    if (this.font !== font) {
-      this.g.font = font;
-      this.font = font;
+    this.seen(text);
+    if (!f) {
+      if (this.fonts.size >= MAX_MEASURE_FONTS) this.clear();
+      const g = this.surfaces(1, 1).getContext('2d');
+      if (g) g.font = font;
+      f = { g, widths: new Map() };
+      this.fonts.set(font, f);
     }
-    const w = this.g.measureText(text).width;
-    if (this.cache.size > 8000) this.cache.clear();
-    this.cache.set(key, w);
+    if (!f.g) return 0;
+    const w = f.g.measureText(text).width;
+    if (this.count >= MAX_MEASURED) {
+      for (const x of this.fonts.values()) x.widths.clear();
+      this.count = 0;
+    }
+    f.widths.set(text, w);
+    this.count++;
     return w;
   }
 }
+
+/** Fonts measured with contexts of their own, and widths kept, before the measurer starts again. */
+const MAX_MEASURE_FONTS = 32;
+const MAX_MEASURED = 8000;
 
 /** A line of text rendered once into a bitmap. Sizes are in design units. */
 export interface TextBitmap {

@@ -243,9 +243,12 @@ describe('the game in Chromium', () => {
     await frames(page, 10);
     await shot('1-home');
 
-    // The shipped font is loaded and has the game's glyphs: two different texts do not draw the same boxes.
-    const font = await page.evaluate(() => {
+    // The shipped font's faces are fetched as their characters show: the home's are in, not every face is
+    // fetched, and the font has the game's glyphs (two different texts do not draw the same boxes).
+    const font = await page.evaluate(async () => {
       const faces = [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Tavelorn Sans');
+      const loadedAtHome = faces.filter((f) => f.status === 'loaded').length;
+      await document.fonts.load('40px "Tavelorn Sans"', '开始游戏最高记录');
       const c = document.createElement('canvas');
       c.width = 200;
       c.height = 60;
@@ -263,10 +266,10 @@ describe('the game in Chromium', () => {
         }
         return { hash, ink };
       };
-      return { faces: faces.length, loaded: faces.every((f) => f.status === 'loaded'), a: draw('开始游戏'), b: draw('最高记录') };
+      return { faces: faces.length, loadedAtHome, a: draw('开始游戏'), b: draw('最高记录') };
     });
-    expect(font.faces).toBeGreaterThan(0);
-    expect(font.loaded).toBe(true);
+    expect(font.loadedAtHome).toBeGreaterThan(0);
+    expect(font.loadedAtHome, 'faces the home does not show are not fetched').toBeLessThan(font.faces);
     expect(font.a.ink).toBeGreaterThan(50);
     expect(font.a.hash, 'different texts draw different glyphs, not the same boxes').not.toBe(font.b.hash);
 

@@ -7,7 +7,7 @@ import { buildArt } from './build';
 import { KINDS } from './kinds';
 import { manifestProblems, SAMPLE_RATE, SHAPES, WAVES } from './manifest';
 import { renderSvg, setLabelFaces } from './svg';
-import { renderWav } from './wav';
+import { MP3_KBPS, renderSound, renderWav } from './wav';
 
 /** Every x, y of the drawn geometry (shape attributes and polygon points), paired in reading order. */
 function drawnPoints(svg: string): { x: number; y: number }[] {
@@ -218,6 +218,33 @@ describe('synthesised sounds', () => {
     expect(rates.size).toBeGreaterThan(2);
   });
 
+  it('ships a sound as mono MP3 frames at the bit rate, long enough for every sample', () => {
+    const spec: SoundSpec = { dur: 1.5, freq: 440, music: true };
+    const mp3 = renderSound('bgm', spec);
+    // MPEG-2 layer III (the version for 16–24 kHz; the encoder may resample to the lowest for a low bit
+    // rate): 576 samples a frame; bit rate and rate by table index
+    const KBPS = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
+    const RATES = [22050, 24000, 16000];
+    let at = 0;
+    let frames = 0;
+    let seconds = 0;
+    while (at + 4 <= mp3.length) {
+      const h = (mp3[at]! << 24) | (mp3[at + 1]! << 16) | (mp3[at + 2]! << 8) | mp3[at + 3]!;
+      expect((h >>> 21) & 0x7ff, `frame ${frames} starts with the sync word`).toBe(0x7ff);
+      expect([(h >>> 19) & 3, (h >>> 17) & 3, (h >>> 6) & 3], 'MPEG-2, layer III, mono').toEqual([2, 1, 3]);
+      const kbps = KBPS[(h >>> 12) & 15]!;
+      const rate = RATES[(h >>> 10) & 3]!;
+      expect(kbps).toBe(MP3_KBPS);
+      expect(rate).toBeGreaterThanOrEqual(16000);
+      at += Math.floor((72 * kbps * 1000) / rate) + ((h >>> 9) & 1);
+      seconds += 576 / rate;
+      frames++;
+    }
+    expect(at).toBe(mp3.length);
+    expect(seconds).toBeGreaterThanOrEqual(1.5);
+    expect(mp3.length, 'about a tenth of the PCM').toBeLessThan(renderWav('bgm', spec).length / 8);
+  });
+
   it('comes out the same on every run, and differs between names', () => {
     const spec: SoundSpec = { dur: 0.5, freq: 3000, wave: 'noise' };
     expect(renderWav('a', spec)).toEqual(renderWav('a', spec));
@@ -241,7 +268,7 @@ describe('generating a bundle tree', () => {
   afterEach(() => rmSync(root, { recursive: true, force: true }));
 
   it('writes every file once, then only what changed, and removes what is gone', () => {
-    expect(buildArt(assets(), out()).written.sort()).toEqual(['Map/ground.svg', 'UI/btn.svg', 'UI/click.wav', 'UI/icon/coin.svg']);
+    expect(buildArt(assets(), out()).written.sort()).toEqual(['Map/ground.svg', 'UI/btn.svg', 'UI/click.mp3', 'UI/icon/coin.svg']);
     expect(buildArt(assets(), out())).toEqual({ problems: [], written: [], unchanged: 4, deleted: [] });
 
     writeManifest('UI', { images: { btn: { w: 100, h: 40, label: 'Go' } }, sounds: { click: { dur: 0.05 } } });

@@ -9,7 +9,7 @@ import { dirname, join, relative, sep } from 'node:path';
 import { imageUrl, soundUrl, type ImageSpec, type SoundSpec } from '@hosts/common/art';
 import { parseManifest } from './manifest';
 import { renderSvg } from './svg';
-import { renderWav } from './wav';
+import { renderSound } from './wav';
 
 export interface BuildResult {
   /** Problems of malformed manifests, "file: message"; nothing is written when there is any. */
@@ -83,7 +83,7 @@ function collectJobs(assetsDir: string, digest: string | null): { jobs: Job[]; p
     }
     for (const [path, spec] of Object.entries(manifest.sounds ?? {})) {
       const rel = soundUrl(bundle, path).replace(/^gen\//, '');
-      jobs.push({ rel, key: key(spec, rel), render: () => renderWav(`${bundle}/${path}`, spec) });
+      jobs.push({ rel, key: key(spec, rel), render: () => renderSound(`${bundle}/${path}`, spec) });
     }
   }
   return { jobs, problems };
@@ -124,7 +124,7 @@ export function buildArt(assetsDir: string, outDir: string): BuildResult {
   }
   for (const full of listFiles(outDir)) {
     const rel = relative(outDir, full).split(sep).join('/');
-    if (rel === INDEX || rel in next || !/\.(svg|wav)$/.test(rel)) continue;
+    if (rel === INDEX || rel in next || !/\.(svg|wav|mp3)$/.test(rel)) continue;
     unlinkSync(full);
     result.deleted.push(rel);
   }

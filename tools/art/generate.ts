@@ -7,6 +7,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { ArtManifest } from '@hosts/common/art';
 import { buildFont, buildLabelFaces } from '../font/build';
+import { firstScreenText } from '../font/first-screen';
 import { buildArt } from './build';
 import { setLabelFaces } from './svg';
 
@@ -38,6 +39,6 @@ if (result.problems.length) {
 }
 const ms = Number(process.hrtime.bigint() - started) / 1e6;
 console.log(`art: ${result.written.length} written, ${result.unchanged} unchanged, ${result.deleted.length} deleted (${ms.toFixed(0)} ms)`);
-const font = await buildFont([`${root}assets`, `${root}src`], `${root}public/gen/font`);
+const font = await buildFont([`${root}assets`, `${root}src`], `${root}public/gen/font`, () => firstScreenText());
 const fontMs = Number(process.hrtime.bigint() - started) / 1e6 - ms;
 console.log(font.skipped ? 'font: unchanged' : `font: ${font.written} files, ${font.missing} characters without a glyph (${fontMs.toFixed(0)} ms)`);

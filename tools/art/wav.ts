@@ -1,7 +1,9 @@
 /**
- * Synthesised sounds as 16-bit mono PCM WAV: a blip (one tone with a frequency sweep and a short
+ * Synthesised sounds, shipped as mono MP3 (which every phone browser plays, at about a tenth of the PCM's
+ * size; `renderWav` gives the same samples as 16-bit mono PCM WAV): a blip (one tone with a frequency sweep and a short
  * attack/decay envelope) or, for music, a few-note tune that loops without a click.
  */
+import { Mp3Encoder } from '@breezystack/lamejs';
 import type { SoundSpec } from '@hosts/common/art';
 import { SAMPLE_RATE } from './manifest';
 
@@ -152,4 +154,27 @@ export function encodeWav(samples: Float32Array): Uint8Array {
 /** The WAV file of one manifest sound; `name` (its path) seeds the noise and the tune. */
 export function renderWav(name: string, spec: SoundSpec): Uint8Array {
   return encodeWav(synthesise(spec, name));
+}
+
+/** Bit rate of the shipped sounds (kbit/s): the placeholder tones lose nothing audible at it. */
+export const MP3_KBPS = 24;
+
+/** Mono MP3 bytes of the samples at the generator's sample rate. */
+export function encodeMp3(samples: Float32Array): Uint8Array {
+  const pcm = new Int16Array(samples.length);
+  for (let i = 0; i < samples.length; i++) pcm[i] = Math.round(samples[i]! * 32767);
+  const enc = new Mp3Encoder(1, SAMPLE_RATE, MP3_KBPS);
+  const parts = [enc.encodeBuffer(pcm), enc.flush()];
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+/** The shipped file of one manifest sound (MP3); `name` (its path) seeds the noise and the tune. */
+export function renderSound(name: string, spec: SoundSpec): Uint8Array {
+  return encodeMp3(synthesise(spec, name));
 }

@@ -1,10 +1,12 @@
 /**
  * Cuts the game's font out of Noto Sans SC (the variable weight files as Fontsource packages them, one file
  * per block of characters): only the characters the game's tables, prefabs and code contain, plus printable
- * ASCII and common punctuation for texts made at run time. Writes one small WOFF2 per source block that
+ * ASCII and common punctuation for texts made at run time. Writes small WOFF2 files per source block that
  * holds any of them and `font.json`, which lists each file with the characters it covers (its unicode
- * range) so the page loads them as one family. Skips the work when neither the characters nor the source
- * changed.
+ * range) so the page loads them as one family, each file when a text first needs it. The characters of
+ * the first screens (the loading screen and the home, as a headless boot shows them) get files of their
+ * own, listed first, so that a first visit fetches only those. Skips the work when neither the texts nor
+ * the source changed.
  */
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -17,7 +19,8 @@ export interface FontIndex {
   family: string;
   /** Weight range of the faces (the source is a variable font). */
   weight: string;
-  faces: { file: string; range: string }[];
+  /** `first`: a face of the first screens' characters, which the page fetches at once. */
+  faces: { file: string; range: string; first?: boolean }[];
 }
 
 export const FONT_FAMILY = 'Tavelorn Sans';
@@ -29,8 +32,8 @@ const ALWAYS = (() => {
   return s + '，。！？：；、“”‘’（）《》【】「」…—·％＋－×÷～￥●○★☆■□▲△←→↑↓';
 })();
 
-/** Every character in the text files (.ts, .json) under the given folders. */
-export function collectChars(dirs: string[]): Set<number> {
+/** Every character in the text files (.ts, .json) under the given folders; `hash` hears each file's text. */
+export function collectChars(dirs: string[], hash?: (text: string) => void): Set<number> {
   const out = new Set<number>();
   for (const ch of ALWAYS) out.add(ch.codePointAt(0)!);
   const walk = (dir: string) => {
@@ -40,7 +43,9 @@ export function collectChars(dirs: string[]): Set<number> {
       const full = join(dir, name);
       if (statSync(full).isDirectory()) walk(full);
       else if (/\.(ts|json)$/.test(name)) {
-        for (const ch of readFileSync(full, 'utf8')) {
+        const text = readFileSync(full, 'utf8');
+        hash?.(text);
+        for (const ch of text) {
           const c = ch.codePointAt(0)!;
           if (c >= 0x20 && c !== 0x7f && !(c >= 0xd800 && c <= 0xdfff)) out.add(c);
         }
@@ -94,18 +99,25 @@ export interface FontBuildResult {
   missing: number;
 }
 
-export async function buildFont(textDirs: string[], outDir: string): Promise<FontBuildResult> {
+/**
+ * Cuts the font for the texts under `textDirs` into `outDir`. `firstScreen` gives the texts the first
+ * screens show (null when they cannot be had: the font is then cut by source block alone, and cut again
+ * at the next run).
+ */
+export async function buildFont(textDirs: string[], outDir: string, firstScreen?: () => Promise<string | null>): Promise<FontBuildResult> {
   const require = createRequire(import.meta.url);
   const pkgDir = dirname(require.resolve(`${SOURCE_PACKAGE}/package.json`));
   const version = (JSON.parse(readFileSync(join(pkgDir, 'package.json'), 'utf8')) as { version: string }).version;
-  const chars = collectChars(textDirs);
-  const key = createHash('sha1')
-    .update(version)
-    .update(readFileSync(new URL(import.meta.url)))
-    .update([...chars].sort((a, b) => a - b).join(','))
-    .digest('hex');
+  const h = createHash('sha1').update(version).update(readFileSync(new URL(import.meta.url)));
+  // With first screens, any change of the texts' files may move a text onto them.
+  const chars = collectChars(textDirs, firstScreen ? (t) => h.update(t) : undefined);
+  const key = h.update([...chars].sort((a, b) => a - b).join(',')).digest('hex');
   const stamp = join(outDir, '.key');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === key && existsSync(join(outDir, 'font.json'))) return { written: 0, skipped: true, missing: 0 };
+  const firstText = firstScreen ? await firstScreen() : '';
+  const first = new Set<number>();
+  for (const ch of firstText ?? '') if (chars.has(ch.codePointAt(0)!)) first.add(ch.codePointAt(0)!);
+  first.delete(0x20);
 
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
@@ -113,22 +125,28 @@ export async function buildFont(textDirs: string[], outDir: string): Promise<Fon
   const left = new Set(chars);
   left.delete(0x20);
   const jobs: Promise<void>[] = [];
+  const firstFaces: FontIndex['faces'] = [];
+  const restFaces: FontIndex['faces'] = [];
+  const cut = (source: string, mine: number[], into: FontIndex['faces']) => {
+    // the space is in every face so that lines measure the same whichever face a run falls in
+    const codes = [0x20, ...mine];
+    const file = `f${firstFaces.length + restFaces.length}.woff2`;
+    into.push(into === firstFaces ? { file, range: unicodeRange(codes), first: true } : { file, range: unicodeRange(codes) });
+    jobs.push(subsetFont(readFileSync(join(pkgDir, 'files', source)), String.fromCodePoint(...codes), { targetFormat: 'woff2' }).then((buf) => writeFileSync(join(outDir, file), buf)));
+  };
   for (const face of sourceFaces(pkgDir)) {
     const mine = [...left].filter((c) => face.inRange(c));
     if (mine.length === 0) continue;
     for (const c of mine) left.delete(c);
-    // the space is in every face so that lines measure the same whichever face a run falls in
-    const codes = [0x20, ...mine];
-    const file = `f${index.faces.length}.woff2`;
-    index.faces.push({ file, range: unicodeRange(codes) });
-    const text = String.fromCodePoint(...codes);
-    jobs.push(
-      subsetFont(readFileSync(join(pkgDir, 'files', face.file)), text, { targetFormat: 'woff2' }).then((buf) => writeFileSync(join(outDir, file), buf)),
-    );
+    const early = mine.filter((c) => first.has(c));
+    const late = mine.filter((c) => !first.has(c));
+    if (early.length) cut(face.file, early, firstFaces);
+    if (late.length) cut(face.file, late, restFaces);
   }
+  index.faces = [...firstFaces, ...restFaces];
   await Promise.all(jobs);
   writeFileSync(join(outDir, 'font.json'), JSON.stringify(index, null, 1) + '\n');
-  writeFileSync(stamp, key);
+  if (firstText !== null) writeFileSync(stamp, key);
   return { written: index.faces.length, skipped: false, missing: left.size };
 }
 

@@ -39,4 +39,28 @@ describe('the shipped font', () => {
     expect(covered.has('龘'.codePointAt(0)!)).toBe(false);
     expect(await buildFont([join(root, 'src')], out)).toMatchObject({ skipped: true });
   }, 30_000);
+
+  it('gives the first screens\' characters faces of their own, listed first, and cuts again when it could not read them', async () => {
+    root = mkdtempSync(join(tmpdir(), 'tavelorn-font-'));
+    mkdirSync(join(root, 'src'));
+    writeFileSync(join(root, 'src', 'a.ts'), "export const t = '开始游戏 第1波 城堡';");
+    const out = join(root, 'out');
+    await buildFont([join(root, 'src')], out, async () => '开始游戏\n第1波');
+    const index = JSON.parse(readFileSync(join(out, 'font.json'), 'utf8')) as FontIndex;
+    const first = '开始游戏第1波';
+    const isFirst = index.faces.map((f) => [...first].some((ch) => parseRange(f.range)(ch.codePointAt(0)!)));
+    // the first screens' faces hold nothing else, come before every other face and are marked
+    expect(index.faces.map((f) => f.first === true)).toEqual(isFirst);
+    expect(isFirst.indexOf(false)).toBeGreaterThan(0);
+    expect(isFirst.slice(isFirst.indexOf(false))).not.toContain(true);
+    for (const [i, f] of index.faces.entries()) {
+      if (!isFirst[i]) continue;
+      const test = parseRange(f.range);
+      for (let c = 0x21; c < 0x10000; c++) if (test(c)) expect(first, String.fromCodePoint(c)).toContain(String.fromCodePoint(c));
+    }
+    // without the first screens the font is still whole, and is cut again next time
+    writeFileSync(join(root, 'src', 'a.ts'), "export const t = '开始游戏 第2波';");
+    expect(await buildFont([join(root, 'src')], out, async () => null)).toMatchObject({ skipped: false, missing: 0 });
+    expect(await buildFont([join(root, 'src')], out, async () => null)).toMatchObject({ skipped: false });
+  }, 30_000);
 });
