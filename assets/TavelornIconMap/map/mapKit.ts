@@ -9,6 +9,9 @@ import { spriteRef, type NodeData } from '@engine';
 
 export const MAP_W = 1500;
 export const MAP_H = 2668;
+/** How far inside the ground's edges the king's feet stay: half his width, and his height above his feet. */
+const KING_MARGIN_X = 60;
+const KING_MARGIN_Y = 170;
 
 type Pt = [number, number];
 
@@ -94,8 +97,10 @@ export function stageMap(look: MapLook): NodeData {
   });
   return {
     name: look.name,
-    w: MAP_W,
-    h: MAP_H,
+    // the root's size bounds the king: inside the ground by his figure's size, so that where the camera
+    // stops at the ground's edge he still shows whole
+    w: MAP_W - 2 * KING_MARGIN_X,
+    h: MAP_H - 2 * KING_MARGIN_Y,
     children: [
       { name: 'ndBg', w: MAP_W, h: MAP_H, children: [{ name: 'ground', w: MAP_W, h: MAP_H, components: [{ type: 'Sprite', props: { spriteFrame: img(look.ground) } }] }] },
       { name: 'ndDown', children: roads },

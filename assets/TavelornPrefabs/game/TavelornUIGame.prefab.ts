@@ -268,14 +268,14 @@ const prefab: NodeData = {
       {
         name: 'ndTask',
         y: 500,
-        w: 250,
+        w: 280,
         h: 46,
         active: false,
         components: [{ type: 'Sprite', props: { spriteFrame: img('bar_bg'), type: 'sliced' } }, { type: 'BaseButton' }],
         children: [
-          label('labName', '', 22, -30, 0),
-          { ...label('labGet', '领取', 22, 84, 0), active: false },
-          { ...label('labNoFinish', '未完成', 22, 84, 0), active: false },
+          label('labName', '', 22, -40, 0),
+          { ...label('labGet', '领取', 22, 96, 0), active: false },
+          { ...label('labNoFinish', '未完成', 22, 96, 0), active: false },
           { name: 'ndAni', active: false, children: [sprite('sprIcon', COIN, 28, 28, -20, 0), label('labNum', '', 22, 20, 0)] },
         ],
       },

@@ -294,8 +294,8 @@ export class TavelornGameCtrl extends BaseCtrl {
       const hw = Math.max(0, this.mapSize.width / 2 - vs.width / 2);
       const hh = Math.max(0, this.mapSize.height / 2 - vs.height / 2);
       const castle = this.gameData?.bulidPointMap.get(1)?.node ?? null;
-      const fx = castle ? keepInView(cx, castle.x + CASTLE_BOX.left, castle.x + CASTLE_BOX.right, vs.width / 2) : cx;
-      const fy = castle ? keepInView(cy, castle.y + CASTLE_BOX.bottom, castle.y + CASTLE_BOX.top, vs.height / 2) : cy;
+      const fx = castle ? keepInView(x, castle.x + CASTLE_BOX.left, castle.x + CASTLE_BOX.right, vs.width / 2) : x;
+      const fy = castle ? keepInView(y, castle.y + CASTLE_BOX.bottom, castle.y + CASTLE_BOX.top, vs.height / 2) : y;
       const p = this.scratch.set(Math.min(hw, Math.max(-hw, fx)), Math.min(hh, Math.max(-hh, fy)));
       cam.node.setWorldPosition(this.ndMain.convertToWorldSpaceAR(p, p));
     }

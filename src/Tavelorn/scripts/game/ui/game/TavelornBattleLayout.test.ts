@@ -140,3 +140,21 @@ describe('the view around the castle', () => {
     expect((p.building(5) as unknown as { ndCoin: Node }).ndCoin.activeInHierarchy, 'the tower point above the house sells').toBe(true);
   });
 });
+
+describe("the map's edges", () => {
+  it.each([
+    { what: 'bottom', to: [0, -5000] },
+    { what: 'top', to: [0, 5000] },
+    { what: 'left', to: [-5000, 0] },
+  ])('a king pushed to the $what edge still shows whole, with the ground all round him', async ({ to }) => {
+    const p = await battle();
+    p.king.node.setPosition(to[0]!, to[1]!);
+    p.ctrl.onLateUpdate(0);
+    const toScreen = (v: Vec2) => p.ctrl.toScreen(v, v);
+    const feet = toScreen(p.king.node.getWorldPosition());
+    // his figure: about 110 wide and 150 tall over his feet
+    expect([feet.x - 55 >= 0, feet.x + 55 <= 750, feet.y >= 0, feet.y + 150 <= 1334]).toEqual([true, true, true, true]);
+    const ground = screenBox('the ground', p.ctrl.ndBg!, toScreen);
+    expect([ground.x0 <= 0, ground.x1 >= 750, ground.y0 <= 0, ground.y1 >= 1334]).toEqual([true, true, true, true]);
+  });
+});
