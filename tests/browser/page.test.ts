@@ -103,6 +103,68 @@ describe('the page in Chromium', () => {
     expect([problems, outside]).toEqual([[], []]);
     await ctx.close();
   }, 60_000);
+
+  it('while the loading cover is up, the screens opening beneath it do not show through; the home follows it', async () => {
+    const ctx = await env().browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    // The game stops ticking (the page goes on drawing) after the first tick that leaves the top bar open
+    // beneath the cover, until the test lets it go on.
+    await ctx.addInitScript(() => {
+      let debug: typeof window.__game;
+      Object.defineProperty(window, '__game', {
+        configurable: true,
+        get: () => debug,
+        set(d: NonNullable<typeof window.__game>) {
+          debug = d;
+          const tick = d.engine.tick.bind(d.engine);
+          const w = window as unknown as { held: boolean; release(): void };
+          w.held = false;
+          d.engine.tick = (dt: number) => {
+            if (w.held) return;
+            tick(dt);
+            if (d.find('Canvas/UILoading') && d.find('Canvas/TavelornUITop')) w.held = true;
+          };
+          w.release = () => {
+            w.held = false;
+            d.engine.tick = tick;
+          };
+        },
+      });
+    });
+    const page = await ctx.newPage();
+    const problems = watchProblems(page);
+    await page.goto(`${env().site.url}/`);
+    await page.waitForFunction(() => (window as unknown as { held: boolean }).held, null, { timeout: 30_000 });
+    /** Shows or hides every screen beside the cover. */
+    const others = (active: boolean) =>
+      page.evaluate((on) => {
+        for (const n of window.__game!.find('Canvas')!.children) if (n.name !== 'UILoading') n.active = on;
+      }, active);
+    // the top bar's images come in while the game waits
+    await page.waitForTimeout(800);
+    await frames(page, 3);
+    const withScreens = await canvasPixels(page, null);
+    await others(false);
+    await frames(page, 3);
+    const coverAlone = await canvasPixels(page, null);
+    await others(true);
+    expect(withScreens.hash, 'the canvas is the cover alone').toBe(coverAlone.hash);
+    // the screens beneath do draw: without the cover they show
+    const cover = (on: boolean) => page.evaluate((o) => void (window.__game!.find('Canvas/UILoading')!.active = o), on);
+    await cover(false);
+    await frames(page, 3);
+    const screens = await canvasPixels(page, null);
+    await others(false);
+    await frames(page, 3);
+    const bare = await canvasPixels(page, null);
+    await others(true);
+    await cover(true);
+    expect(screens.hash, 'the top bar is drawn beneath the cover').not.toBe(bare.hash);
+
+    await page.evaluate(() => (window as unknown as { release(): void }).release());
+    await page.waitForFunction(() => !window.__game!.find('Canvas/UILoading') && !!window.__game!.find('Canvas/TavelornUIHome')?.activeInHierarchy, null, { timeout: 30_000 });
+    expect(problems).toEqual([]);
+    await ctx.close();
+  }, 60_000);
 });
 
 const SHOTS = join(ROOT, 'test-results', 'page');
