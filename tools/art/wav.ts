@@ -157,7 +157,7 @@ export function renderWav(name: string, spec: SoundSpec): Uint8Array {
 }
 
 /** Bit rate of the shipped sounds (kbit/s): the placeholder tones lose nothing audible at it. */
-export const MP3_KBPS = 24;
+export const MP3_KBPS = 16;
 
 /** Mono MP3 bytes of the samples at the generator's sample rate. */
 export function encodeMp3(samples: Float32Array): Uint8Array {

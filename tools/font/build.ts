@@ -109,7 +109,8 @@ export async function buildFont(textDirs: string[], outDir: string, firstScreen?
   const pkgDir = dirname(require.resolve(`${SOURCE_PACKAGE}/package.json`));
   const version = (JSON.parse(readFileSync(join(pkgDir, 'package.json'), 'utf8')) as { version: string }).version;
   const h = createHash('sha1').update(version).update(readFileSync(new URL(import.meta.url)));
-  // With first screens, any change of the texts' files may move a text onto them.
+  // With first screens, any change of the texts' files (or of how the screens are read) may move a text onto them.
+  if (firstScreen) h.update(readFileSync(new URL('./first-screen.ts', import.meta.url)));
   const chars = collectChars(textDirs, firstScreen ? (t) => h.update(t) : undefined);
   const key = h.update([...chars].sort((a, b) => a - b).join(',')).digest('hex');
   const stamp = join(outDir, '.key');

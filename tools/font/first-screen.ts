@@ -1,13 +1,14 @@
 /**
  * The texts a first visit shows: the app booted headless from an empty store, every active label and
- * rich text read each frame through the loading screen and the first seconds of the home (its popups
- * included). Null when the boot fails or the home does not open.
+ * rich text read each frame through the loading screen and the home's first half second (the popups that
+ * follow, such as the story, fetch their faces when they open). Null when the boot fails or the home does
+ * not open.
  */
 import { Label, RichText, type Node } from '@engine';
 
 const HOME_BUTTON = 'TavelornUIHome/ndMain/TavelornHomeBattle/btnBattle';
 
-export async function firstScreenText(homeSeconds = 3, warn: (msg: string) => void = console.warn): Promise<string | null> {
+export async function firstScreenText(homeSeconds = 0.5, warn: (msg: string) => void = console.warn): Promise<string | null> {
   try {
     const { bootGame } = await import('@hosts/node/harness');
     const g = await bootGame({ seed: 1 });

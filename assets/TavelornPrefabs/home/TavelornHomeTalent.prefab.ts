@@ -64,7 +64,7 @@ const prefab: NodeData = {
     },
     // soft edges over the list's ends: a row that scrolls past them fades out rather than being cut
     { name: 'fadeTop', y: 470 - 45, w: 750, h: 90, components: [{ type: 'Sprite', props: { spriteFrame: homeImg('fade') } }] },
-    { name: 'fadeBottom', y: 470 - 1000 + 45, w: 750, h: 90, sy: -1, components: [{ type: 'Sprite', props: { spriteFrame: homeImg('fade') } }] },
+    { name: 'fadeBottom', y: 470 - 1000 + 45, w: 750, h: 90, angle: 180, components: [{ type: 'Sprite', props: { spriteFrame: homeImg('fade') } }] },
   ],
 };
 

@@ -86,7 +86,7 @@ const prefab: NodeData = {
           ],
         },
         // the grid's lower edge fades out rather than cut a row (the grid's last row ends above it)
-        { name: 'fadeBottom', y: -30 - 570 + 45, w: 720, h: 90, sy: -1, components: [{ type: 'Sprite', props: { spriteFrame: homeImg('fade') } }] },
+        { name: 'fadeBottom', y: -30 - 570 + 45, w: 720, h: 90, angle: 180, components: [{ type: 'Sprite', props: { spriteFrame: homeImg('fade') } }] },
       ],
     },
   ],

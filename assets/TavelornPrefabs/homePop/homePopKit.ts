@@ -55,8 +55,11 @@ export const scrollList = (w: number, h: number, y: number, tmp: NodeData, spaci
       h: 0,
       ax: 0.5,
       ay: 1,
-      components: [{ type: 'Layout', props: { type: 'vertical', resizeMode: 'container', spacingY: spacing, paddingTop: 6, paddingBottom: 6 } }],
+      // the last row ends above the faded lower edge
+      components: [{ type: 'Layout', props: { type: 'vertical', resizeMode: 'container', spacingY: spacing, paddingTop: 6, paddingBottom: 56 } }],
     },
+    // a row that scrolls past the lower edge fades out rather than being cut by a line
+    { name: 'fadeBottom', y: -h / 2 + 25, w, h: 50, angle: 180, components: [{ type: 'Sprite', props: { spriteFrame: spriteRef('TavelornPrefabs/game/fade_panel') } }] },
   ],
 });
 
