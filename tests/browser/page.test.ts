@@ -134,31 +134,23 @@ describe('the page in Chromium', () => {
     const problems = watchProblems(page);
     await page.goto(`${env().site.url}/`);
     await page.waitForFunction(() => (window as unknown as { held: boolean }).held, null, { timeout: 30_000 });
-    /** Shows or hides every screen beside the cover. */
-    const others = (active: boolean) =>
-      page.evaluate((on) => {
-        for (const n of window.__game!.find('Canvas')!.children) if (n.name !== 'UILoading') n.active = on;
-      }, active);
+    /** The canvas's pixels with the cover and with every screen beside it shown or hidden. */
+    const pixels = async (cover: boolean, screens: boolean) => {
+      await page.evaluate(
+        ([c, o]) => {
+          for (const n of window.__game!.find('Canvas')!.children) n.active = n.name === 'UILoading' ? c : o;
+        },
+        [cover, screens],
+      );
+      await frames(page, 3);
+      return (await canvasPixels(page, null)).hash;
+    };
     // the top bar's images come in while the game waits
     await page.waitForTimeout(800);
-    await frames(page, 3);
-    const withScreens = await canvasPixels(page, null);
-    await others(false);
-    await frames(page, 3);
-    const coverAlone = await canvasPixels(page, null);
-    await others(true);
-    expect(withScreens.hash, 'the canvas is the cover alone').toBe(coverAlone.hash);
+    expect(await pixels(true, true), 'the canvas is the cover alone').toBe(await pixels(true, false));
     // the screens beneath do draw: without the cover they show
-    const cover = (on: boolean) => page.evaluate((o) => void (window.__game!.find('Canvas/UILoading')!.active = o), on);
-    await cover(false);
-    await frames(page, 3);
-    const screens = await canvasPixels(page, null);
-    await others(false);
-    await frames(page, 3);
-    const bare = await canvasPixels(page, null);
-    await others(true);
-    await cover(true);
-    expect(screens.hash, 'the top bar is drawn beneath the cover').not.toBe(bare.hash);
+    expect(await pixels(false, true), 'the top bar is drawn beneath the cover').not.toBe(await pixels(false, false));
+    await pixels(true, true);
 
     await page.evaluate(() => (window as unknown as { release(): void }).release());
     await page.waitForFunction(() => !window.__game!.find('Canvas/UILoading') && !!window.__game!.find('Canvas/TavelornUIHome')?.activeInHierarchy, null, { timeout: 30_000 });
