@@ -266,16 +266,17 @@ const prefab: NodeData = {
     ),
     top(
       {
+        // two lines (the task over its state), narrow enough to leave the top lanes' entries clear
         name: 'ndTask',
         y: 500,
-        w: 280,
-        h: 46,
+        w: 150,
+        h: 62,
         active: false,
         components: [{ type: 'Sprite', props: { spriteFrame: img('bar_bg'), type: 'sliced' } }, { type: 'BaseButton' }],
         children: [
-          label('labName', '', 22, -40, 0),
-          { ...label('labGet', '领取', 22, 96, 0), active: false },
-          { ...label('labNoFinish', '未完成', 22, 96, 0), active: false },
+          label('labName', '', 22, 0, 13),
+          { ...label('labGet', '领取', 22, 0, -13), active: false },
+          { ...label('labNoFinish', '未完成', 22, 0, -13), active: false },
           { name: 'ndAni', active: false, children: [sprite('sprIcon', COIN, 28, 28, -20, 0), label('labNum', '', 22, 20, 0)] },
         ],
       },

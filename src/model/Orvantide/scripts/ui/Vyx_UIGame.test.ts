@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Vec2 } from '@engine';
+import { Skeleton, Vec2 } from '@engine';
+import vyxArt from '@assets/vyx_imgs/art.json';
+import vyxTables from '@assets/vyx_configs/GameJsonCfg.json';
 import { EventMgr } from '@scripts/framework/manager/EventMgr';
 import { EventName } from '@scripts/framework/configs/Config';
 import { UIMgr } from '@scripts/framework/manager/UIMgr';
@@ -230,6 +232,22 @@ describe('tables and HUD texts', () => {
     expect(plain.lblHP!.string).toBe('768000000000');
     expect(plain.lblHP!.fontSize).toBe(32);
     expect(carrier).toBeInstanceOf(Vyx_Enermy);
+  });
+
+  it('draws every kind of crowd, whatever skin it shows, in the foe colour', async () => {
+    w = await bootToRunner();
+    const ui = game(w.g)!;
+    const images = vyxArt.images as Record<string, { color: string }>;
+    const kinds = vyxTables.enemyCfg.map((row) => row.id);
+    expect(kinds).toHaveLength(9);
+    const crowds = kinds.map((kind) => ui.makeCrowd(String(kind), '10', undefined, false, 0, 3000, 1)!);
+    w.g.step(0.2);
+    const colours = crowds.map((crowd, i) => {
+      const shown = crowd.node.getComponentsInChildren(Skeleton).filter((s) => s.node.activeInHierarchy && s.skeletonData && s.node.name !== 'ske_die');
+      const drawn = shown.map((s) => images[s.skeletonData!.spec.skins[s.skin]!.image!.replace(/^vyx_imgs\//, '')]?.color);
+      return { kind: kinds[i], colours: [...new Set(drawn)] };
+    });
+    expect(colours).toEqual(kinds.map((kind) => ({ kind, colours: ['#c04040'] })));
   });
 
   it.each([

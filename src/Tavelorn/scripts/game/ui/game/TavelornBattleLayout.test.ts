@@ -31,6 +31,28 @@ function screenBox(name: string, node: Node, toScreen: ((p: Vec2) => Vec2) | nul
 
 const overlaps = (p: Box, q: Box) => p.x0 < q.x1 && q.x0 < p.x1 && p.y0 < q.y1 && q.y0 < p.y1;
 
+/** A road piece's four corners on screen (its rectangle turns with the piece), widened by `pad` either side. */
+function roadCorners(road: Node, toScreen: (p: Vec2) => Vec2, pad = 0): Vec2[] {
+  const w = road.width / 2;
+  const h = road.height / 2 + pad;
+  return [new Vec2(-w, -h), new Vec2(w, -h), new Vec2(w, h), new Vec2(-w, h)].map((c) => toScreen(road.convertToWorldSpaceAR(c)));
+}
+
+/** Whether a convex polygon and a box share area (separating axes: the box's two and the polygon's edges). */
+function polygonMeetsBox(poly: Vec2[], b: Box): boolean {
+  const box = [new Vec2(b.x0, b.y0), new Vec2(b.x1, b.y0), new Vec2(b.x1, b.y1), new Vec2(b.x0, b.y1)];
+  const axes = [new Vec2(1, 0), new Vec2(0, 1), ...poly.map((p, i) => {
+    const q = poly[(i + 1) % poly.length]!;
+    return new Vec2(q.y - p.y, p.x - q.x);
+  })];
+  return axes.every((a) => {
+    const span = (pts: Vec2[]) => pts.map((p) => p.x * a.x + p.y * a.y);
+    const s = span(poly);
+    const t = span(box);
+    return Math.min(...s) < Math.max(...t) && Math.min(...t) < Math.max(...s);
+  });
+}
+
 describe('the first view of stage 1', () => {
   it('shows every buyable price tag whole, clear of the HUD, the lane indicators and the king', async () => {
     const p = await battle();
@@ -65,6 +87,63 @@ describe('the first view of stage 1', () => {
       expect(hud.filter((h) => overlaps(t, h)).map((h) => h.name), `${t.name} uncovered`).toEqual([]);
       expect(overlaps(t, figure), `${t.name} not under the king`).toBe(false);
     }
+  });
+});
+
+describe('the top HUD at night', () => {
+  it('keeps the task line clear of the roads the top lanes come in by, with the king at the castle', async () => {
+    const p = await battle();
+    p.build(1);
+    const castle = p.markerOf(1)!;
+    p.walkTo(castle.x, castle.y);
+    p.startWave();
+    p.game.step(0.5);
+    const task = p.ui.ndTask!;
+    expect(task.activeInHierarchy).toBe(true);
+    const box = screenBox('the task line', task, null);
+    const toScreen = (v: Vec2) => p.ctrl.toScreen(v, v);
+    // the roads of lanes 1 and 2, which enter the view at its top
+    const roads = p.ctrl.ndDown!.children.filter((r) => /^road[12]_/.test(r.name));
+    expect(roads.length).toBeGreaterThan(4);
+    const onTop = roads.filter((r) => roadCorners(r, toScreen).some((c) => c.y > box.y0));
+    expect(onTop.length, 'some road reaches the height of the task line').toBeGreaterThan(0);
+    // the walkers' weapons reach a little past the road's edges
+    expect(roads.filter((r) => polygonMeetsBox(roadCorners(r, toScreen, 12), box)).map((r) => r.name)).toEqual([]);
+  });
+});
+
+describe('draw order on the map', () => {
+  it('draws what stands lower over what stands higher, as the king walks round the castle and enemies come up behind it', async () => {
+    const p = await battle();
+    p.build(1);
+    const main = p.ctrl.ndMain!;
+    const castle = p.building(1).node;
+    const wrong: string[] = [];
+    /** The layer's shown children, in draw order, must go from the top of the map down. */
+    const check = (when: string) => {
+      const shown = main.getRenderChildren().filter((n) => n.activeInHierarchy);
+      for (let i = 1; i < shown.length; i++) {
+        const [a, b] = [shown[i - 1]!, shown[i]!];
+        if (Math.floor(a.y) < Math.floor(b.y)) wrong.push(`${when}: ${a.name} at ${Math.round(a.y)} drawn under ${b.name} at ${Math.round(b.y)}`);
+      }
+    };
+    // the king behind the castle, then in front of it
+    p.walkTo(castle.x + 170, castle.y + 60);
+    p.game.step(0.1);
+    expect(p.king.node.y).toBeGreaterThan(castle.y);
+    check('the king behind');
+    p.walkTo(castle.x, castle.y - 150);
+    p.game.step(0.1);
+    check('the king in front');
+    p.startWave();
+    let behind = 0;
+    for (let t = 0; t < 200 && !behind; t++) {
+      p.game.step(0.25);
+      check(`night at ${t}`);
+      for (const e of p.data.getEnemyList()) if (Math.abs(e.node.x - castle.x) < 200 && e.node.y > castle.y && e.node.y < castle.y + 250) behind++;
+    }
+    expect(behind, 'an enemy came up behind the castle').toBeGreaterThan(0);
+    expect(wrong).toEqual([]);
   });
 });
 
