@@ -21,6 +21,8 @@ describe('breakLines', () => {
     ['a short last word after Latin text stays', 'aaa bb c', 60, ['aaa bb', 'c']],
     ['a mark after the only word of a line hangs rather than start the next line', '+100。好', 40, ['+100。', '好']],
     ['no wrapping without a width', '你好世界。再见', 0, ['你好世界。再见']],
+    ['a mark after a space (a coloured number) goes down with the word before it', '城墙血量 +40% ，主堡血量 -10%', 95, ['城墙血量', '+40% ，主堡', '血量 -10%']],
+    ['and hangs after a space when that word is the line\'s only one', '+100 ，好', 40, ['+100 ，', '好']],
   ])('%s', (_name, text, width, lines) => {
     expect(lay(text, width)).toEqual(lines);
   });

@@ -96,8 +96,17 @@ function paragraphBreaks<S>(tokens: readonly Token<S>[], maxWidth: number): numb
     }
     if (hasWord && width + t.width > limit) {
       let b = i;
-      while (b > start + 1 && (startsNoStart(tokens[b]!) || endsNoEnd(tokens[b - 1]!)) && !tokens[b - 1]!.space) b--;
-      if (b === start + 1 && (startsNoStart(tokens[b]!) || endsNoEnd(tokens[b - 1]!))) {
+      while (b > start + 1) {
+        if (startsNoStart(tokens[b]!) && tokens[b - 1]!.space) {
+          // a closing mark after a space (a styled run that ends in one) still goes down with the word before
+          let p = b - 1;
+          while (p > start && tokens[p]!.space) p--;
+          if (p <= start) break;
+          b = p;
+        } else if ((startsNoStart(tokens[b]!) || endsNoEnd(tokens[b - 1]!)) && !tokens[b - 1]!.space) b--;
+        else break;
+      }
+      if (startsNoStart(tokens[b]!) || (b === start + 1 && endsNoEnd(tokens[b - 1]!))) {
         // nothing can go down with it: a closing mark hangs past the line's end, anything else breaks here
         if (startsNoStart(t)) {
           width += t.width;
