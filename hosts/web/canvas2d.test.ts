@@ -88,6 +88,39 @@ describe('Canvas2DRenderer placement', () => {
     }
   });
 
+  // Sprite modes (a whole image at about its own size or stretched, a nine-slice or fill piece at its own
+  // size or stretched) under each flip: the picture lands on the flipped node rectangle, not beside it.
+  describe.each([
+    ['whole 1:1', null, 64 / 1.5, 32 / 1.5],
+    ['whole stretched', null, 100, 50],
+    ['piece 1:1', { x: 0, y: 0, w: 48, h: 24 }, 48 / 1.5, 24 / 1.5],
+    ['piece stretched', { x: 8, y: 4, w: 16, h: 8 }, 100, 50],
+  ])('%s', (_mode, src, dw, dh) => {
+    it.each([
+      ['scaleX −1', -1, 1],
+      ['scaleY −1', 1, -1],
+      ['both −1', -1, -1],
+    ])('is drawn over its node when flipped (%s)', (_flip, sx, sy) => {
+      const { g, r, device } = setup(computeFit(500, 667, 1.5, 750, 1334));
+      const m = new Mat23().fromTRS(375.3, 600.6, 0, sx, sy);
+      r.setTransform(m);
+      r.setAlpha(1);
+      r.image('a.svg', src, -dw / 2, -dh / 2, dw, dh, Color.WHITE, false);
+      const calls = g.calls.filter((c) => c.op === 'drawImage');
+      expect(calls).toHaveLength(1);
+      for (const [u, v] of [
+        [0, 0],
+        [1, 1],
+      ] as const) {
+        const world = m.apply(-dw / 2 + u * dw, dh / 2 - v * dh);
+        const [px, py] = bitmapPoint(calls[0]!, u, v);
+        const [wx, wy] = device(world.x, world.y);
+        expect(Math.abs(px - wx)).toBeLessThanOrEqual(1);
+        expect(Math.abs(py - wy)).toBeLessThanOrEqual(1);
+      }
+    });
+  });
+
   it('lays the pieces of an image drawn edge to edge on shared whole pixels (no seam)', () => {
     const { g, r } = setup(computeFit(390, 844, 3, 750, 1334));
     r.setTransform(new Mat23().fromTRS(100.3, 200.7, 0, 1, 1));
