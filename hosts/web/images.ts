@@ -120,6 +120,11 @@ export class ImageStore {
     return s as unknown as CanvasImageSource;
   }
 
+  /** A new offscreen surface of w × h pixels (made as the images' own are). */
+  surface(w: number, h: number): Surface {
+    return this.surfaces(w, h);
+  }
+
   /** Whether the image failed to load (as opposed to still loading). */
   isMissing(url: string): boolean {
     return this.entries.get(url)?.state === 'missing';
