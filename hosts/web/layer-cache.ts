@@ -331,7 +331,7 @@ export class LayerRecording implements DrawContext {
           break;
         case TEXT: {
           const str = refs[r++]!;
-          const outline = v[i + 8]!;
+          const outline = v[i + 7]!;
           const style: TextStyle = {
             fontFamily: refs[r++]!,
             fontSize: v[i + 2]!,
@@ -340,10 +340,10 @@ export class LayerRecording implements DrawContext {
             align: ALIGNS[v[i + 5]!] ?? 'center',
             color: unpack(v[i + 6]!, color()),
             outlineColor: outline < 0 ? null : unpack(outline, color()),
-            outlineWidth: v[i + 9]!,
+            outlineWidth: v[i + 8]!,
           };
           ctx.text(str, v[i]!, v[i + 1]!, style);
-          i += 10;
+          i += 9;
           break;
         }
         case PATH: {
