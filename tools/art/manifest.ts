@@ -79,7 +79,8 @@ function imageProblems(name: string, raw: unknown, out: string[]): void {
   if (spec.label !== undefined && typeof spec.label !== 'string') out.push(`${where}: label must be text`);
   if (spec.kind !== undefined && !(KINDS as readonly unknown[]).includes(spec.kind)) out.push(`${where}: unknown kind ${JSON.stringify(spec.kind)} (one of ${KINDS.join(', ')})`);
   if (spec.repeat !== undefined) {
-    if (!Number.isInteger(spec.repeat) || spec.repeat < 1 || spec.repeat > MAX_REPEAT) out.push(`${where}: repeat must be a whole number from 1 to ${MAX_REPEAT}`);
+    const n = spec.repeat;
+    if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > MAX_REPEAT) out.push(`${where}: repeat must be a whole number from 1 to ${MAX_REPEAT}`);
     else if (spec.kind !== undefined || spec.label || spec.insets !== undefined) out.push(`${where}: repeat is for plain shapes (no kind, label or insets)`);
   }
   if (spec.insets !== undefined) {
