@@ -29,8 +29,8 @@ const scene: NodeData = {
           components: [FILL_PARENT, { type: 'BlockInputEvents' }],
           children: [
             // an opaque backing: the tiled pattern leaves its tiles' corners clear, and the screens opening
-            // beneath the cover would show through them
-            { name: 'Back', w: 750, h: 1334, components: [FILL_PARENT, { type: 'Sprite', props: { spriteFrame: spriteRef('load/loading_back'), type: 'sliced' } }] },
+            // beneath the cover would show through them (one whole image: the page paints no ground under it)
+            { name: 'Back', w: 750, h: 1334, components: [FILL_PARENT, { type: 'Sprite', props: { spriteFrame: spriteRef('load/loading_back') } }] },
             { name: 'Bg', w: 750, h: 1334, components: [FILL_PARENT, { type: 'Sprite', props: { spriteFrame: spriteRef('load/loading_bg'), type: 'tiled' } }] },
             { name: 'logo', y: 330, w: 460, h: 220, components: [{ type: 'Sprite', props: { sizeMode: 'raw' } }] },
             {

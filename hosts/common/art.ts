@@ -19,6 +19,11 @@ export interface ImageSpec {
    * alone in `color`, or, with a `shape`, that shape as a tile in `color` with the thing inside it.
    */
   kind?: string;
+  /**
+   * The image holds its shape this many times across and down, each in a cell of w / repeat × h / repeat:
+   * a tiled background as a few large tiles rather than many small ones (fewer draws a frame).
+   */
+  repeat?: number;
 }
 
 export interface SoundSpec {

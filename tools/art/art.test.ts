@@ -71,6 +71,8 @@ describe('art manifest', () => {
     ['a frequency above what the rate can carry', { sounds: { s: { dur: 1, freq: 12000 } } }, /sound "s": freq must be a frequency/],
     ['an unknown wave', { sounds: { s: { dur: 1, wave: 'pulse' } } }, /sound "s": unknown wave "pulse"/],
     ['a volume above 1', { sounds: { s: { dur: 1, vol: 2 } } }, /sound "s": vol must be a number from 0 to 1/],
+    ['a repeat that is not a whole number', { images: { a: { w: 10, h: 10, repeat: 2.5 } } }, /image "a": repeat must be a whole number/],
+    ['a repeated drawing', { images: { a: { w: 10, h: 10, repeat: 2, kind: 'tower' } } }, /image "a": repeat is for plain shapes/],
     ['music given as text', { sounds: { s: { dur: 1, music: 'yes' } } }, /sound "s": music must be true or false/],
   ])('reports %s', (_name, raw, expected) => {
     const problems = manifestProblems(raw);
@@ -156,6 +158,15 @@ describe('placeholder images', () => {
     expect(bg).not.toContain('stroke');
     expect(bg).toContain('x="0" y="0" width="750" height="1334"');
     expect(renderSvg('btn', { w: 120, h: 60, shape: 'round', color: '#3d6b3a' })).toContain('stroke');
+  });
+
+  it('draws a repeated image as its cells would be drawn one by one', () => {
+    const cell = renderSvg('tile', { w: 120, h: 120, shape: 'diamond', color: '#1d2a40', color2: '#26375a' });
+    const big = renderSvg('tile', { w: 480, h: 480, shape: 'diamond', color: '#1d2a40', color2: '#26375a', repeat: 4 });
+    // the same outlined shape once, placed in each of the 16 cells
+    expect(big).toContain(/<polygon[^>]*>/.exec(cell)![0]);
+    expect(big.match(/<use href="#cell"/g)).toHaveLength(16);
+    expect(big).toContain('<use href="#cell" x="360" y="360"/>');
   });
 
   it('keeps the rounded corners of a sliced image inside its insets (stretched edges would bend them)', () => {

@@ -13,7 +13,7 @@ export const SAMPLE_RATE = 22050;
 export const MAX_SOUND_SECONDS = 600;
 
 // Adding a field to the manifest types without teaching these lists fails the type check.
-const IMAGE_KEYS = { w: true, h: true, shape: true, color: true, color2: true, label: true, insets: true, kind: true } satisfies Record<keyof ImageSpec, true>;
+const IMAGE_KEYS = { w: true, h: true, shape: true, color: true, color2: true, label: true, insets: true, kind: true, repeat: true } satisfies Record<keyof ImageSpec, true>;
 const SOUND_KEYS = { dur: true, freq: true, freq2: true, wave: true, vol: true, music: true } satisfies Record<keyof SoundSpec, true>;
 const MANIFEST_KEYS = { images: true, sounds: true } satisfies Record<keyof ArtManifest, true>;
 
@@ -61,6 +61,9 @@ export function knownFields(v: unknown, known: Record<string, true>, where: stri
   return v;
 }
 
+/** Cells a repeated image may hold across (and down). */
+const MAX_REPEAT = 16;
+
 function imageProblems(name: string, raw: unknown, out: string[]): void {
   const where = `image "${name}"`;
   const spec = knownFields(raw, IMAGE_KEYS, where, (m) => out.push(m));
@@ -75,6 +78,11 @@ function imageProblems(name: string, raw: unknown, out: string[]): void {
   }
   if (spec.label !== undefined && typeof spec.label !== 'string') out.push(`${where}: label must be text`);
   if (spec.kind !== undefined && !(KINDS as readonly unknown[]).includes(spec.kind)) out.push(`${where}: unknown kind ${JSON.stringify(spec.kind)} (one of ${KINDS.join(', ')})`);
+  if (spec.repeat !== undefined) {
+    const n = spec.repeat;
+    if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > MAX_REPEAT) out.push(`${where}: repeat must be a whole number from 1 to ${MAX_REPEAT}`);
+    else if (spec.kind !== undefined || spec.label || spec.insets !== undefined) out.push(`${where}: repeat is for plain shapes (no kind, label or insets)`);
+  }
   if (spec.insets !== undefined) {
     const ins = spec.insets;
     if (!Array.isArray(ins) || ins.length !== 4 || !ins.every((v) => typeof v === 'number' && Number.isFinite(v) && v >= 0)) {

@@ -137,13 +137,17 @@ export function renderSvg(name: string, spec: ImageSpec): string {
   const shape = spec.shape ?? (kind ? 'none' : 'rect');
   const fill = parseColor(spec.color) ?? parseColor(DEFAULT_FILL)!;
   const ink = parseColor(spec.color2) ?? parseColor(luminance(fill) > 0.55 ? '#1e1e1e' : '#ffffff')!;
-  let sw = Math.min(6, Math.max(1, Math.round(Math.min(w, h) * 0.06)));
+  // a repeated image is drawn as its cells would be on their own
+  const n = spec.repeat ?? 1;
+  const cw = w / n;
+  const ch = h / n;
+  let sw = Math.min(6, Math.max(1, Math.round(Math.min(cw, ch) * 0.06)));
   if (shape === 'frame') {
     const thinnest = spec.insets ? Math.min(...spec.insets) : 0;
     sw = thinnest > 0 ? Math.min(thinnest, Math.min(w, h) / 4) : Math.min(Math.max(2, sw * 1.5), Math.min(w, h) / 4);
   }
   // A background (screen-sized or larger, often tiled or stretched) has no border: it would show as lines.
-  const backdrop = Math.min(w, h) >= BACKDROP_SIDE && shape !== 'frame';
+  const backdrop = Math.min(cw, ch) >= BACKDROP_SIDE && shape !== 'frame';
   const attrs =
     shape === 'frame'
       ? `fill="none" ${paint('stroke', ink)} stroke-width="${num(sw)}"`
@@ -156,8 +160,17 @@ export function renderSvg(name: string, spec: ImageSpec): string {
   // a background fills its whole box (no room is kept for a border)
   const stroke = backdrop && !kind ? 0 : sw;
   const corner = spec.insets ? Math.max(0, Math.min(...spec.insets) - stroke / 2) : Infinity;
-  const body = shapeElement(shape, w, h, stroke, tileAttrs, corner);
-  if (body) parts.push(body);
+  if (n > 1) {
+    // the same shape in every cell, as n × n tiles of the cell's size would show it
+    const cell = shapeElement(shape, cw, ch, stroke, tileAttrs, corner);
+    if (cell) {
+      parts.push(`<defs><g id="cell">${cell}</g></defs>`);
+      for (let j = 0; j < n; j++) for (let i = 0; i < n; i++) parts.push(`<use href="#cell" x="${num(i * cw)}" y="${num(j * ch)}"/>`);
+    }
+  } else {
+    const body = shapeElement(shape, w, h, stroke, tileAttrs, corner);
+    if (body) parts.push(body);
+  }
   if (kind) {
     const line = Math.min(4, Math.max(1, Math.round(Math.min(w, h) * 0.035)));
     if (shape === 'none') parts.push(...drawKind(kind, line / 2, line / 2, w - line, h - line, line, fill, spec.label ?? name));

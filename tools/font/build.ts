@@ -32,6 +32,13 @@ const ALWAYS = (() => {
   return s + '，。！？：；、“”‘’（）《》【】「」…—·％＋－×÷～￥●○★☆■□▲△←→↑↓';
 })();
 
+/**
+ * Numbers and their marks go with the first screens whatever the headless boot showed: counters, clocks
+ * and amounts read differently on the player's own clock and save (a clock showing "6" that the boot never
+ * showed would fetch a large face of rarely used characters before the home).
+ */
+export const FIRST_ALWAYS = '0123456789:/%+-.,×';
+
 /** Every character in the text files (.ts, .json) under the given folders; `hash` hears each file's text. */
 export function collectChars(dirs: string[], hash?: (text: string) => void): Set<number> {
   const out = new Set<number>();
@@ -117,7 +124,8 @@ export async function buildFont(textDirs: string[], outDir: string, firstScreen?
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === key && existsSync(join(outDir, 'font.json'))) return { written: 0, skipped: true, missing: 0 };
   const firstText = firstScreen ? await firstScreen() : '';
   const first = new Set<number>();
-  for (const ch of firstText ?? '') if (chars.has(ch.codePointAt(0)!)) first.add(ch.codePointAt(0)!);
+  const firstChars = firstScreen && firstText !== null ? firstText + FIRST_ALWAYS : '';
+  for (const ch of firstChars) if (chars.has(ch.codePointAt(0)!)) first.add(ch.codePointAt(0)!);
   first.delete(0x20);
 
   rmSync(outDir, { recursive: true, force: true });

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildFont, parseRange, unicodeRange, type FontIndex } from './build';
+import { buildFont, FIRST_ALWAYS, parseRange, unicodeRange, type FontIndex } from './build';
 
 describe('unicode ranges', () => {
   it('joins runs and reads back exactly the same code points', () => {
@@ -47,7 +47,8 @@ describe('the shipped font', () => {
     const out = join(root, 'out');
     await buildFont([join(root, 'src')], out, async () => '开始游戏\n第1波');
     const index = JSON.parse(readFileSync(join(out, 'font.json'), 'utf8')) as FontIndex;
-    const first = '开始游戏第1波';
+    // with the numbers and their marks, which read differently on every clock and save
+    const first = '开始游戏第1波' + FIRST_ALWAYS;
     const isFirst = index.faces.map((f) => [...first].some((ch) => parseRange(f.range)(ch.codePointAt(0)!)));
     // the first screens' faces hold nothing else, come before every other face and are marked
     expect(index.faces.map((f) => f.first === true)).toEqual(isFirst);
