@@ -202,25 +202,37 @@ describe('cached layers in the page renderer', () => {
 });
 
 describe('cached runs in the draw traversal', () => {
-  /** A context that notes where every draw went: the screen, or the cached run opened by `beginCache`. */
-  class RunContext extends RecordingContext {
-    log: string[] = [];
-    run: RecordingContext | null = null;
+  /** Notes each image by its name and each clip, with `prefix` before it. */
+  class LogContext extends RecordingContext {
+    constructor(
+      readonly log: string[],
+      readonly prefix = '',
+    ) {
+      super();
+    }
+    override image(...a: Parameters<RecordingContext['image']>): void {
+      this.log.push(this.prefix + a[0]);
+      super.image(...a);
+    }
+    override pushClip(...a: Parameters<RecordingContext['pushClip']>): void {
+      this.log.push(this.prefix + 'pushClip');
+      super.pushClip(...a);
+    }
+    override popClip(): void {
+      this.log.push(this.prefix + 'popClip');
+      super.popClip();
+    }
+  }
+  /** A screen that opens a run (logged as "run ...") at every `beginCache`. */
+  class RunContext extends LogContext {
     beginCache(key: object): DrawContext {
       this.log.push(`begin ${(key as Node).name}`);
-      const into = new RecordingContext();
-      const push = into.calls.push.bind(into.calls);
-      into.calls.push = (...c: DrawCall[]) => {
-        for (const call of c) this.log.push(`run ${describeCall(call)}`);
-        return push(...c);
-      };
-      return into;
+      return new LogContext(this.log, 'run ');
     }
     endCache(): void {
       this.log.push('end');
     }
   }
-  const describeCall = (c: { op: string; url?: string | null }) => (c.op === 'image' ? c.url! : c.op);
 
   it('sends neighbouring cached subtrees into one run, closed before anything else draws', () => {
     const w = makeTestEngine();
@@ -236,20 +248,15 @@ describe('cached runs in the draw traversal', () => {
     const d = box(holder, 'd', { w: 10, h: 10 });
     d.addComponent(DrawCache);
     d.addComponent(Sprite)!.spriteFrame = new SpriteFrame(10, 10, 'd');
-    const ctx = new RunContext();
-    const screen = ctx.calls.push.bind(ctx.calls);
-    ctx.calls.push = (...c: DrawCall[]) => {
-      for (const call of c) ctx.log.push(describeCall(call));
-      return screen(...c);
-    };
-    drawScene(w.engine, ctx);
+    const log: string[] = [];
+    drawScene(w.engine, new RunContext(log));
     // the mask's clip closes after the last run, on the screen
-    expect(ctx.log).toEqual(['pushClip', 'begin a', 'run a1', 'run b', 'end', 'c', 'begin d', 'run d', 'end', 'popClip']);
+    expect(log).toEqual(['pushClip', 'begin a', 'run a1', 'run b', 'end', 'c', 'begin d', 'run d', 'end', 'popClip']);
 
     // a context without the cache draws everything itself, in the same order
-    const plain = new RecordingContext();
-    drawScene(w.engine, plain);
-    expect(plain.calls.map(describeCall)).toEqual(['pushClip', 'a1', 'b', 'c', 'd', 'popClip']);
+    const plain: string[] = [];
+    drawScene(w.engine, new LogContext(plain));
+    expect(plain).toEqual(['pushClip', 'a1', 'b', 'c', 'd', 'popClip']);
   });
 });
 
