@@ -64,6 +64,7 @@ export class ImageStore {
   private readonly entries = new Map<string, Entry>();
   private scale = 1;
   private generation = 0;
+  private changes = 0;
   private readonly sized = new WeakMap<CanvasImageSource, SizedCopy>();
   private readonly out: ImageSource = { bitmap: null as unknown as CanvasImageSource, rx: 1, ry: 1, width: 0, height: 0 };
 
@@ -78,6 +79,7 @@ export class ImageStore {
     if (scale === this.scale) return;
     this.scale = scale;
     this.generation++;
+    this.changes++;
   }
 
   /** Starts loading an image without drawing it. */
@@ -87,6 +89,11 @@ export class ImageStore {
 
   isReady(url: string): boolean {
     return this.entries.get(url)?.state === 'ready';
+  }
+
+  /** Changes whenever an image arrives or fails, or the rasters' scale changes: the same draws may paint otherwise. */
+  get version(): number {
+    return this.changes;
   }
 
   /**
@@ -118,6 +125,11 @@ export class ImageStore {
     g.drawImage(bmp, 0, 0, w, h);
     c.surface = s;
     return s as unknown as CanvasImageSource;
+  }
+
+  /** Starts loading an image before it is first drawn. */
+  want(url: string): void {
+    this.entry(url);
   }
 
   /** Whether the image failed to load (as opposed to still loading). */
@@ -167,9 +179,11 @@ export class ImageStore {
         entry.width = w;
         entry.height = h;
         entry.state = 'ready';
+        this.changes++;
       },
       () => {
         entry.state = 'missing';
+        this.changes++;
         this.warn(`image "${url}" could not be loaded`);
       },
     );

@@ -1,13 +1,15 @@
 /**
  * The page host: makes the engine with the page's ports and the bundled assets, starts the app (or the
- * renderer benchmark with `?bench=sprites`), then runs one engine frame and one draw per animation frame.
+ * renderer benchmark with `?bench=sprites`), then runs one engine frame and one draw per animation frame
+ * (a draw that would paint what the canvas already shows is left out).
  */
-import { Engine, drawScene } from '@engine';
+import { Engine, drawScene, type DrawContext } from '@engine';
 import { startApp } from '@src/app';
 import { pageAssetSource } from './assets';
 import { WebAudio } from './audio';
 import { Canvas2DRenderer } from './canvas2d';
 import { FrameStats, makePageDebug } from './debug';
+import { FramePainter } from './frame-skip';
 import { computeFit, type Fit } from './fit';
 import { ImageStore, domImageLoader } from './images';
 import { attachKeys, attachPointers } from './input';
@@ -98,8 +100,12 @@ async function boot(): Promise<void> {
 
   // The benchmark can make each frame finish its pixels inside the timed part (browsers may rasterise later).
   const flush = query.flush === '1';
+  // a frame that would paint what the canvas already shows is left as it stands
+  const painter = new FramePainter(renderer, renderer.images);
+  const draw = (ctx: DrawContext) => drawScene(engine!, ctx);
   let last = -1;
   let lastError = '';
+  let paintedOver = false;
   const frame = (t: number) => {
     requestAnimationFrame(frame);
     const dt = last < 0 ? 1 / 60 : Math.min(MAX_DT, Math.max(0, (t - last) / 1000));
@@ -110,14 +116,15 @@ async function boot(): Promise<void> {
         resize();
         sized = true;
       }
-      if (font.takeArrived()) dropTextCache(texts, measurer);
-      engine.tick(dt);
-      renderer.beginFrame(fit);
-      try {
-        drawScene(engine, renderer);
-      } finally {
-        renderer.endFrame();
+      // a face that arrived changes how texts look, and the canvas was painted over while the page was hidden
+      let force = paintedOver;
+      paintedOver = false;
+      if (font.takeArrived()) {
+        dropTextCache(texts, measurer);
+        force = true;
       }
+      engine.tick(dt);
+      painter.paint(fit, draw, force);
       fields.layout();
       if (flush) g.getImageData(0, 0, 1, 1);
       if (hidden && (font.idle() || performance.now() - bootAt > FONT_WAIT_MS)) {
@@ -130,6 +137,7 @@ async function boot(): Promise<void> {
         g.globalAlpha = 1;
         g.fillStyle = PAGE_BACKGROUND;
         g.fillRect(0, 0, canvas.width, canvas.height);
+        paintedOver = true;
       }
     } catch (err) {
       // keep the loop alive; report each distinct failure once
