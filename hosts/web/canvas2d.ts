@@ -2,7 +2,7 @@ import type { ClipShape, Color, DrawContext, Mat23, PathCmd, TextStyle } from '@
 import { deviceScale, type Fit } from './fit';
 import { ImageStore } from './images';
 import { cssRgba, packColor, scaleStep } from './surfaces';
-import { DRAW_DIRECT, TextCache, type TextLook } from './text';
+import { DRAW_DIRECT, TextCache, type TextBitmap, type TextLook } from './text';
 import { LayerRecording } from './layer-cache';
 import type { Surface } from './surfaces';
 import { SIZED_AFTER } from './images';
@@ -60,10 +60,21 @@ export class Canvas2DRenderer implements DrawContext {
   /** Device pixels per design unit. */
   private k = 1;
   private readonly css = new Map<number, string>();
+  /** Whether the context holds the identity transform (a copy needs no transform of its own). */
+  private ident = false;
   /** The font last set on the context (setting one is costly); '' after a restore. */
   private font = '';
+  /** The text and paint state last set on the context ('' or -1 after a restore: set again). */
+  private fillStyle = '';
+  private strokeStyle = '';
+  private lineWidth = -1;
+  private lineJoin = '';
+  private textAlign = '';
+  private textBaseline = '';
   /** Whether this frame's background is still to be painted. */
   private backPending = false;
+  /** The text bitmap being drawn, whose copy may be cut to its ink. */
+  private ink: TextBitmap | null = null;
   /** The design area on the canvas, in device pixels. */
   private bx0 = 0;
   private by0 = 0;
@@ -100,7 +111,7 @@ export class Canvas2DRenderer implements DrawContext {
     this.dropLayers();
     this.images.setScale(Math.min(4, Math.max(0.5, this.k)));
     this.texts.nextFrame();
-    this.font = '';
+    this.forgetState();
     g.setTransform(1, 0, 0, 1, 0, 0);
     g.globalAlpha = 1;
     this.appliedAlpha = 1;
@@ -129,6 +140,42 @@ export class Canvas2DRenderer implements DrawContext {
       g.clip();
     }
     this.plain = false;
+    this.ident = true;
+  }
+
+  /** After a restore (or at a frame's start) the context's state is not known: each part is set again when used. */
+  private forgetState(): void {
+    this.plain = false;
+    this.ident = false;
+    this.font = '';
+    this.fillStyle = '';
+    this.strokeStyle = '';
+    this.lineWidth = -1;
+    this.lineJoin = '';
+    this.textAlign = '';
+    this.textBaseline = '';
+  }
+
+  private setFill(style: string): void {
+    if (this.fillStyle === style) return;
+    this.g.fillStyle = style;
+    this.fillStyle = style;
+  }
+
+  private setStroke(style: string, width: number, join: CanvasLineJoin | null): void {
+    const g = this.g;
+    if (this.strokeStyle !== style) {
+      g.strokeStyle = style;
+      this.strokeStyle = style;
+    }
+    if (this.lineWidth !== width) {
+      g.lineWidth = width;
+      this.lineWidth = width;
+    }
+    if (join && this.lineJoin !== join) {
+      g.lineJoin = join;
+      this.lineJoin = join;
+    }
   }
 
   /** Closes clips left open and the design-area clip. */
@@ -137,7 +184,7 @@ export class Canvas2DRenderer implements DrawContext {
     if (this.backPending) this.paintBack();
     while (this.clips > 0) this.popClip();
     this.g.restore();
-    this.plain = false;
+    this.forgetState();
   }
 
   /** Paints the design area's background (once a frame, before the first draw that does not hide it). */
@@ -148,8 +195,9 @@ export class Canvas2DRenderer implements DrawContext {
     const g = this.g;
     g.setTransform(1, 0, 0, 1, 0, 0);
     this.plain = false;
+    this.ident = true;
     g.globalAlpha = 1;
-    g.fillStyle = BACKGROUND;
+    this.setFill(BACKGROUND);
     g.fillRect(this.bx0, this.by0, this.bx1 - this.bx0, this.by1 - this.by0);
     if (this.appliedAlpha !== 1) g.globalAlpha = this.appliedAlpha > 1 ? 1 : this.appliedAlpha;
   }
@@ -165,8 +213,8 @@ export class Canvas2DRenderer implements DrawContext {
     this.d = -k * m.d;
     this.e = k * m.tx + ox - this.shiftX;
     this.f = -k * m.ty + oy - this.shiftY;
-    this.g.setTransform(this.a, this.b, this.c, this.d, this.e, this.f);
-    this.plain = true;
+    // set on the context when a draw needs it (an image copy sets a transform of its own)
+    this.plain = false;
   }
 
   setAlpha(alpha: number): void {
@@ -219,7 +267,7 @@ export class Canvas2DRenderer implements DrawContext {
     if (!this.applyAlpha(1)) return;
     if (this.backPending) this.paintBack();
     this.plainTransform();
-    this.g.fillStyle = this.cssColor(color);
+    this.setFill(this.cssColor(color));
     this.g.fillRect(x, y, w, h);
   }
 
@@ -227,8 +275,7 @@ export class Canvas2DRenderer implements DrawContext {
     if (!this.applyAlpha(1)) return;
     if (this.backPending) this.paintBack();
     this.plainTransform();
-    this.g.strokeStyle = this.cssColor(color);
-    this.g.lineWidth = lineWidth;
+    this.setStroke(this.cssColor(color), lineWidth, null);
     this.g.strokeRect(x, y, w, h);
   }
 
@@ -256,7 +303,9 @@ export class Canvas2DRenderer implements DrawContext {
     else {
       const left = style.align === 'left' ? x : style.align === 'right' ? x - t.textWidth : x - t.textWidth / 2;
       const bmp = t.surface as unknown as CanvasImageSource;
+      this.ink = t;
       this.blit(bmp, 0, 0, t.pixelWidth, t.pixelHeight, left - t.pad, y + t.height / 2, t.width, t.height, TEXT);
+      this.ink = null;
     }
     this.a = a;
     this.b = b;
@@ -269,21 +318,26 @@ export class Canvas2DRenderer implements DrawContext {
     const f = b * x + d * y + this.f;
     const g = this.g;
     this.plain = false;
+    this.ident = false;
     if (b === 0 && c === 0) g.setTransform(a, 0, 0, -d, Math.round(e), Math.round(f));
     else g.setTransform(a, b, -c, -d, e, f);
     if (this.font !== look.font) {
       g.font = look.font;
       this.font = look.font;
     }
-    g.textAlign = align;
-    g.textBaseline = 'middle';
+    if (this.textAlign !== align) {
+      g.textAlign = align;
+      this.textAlign = align;
+    }
+    if (this.textBaseline !== 'middle') {
+      g.textBaseline = 'middle';
+      this.textBaseline = 'middle';
+    }
     if (look.stroke) {
-      g.lineJoin = 'round';
-      g.lineWidth = look.outlineWidth * 2;
-      g.strokeStyle = look.stroke;
+      this.setStroke(look.stroke, look.outlineWidth * 2, 'round');
       g.strokeText(str, 0, 0);
     }
-    g.fillStyle = look.fill;
+    this.setFill(look.fill);
     g.fillText(str, 0, 0);
   }
 
@@ -296,13 +350,11 @@ export class Canvas2DRenderer implements DrawContext {
     g.beginPath();
     tracePath(g, cmds);
     if (fill) {
-      g.fillStyle = this.cssColor(fill);
+      this.setFill(this.cssColor(fill));
       g.fill();
     }
     if (stroke && lineWidth > 0) {
-      g.strokeStyle = this.cssColor(stroke);
-      g.lineWidth = lineWidth;
-      g.lineJoin = 'round';
+      this.setStroke(this.cssColor(stroke), lineWidth, 'round');
       g.lineCap = 'round';
       g.stroke();
     }
@@ -320,6 +372,7 @@ export class Canvas2DRenderer implements DrawContext {
     }
     g.setTransform(this.a, this.b, this.c, this.d, this.e, this.f);
     this.plain = true;
+    this.ident = false;
     // An empty hole adds nothing (its edges would still leave a faint anti-aliased line)
     const empty = shape.kind !== 'path' && (Math.abs(shape.w * this.k) < 0.5 || Math.abs(shape.h * this.k) < 0.5);
     if (empty) {
@@ -345,9 +398,8 @@ export class Canvas2DRenderer implements DrawContext {
     if (this.clips <= 0) return;
     this.clips--;
     this.g.restore();
-    this.font = '';
-    // restore() brings back the transform and alpha of the matching save
-    this.plain = false;
+    // restore() brings back the transform, alpha and paint state of the matching save
+    this.forgetState();
     this.appliedAlpha = -1;
   }
 
@@ -366,6 +418,7 @@ export class Canvas2DRenderer implements DrawContext {
     if (this.plain) return;
     this.g.setTransform(this.a, this.b, this.c, this.d, this.e, this.f);
     this.plain = true;
+    this.ident = false;
   }
 
   /**
@@ -433,21 +486,34 @@ export class Canvas2DRenderer implements DrawContext {
         }
       }
       if (x1 - x0 === sw && y1 - y0 === sh) {
-        const l = Math.max(x0, this.bx0);
-        const t = Math.max(y0, this.by0);
-        const r = Math.min(x1, this.bx1);
-        const btm = Math.min(y1, this.by1);
+        let l = Math.max(x0, this.bx0);
+        let t = Math.max(y0, this.by0);
+        let r = Math.min(x1, this.bx1);
+        let btm = Math.min(y1, this.by1);
+        const ink = this.ink;
+        if (ink) {
+          // a text line's copy cut to its pixels (the rest of its bitmap is transparent)
+          l = Math.max(l, x0 + ink.inkX);
+          t = Math.max(t, y0 + ink.inkY);
+          r = Math.min(r, x0 + ink.inkX + ink.inkW);
+          btm = Math.min(btm, y0 + ink.inkY + ink.inkH);
+        }
         if (r <= l || btm <= t) return;
-        g.setTransform(1, 0, 0, 1, 0, 0);
+        if (!this.ident) {
+          g.setTransform(1, 0, 0, 1, 0, 0);
+          this.ident = true;
+        }
         g.drawImage(bmp, sx + l - x0, sy + t - y0, r - l, btm - t, l, t, r - l, btm - t);
         return;
       }
       // a mirrored node (scale −1) flips the picture about its first edge
+      this.ident = false;
       g.setTransform(x1 > x0 ? 1 : -1, 0, 0, y1 > y0 ? 1 : -1, x0, y0);
       g.drawImage(bmp, sx, sy, sw, sh, 0, 0, w, h);
       return;
     }
     if (this.backPending) this.paintBack();
+    this.ident = false;
     g.setTransform(a, b, -c, -d, e, f);
     g.drawImage(bmp, sx, sy, sw, sh, 0, 0, dw, dh);
   }
@@ -529,8 +595,9 @@ export class Canvas2DRenderer implements DrawContext {
     bg.setTransform(1, 0, 0, 1, 0, 0);
     bg.globalAlpha = 1;
     bg.clearRect(0, 0, w, h);
-    const { g, bx0, by0, bx1, by1, backPending, appliedAlpha, alpha, font, clips } = this;
+    const { g, bx0, by0, bx1, by1, backPending, appliedAlpha, alpha, clips } = this;
     this.g = bg;
+    this.forgetState();
     this.building = true;
     this.shiftX = x0;
     this.shiftY = y0;
@@ -540,18 +607,18 @@ export class Canvas2DRenderer implements DrawContext {
     this.by1 = h;
     this.backPending = true;
     this.appliedAlpha = 1;
-    this.font = '';
     this.clips = 0;
     this.built = null;
     try {
       r.replay(this);
       while (this.clips > 0) this.popClip();
     } finally {
-      Object.assign(this, { g, bx0, by0, bx1, by1, backPending, appliedAlpha, alpha, font, clips });
+      Object.assign(this, { g, bx0, by0, bx1, by1, backPending, appliedAlpha, alpha, clips });
       this.building = false;
       this.shiftX = 0;
       this.shiftY = 0;
-      this.plain = false;
+      // what was set on the bitmap's context says nothing of the screen's
+      this.forgetState();
     }
     if (l.bitmap !== bmp) {
       if (l.bitmap) l.bitmap.width = 0;
@@ -580,7 +647,10 @@ export class Canvas2DRenderer implements DrawContext {
     const bottom = Math.min(y0 + bmp.height, this.by1);
     if (right <= left || bottom <= top) return;
     const g = this.g;
-    g.setTransform(1, 0, 0, 1, 0, 0);
+    if (!this.ident) {
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      this.ident = true;
+    }
     this.plain = false;
     if (this.appliedAlpha !== 1) {
       g.globalAlpha = 1;
@@ -606,10 +676,9 @@ export class Canvas2DRenderer implements DrawContext {
     if (this.backPending) this.paintBack();
     this.plainTransform();
     const g = this.g;
-    g.fillStyle = PLACEHOLDER_FILL;
+    this.setFill(PLACEHOLDER_FILL);
     g.fillRect(x, y, w, h);
-    g.strokeStyle = PLACEHOLDER_LINE;
-    g.lineWidth = Math.min(2, Math.abs(w) / 4, Math.abs(h) / 4);
+    this.setStroke(PLACEHOLDER_LINE, Math.min(2, Math.abs(w) / 4, Math.abs(h) / 4), null);
     g.strokeRect(x, y, w, h);
   }
 

@@ -68,6 +68,14 @@ export interface TextBitmap {
   /** The bitmap's size in design units. */
   width: number;
   height: number;
+  /**
+   * Where the line's pixels are within the bitmap (device pixels, a pixel of margin kept): everything around
+   * them is transparent, so a copy of this part alone shows the same picture.
+   */
+  inkX: number;
+  inkY: number;
+  inkW: number;
+  inkH: number;
   lastUsed: number;
   /** The frame it was made in. */
   made: number;
@@ -124,6 +132,10 @@ export class TextCache {
   private pixels = 0;
   private frame = 0;
   private madeThisFrame = 0;
+  /** Bitmaps this frame may make for lines it had not seen the frame before. */
+  private allowance = NEW_PER_FRAME;
+  /** Whether this frame drew a line directly for want of allowance. */
+  private wentDirect = false;
   /** Bitmaps of the last two frames, until they are seen to be used again or freed. */
   private young: TextBitmap[] = [];
   private readonly free = new Map<number, Surface[]>();
@@ -145,6 +157,10 @@ export class TextCache {
   /** Marks the start of a frame (for the least-recently-used sweep). */
   nextFrame(): void {
     this.frame++;
+    // after a frame that drew new lines directly, the lines are changing every frame: a bitmap of a line not
+    // seen the frame before would be used once, so this frame makes none (a line seen again still gets its own)
+    this.allowance = this.wentDirect ? 0 : NEW_PER_FRAME;
+    this.wentDirect = false;
     this.madeThisFrame = 0;
     const before = this.seenBefore;
     this.seenBefore = this.seenNow;
@@ -220,7 +236,10 @@ export class TextCache {
     let seen = this.seenNow.get(l.key);
     if (!seen) this.seenNow.set(l.key, (seen = new Set()));
     seen.add(str);
-    if (this.madeThisFrame >= NEW_PER_FRAME && !this.seenBefore.get(l.key)?.has(str)) return DRAW_DIRECT;
+    if (this.madeThisFrame >= this.allowance && !this.seenBefore.get(l.key)?.has(str)) {
+      this.wentDirect = true;
+      return DRAW_DIRECT;
+    }
     return this.make(str, style, l);
   }
 
@@ -271,7 +290,9 @@ export class TextCache {
     }
     g.fillStyle = l.fill;
     g.fillText(str, pad, y);
-    return { surface, pixelWidth, pixelHeight, textWidth, pad, width, height, lastUsed: this.frame, made: this.frame, lookKey: l.key, text: str };
+    const b = { surface, pixelWidth, pixelHeight, textWidth, pad, width, height, inkX: 0, inkY: 0, inkW: pixelWidth, inkH: pixelHeight, lastUsed: this.frame, made: this.frame, lookKey: l.key, text: str };
+    inkBox(b, g.measureText(str), pad, y, ow, scale, style.italic);
+    return b;
   }
 
   /** A surface of at least this size: a freed one of its size step, or a new one. */
@@ -328,6 +349,31 @@ export class TextCache {
       if (this.count <= MAX_ENTRIES / 2 && this.pixels <= MAX_PIXELS / 2) break;
       if (e.lastUsed === this.frame) break;
       this.drop(e);
+    }
+  }
+}
+
+/**
+ * Narrows a bitmap's ink box to the glyphs' bounds as the context measures them (drawn at `x`, middle at
+ * `y`, design units), widened by the outline and a pixel. Without those bounds (or for a slanted face,
+ * whose bounds may not follow the slant) the sides stay whole.
+ */
+function inkBox(b: TextBitmap, m: TextMetrics, x: number, y: number, ow: number, scale: number, italic: boolean): void {
+  const { actualBoundingBoxLeft: bl, actualBoundingBoxRight: br, actualBoundingBoxAscent: ba, actualBoundingBoxDescent: bd } = m;
+  if (Number.isFinite(ba) && Number.isFinite(bd)) {
+    const top = Math.max(0, Math.floor((y - ba - ow) * scale) - 1);
+    const bottom = Math.min(b.pixelHeight, Math.ceil((y + bd + ow) * scale) + 1);
+    if (bottom > top) {
+      b.inkY = top;
+      b.inkH = bottom - top;
+    }
+  }
+  if (!italic && Number.isFinite(bl) && Number.isFinite(br)) {
+    const left = Math.max(0, Math.floor((x - bl - ow) * scale) - 1);
+    const right = Math.min(b.pixelWidth, Math.ceil((x + br + ow) * scale) + 1);
+    if (right > left) {
+      b.inkX = left;
+      b.inkW = right - left;
     }
   }
 }
