@@ -23,6 +23,7 @@ export * from './assets/manager';
 export * from './audio/audio-source';
 export * from './render/draw';
 export * from './render/walk';
+export * from './render/draw-cache';
 export * from './ui/index';
 export * from './anim/index';
 export * from './physics/index';

@@ -31,6 +31,12 @@ export interface DrawContext {
   /** Clips what follows to a shape (or to everything outside it when inverted) until the matching `popClip`. */
   pushClip(shape: ClipShape, inverted: boolean): void;
   popClip(): void;
+  /**
+   * Optional: a run of cached subtrees (`DrawCache`) starts, its first root at `m`; `key` names the run
+   * from frame to frame. Returns the context the run draws into until `endCache`, or null to draw it as usual.
+   */
+  beginCache?(key: object, m: Readonly<Mat23>): DrawContext | null;
+  endCache?(): void;
 }
 
 export interface TextStyle {

@@ -3,6 +3,9 @@ import { deviceScale, type Fit } from './fit';
 import { ImageStore } from './images';
 import { cssRgba, packColor, scaleStep } from './surfaces';
 import { DRAW_DIRECT, TextCache, type TextBitmap, type TextLook } from './text';
+import { LayerRecording } from './layer-cache';
+import type { Surface } from './surfaces';
+import { SIZED_AFTER } from './images';
 
 const LETTERBOX = '#000000';
 const BACKGROUND = '#1b1f2a';
@@ -12,6 +15,28 @@ const PLACEHOLDER_LINE = 'rgba(235,240,250,0.55)';
 const PIECE = 0;
 const WHOLE = 1;
 const TEXT = 2;
+/** Cached layers may hold at most this many times the canvas's pixels in all. */
+const LAYER_BUDGET = 5;
+
+/** A run of cached subtrees: this frame's and last frame's drawing, and the bitmap kept of it. */
+interface Layer {
+  rec: LayerRecording;
+  prev: LayerRecording;
+  /** Device scale of last frame's drawing. */
+  prevK: number;
+  /** Frames in a row that drew the same. */
+  same: number;
+  bitmap: Surface | null;
+  /** The bitmap shows the current drawing. */
+  valid: boolean;
+  /** Where the bitmap's top-left corner lies from the root, in device pixels. */
+  offX: number;
+  offY: number;
+  /** The part of the bitmap an opaque image covers, or null. */
+  cover: [number, number, number, number] | null;
+  /** The last frame it was drawn in. */
+  used: number;
+}
 
 /**
  * The engine's drawing calls on a Canvas 2D context. Node space (y up, design units) is mapped through the
@@ -56,8 +81,19 @@ export class Canvas2DRenderer implements DrawContext {
   private bx1 = 0;
   private by1 = 0;
 
+  /** Cached layers by their first root, those holding a bitmap, the one being recorded. */
+  private readonly layers = new WeakMap<object, Layer>();
+  private readonly kept: Layer[] = [];
+  private layer: Layer | null = null;
+  private frameNo = 0;
+  /** While a layer's bitmap is drawn: device pixels taken off every position, and the first opaque cover. */
+  private building = false;
+  private shiftX = 0;
+  private shiftY = 0;
+  private built: [number, number, number, number] | null = null;
+
   constructor(
-    private readonly g: CanvasRenderingContext2D,
+    private g: CanvasRenderingContext2D,
     readonly images: ImageStore,
     readonly texts: TextCache,
   ) {}
@@ -71,6 +107,8 @@ export class Canvas2DRenderer implements DrawContext {
     const g = this.g;
     this.fit = fit;
     this.k = deviceScale(fit);
+    this.frameNo++;
+    this.dropLayers();
     this.images.setScale(Math.min(4, Math.max(0.5, this.k)));
     this.texts.nextFrame();
     this.forgetState();
@@ -142,6 +180,7 @@ export class Canvas2DRenderer implements DrawContext {
 
   /** Closes clips left open and the design-area clip. */
   endFrame(): void {
+    if (this.layer) this.endCache();
     if (this.backPending) this.paintBack();
     while (this.clips > 0) this.popClip();
     this.g.restore();
@@ -151,6 +190,8 @@ export class Canvas2DRenderer implements DrawContext {
   /** Paints the design area's background (once a frame, before the first draw that does not hide it). */
   private paintBack(): void {
     this.backPending = false;
+    // nothing under a layer's bitmap: the screen's own background is painted under the bitmap
+    if (this.building) return;
     const g = this.g;
     g.setTransform(1, 0, 0, 1, 0, 0);
     this.plain = false;
@@ -170,8 +211,8 @@ export class Canvas2DRenderer implements DrawContext {
     this.b = -k * m.b;
     this.c = k * m.c;
     this.d = -k * m.d;
-    this.e = k * m.tx + ox;
-    this.f = -k * m.ty + oy;
+    this.e = k * m.tx + ox - this.shiftX;
+    this.f = -k * m.ty + oy - this.shiftY;
     // set on the context when a draw needs it (an image copy sets a transform of its own)
     this.plain = false;
   }
@@ -423,6 +464,11 @@ export class Canvas2DRenderer implements DrawContext {
         if (Math.abs(Math.abs(y1 - y0) - sh) <= 1) y1 = y1 >= y0 ? y0 + sh : y0 - sh;
       }
       if (x0 === x1 || y0 === y1) return;
+      if (this.backPending && this.building) {
+        // the first image drawn into a layer's bitmap: the part an opaque one covers
+        if (cover !== null && this.images.isOpaque(cover)) this.built = [Math.min(x0, x1), Math.min(y0, y1), Math.max(x0, x1), Math.max(y0, y1)];
+        this.backPending = false;
+      }
       if (this.backPending) {
         const covers = cover !== null && Math.min(x0, x1) <= this.bx0 && Math.min(y0, y1) <= this.by0 && Math.max(x0, x1) >= this.bx1 && Math.max(y0, y1) >= this.by1;
         if (covers && this.images.isOpaque(cover)) this.backPending = false;
@@ -470,6 +516,159 @@ export class Canvas2DRenderer implements DrawContext {
     this.ident = false;
     g.setTransform(a, b, -c, -d, e, f);
     g.drawImage(bmp, sx, sy, sw, sh, 0, 0, dw, dh);
+  }
+
+  /**
+   * Starts recording a run of cached subtrees. At its end (`endCache`) the run is drawn from its bitmap when
+   * it drew the same as when the bitmap was made (only its place may change), or else as usual; a run that
+   * draws the same for about half a second (the device scale too) gets its bitmap.
+   */
+  beginCache(key: object, m: Readonly<Mat23>): DrawContext {
+    if (this.layer) this.endCache();
+    let l = this.layers.get(key);
+    if (!l) {
+      l = { rec: new LayerRecording(), prev: new LayerRecording(), prevK: 0, same: 0, bitmap: null, valid: false, offX: 0, offY: 0, cover: null, used: 0 };
+      this.layers.set(key, l);
+    }
+    l.rec.reset(m);
+    this.layer = l;
+    return l.rec;
+  }
+
+  endCache(): void {
+    const l = this.layer;
+    if (!l) return;
+    this.layer = null;
+    const rec = l.rec;
+    const same = rec.sameAs(l.prev) && l.prevK === this.k;
+    l.rec = l.prev;
+    l.prev = rec;
+    l.prevK = this.k;
+    l.used = this.frameNo;
+    if (same) l.same++;
+    else {
+      l.same = 0;
+      l.valid = false;
+    }
+    if (!l.valid && l.same >= SIZED_AFTER) this.buildLayer(l);
+    if (l.valid) this.drawLayer(l);
+    else rec.replay(this);
+  }
+
+  /** Device position of a design point of the screen (without any shift). */
+  private deviceX(x: number): number {
+    const fit = this.fit;
+    return this.k * x + (fit ? fit.offsetX * fit.dpr : 0);
+  }
+
+  private deviceY(y: number): number {
+    const fit = this.fit;
+    return -this.k * y + (fit ? (fit.offsetY + fit.designHeight * fit.scale) * fit.dpr : 0);
+  }
+
+  /**
+   * Makes a layer's bitmap from its last drawing: drawn exactly as the screen would draw it, shifted by whole
+   * pixels. Not while an image of it is loading, not for a drawing whose extent is unknown, and not beyond the
+   * pixel budget (the layer is then drawn as usual).
+   */
+  private buildLayer(l: Layer): void {
+    const r = l.prev;
+    if (r.unbounded || r.empty) return;
+    for (let i = 0; i < r.imageCount; i++) {
+      const url = r.urls[i]!;
+      if (!this.images.isReady(url) && !this.images.isMissing(url)) return;
+    }
+    const k = this.k;
+    const rx = this.deviceX(r.rootX);
+    const ry = this.deviceY(r.rootY);
+    const x0 = Math.floor(rx + k * r.minX);
+    const y0 = Math.floor(ry - k * r.maxY);
+    const w = Math.ceil(rx + k * r.maxX) - x0;
+    const h = Math.ceil(ry - k * r.minY) - y0;
+    if (w <= 0 || h <= 0) return;
+    let others = 0;
+    for (const o of this.kept) if (o !== l && o.bitmap) others += o.bitmap.width * o.bitmap.height;
+    if (others + w * h > LAYER_BUDGET * this.g.canvas.width * this.g.canvas.height) return;
+    const bmp = l.bitmap && l.bitmap.width === w && l.bitmap.height === h ? l.bitmap : this.images.surface(w, h);
+    const bg = bmp.getContext('2d');
+    if (!bg) return;
+    bg.setTransform(1, 0, 0, 1, 0, 0);
+    bg.globalAlpha = 1;
+    bg.clearRect(0, 0, w, h);
+    const { g, bx0, by0, bx1, by1, backPending, appliedAlpha, alpha, clips } = this;
+    this.g = bg;
+    this.forgetState();
+    this.building = true;
+    this.shiftX = x0;
+    this.shiftY = y0;
+    this.bx0 = 0;
+    this.by0 = 0;
+    this.bx1 = w;
+    this.by1 = h;
+    this.backPending = true;
+    this.appliedAlpha = 1;
+    this.clips = 0;
+    this.built = null;
+    try {
+      r.replay(this);
+      while (this.clips > 0) this.popClip();
+    } finally {
+      Object.assign(this, { g, bx0, by0, bx1, by1, backPending, appliedAlpha, alpha, clips });
+      this.building = false;
+      this.shiftX = 0;
+      this.shiftY = 0;
+      // what was set on the bitmap's context says nothing of the screen's
+      this.forgetState();
+    }
+    if (l.bitmap !== bmp) {
+      if (l.bitmap) l.bitmap.width = 0;
+      else this.kept.push(l);
+      l.bitmap = bmp;
+    }
+    l.offX = x0 - rx;
+    l.offY = y0 - ry;
+    l.cover = this.built;
+    l.valid = true;
+  }
+
+  /** Copies the visible part of a layer's bitmap 1:1 at whole pixels (no background under its opaque cover). */
+  private drawLayer(l: Layer): void {
+    const bmp = l.bitmap!;
+    const x0 = Math.round(this.deviceX(l.prev.rootX) + l.offX);
+    const y0 = Math.round(this.deviceY(l.prev.rootY) + l.offY);
+    if (this.backPending) {
+      const c = l.cover;
+      if (c && x0 + c[0] <= this.bx0 && y0 + c[1] <= this.by0 && x0 + c[2] >= this.bx1 && y0 + c[3] >= this.by1) this.backPending = false;
+      else this.paintBack();
+    }
+    const left = Math.max(x0, this.bx0);
+    const top = Math.max(y0, this.by0);
+    const right = Math.min(x0 + bmp.width, this.bx1);
+    const bottom = Math.min(y0 + bmp.height, this.by1);
+    if (right <= left || bottom <= top) return;
+    const g = this.g;
+    if (!this.ident) {
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      this.ident = true;
+    }
+    this.plain = false;
+    if (this.appliedAlpha !== 1) {
+      g.globalAlpha = 1;
+      this.appliedAlpha = 1;
+    }
+    g.drawImage(bmp as unknown as CanvasImageSource, left - x0, top - y0, right - left, bottom - top, left, top, right - left, bottom - top);
+  }
+
+  /** Frees the bitmaps of layers not drawn in the last frames. */
+  private dropLayers(): void {
+    for (let i = this.kept.length - 1; i >= 0; i--) {
+      const l = this.kept[i]!;
+      if (this.frameNo - l.used <= 2) continue;
+      if (l.bitmap) l.bitmap.width = 0;
+      l.bitmap = null;
+      l.valid = false;
+      this.kept.splice(i, 1);
+    }
   }
 
   private placeholder(x: number, y: number, w: number, h: number): void {

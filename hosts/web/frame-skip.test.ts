@@ -187,4 +187,39 @@ describe('frame painter', () => {
     for (let i = 0; i < 70 && !skipped; i++) skipped = !p.paint(fit, still);
     expect(skipped).toBe(true);
   });
+
+  it('plays a cached run into the context the renderer opens for it, and a cover inside it starts nothing', () => {
+    /** A renderer with cached runs: what goes into a run is logged with "run" before it. */
+    class CachingTarget extends LogTarget {
+      beginCache(key: object, m: Readonly<Mat23>): DrawContext {
+        this.log.push(`beginCache ${(key as { name: string }).name} ${m.tx},${m.ty}`);
+        const run = new LogTarget();
+        const log = this.log;
+        run.log = { push: (line: string) => log.push(`run ${line}`) } as unknown as string[];
+        return run;
+      }
+      endCache(): void {
+        this.log.push('endCache');
+      }
+    }
+    const map = { name: 'map' };
+    const scene = (ctx: DrawContext) => {
+      const run = ctx.beginCache!(map, at(5, 6))!;
+      run.setTransform(at(W / 2, H / 2));
+      run.setAlpha(1);
+      run.image('back.svg', null, -W / 2, -H / 2, W, H, Color.WHITE, false);
+      ctx.endCache!();
+      ctx.setTransform(at(1, 2));
+      ctx.image('unit.svg', null, 0, 0, 10, 10, Color.WHITE, false);
+    };
+    const t = new CachingTarget();
+    const p = new FramePainter(t, images(['back.svg']));
+    expect(p.paint(fit, scene)).toBe(true);
+    const names = t.log.map((l) => l.split(' ')[0]);
+    expect(names).toEqual(['begin', 'beginCache', 'run', 'run', 'run', 'endCache', 'setTransform', 'image', 'end']);
+    expect(t.log[1]).toBe('beginCache map 5,6');
+    expect(t.log[4]).toContain('"back.svg"');
+    // the same frame again is left out
+    expect(p.paint(fit, scene)).toBe(false);
+  });
 });

@@ -35,6 +35,8 @@ const TEXT = 6;
 const PATH = 7;
 const PUSH_CLIP = 8;
 const POP_CLIP = 9;
+const BEGIN_CACHE = 10;
+const END_CACHE = 11;
 
 const PATH_OPS: PathCmd['op'][] = ['move', 'line', 'arc', 'rect', 'ellipse', 'close'];
 const CLIP_KINDS: ClipShape['kind'][] = ['rect', 'ellipse', 'path', 'image'];
@@ -115,6 +117,8 @@ export class FramePainter implements DrawContext {
   private readonly matrix = new Float64Array(6);
   private alpha = 1;
   private clips = 0;
+  /** Inside a cached run (a cover there is not a place playing may start from). */
+  private inCache = false;
   // reused when calls are played back
   private readonly m = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 } as Mat23;
   private readonly src = { x: 0, y: 0, w: 0, h: 0 };
@@ -149,6 +153,7 @@ export class FramePainter implements DrawContext {
     this.matrix.set([1, 0, 0, 1, 0, 0]);
     this.alpha = 1;
     this.clips = 0;
+    this.inCache = false;
     draw(this);
     const fitKey = `${fit.cssWidth},${fit.cssHeight},${fit.dpr},${fit.designWidth},${fit.designHeight},${fit.offsetX},${fit.offsetY}`;
     const version = this.images.version;
@@ -216,7 +221,7 @@ export class FramePainter implements DrawContext {
     rec.num(dh);
     rec.color(tint);
     rec.num(grey ? 1 : 0);
-    if (!src && url && this.covers(dx, dy, dw, dh, tint) && this.images.isOpaque(url)) {
+    if (!src && url && !this.inCache && this.covers(dx, dy, dw, dh, tint) && this.images.isOpaque(url)) {
       rec.start = at;
       rec.startRef = atRef;
       rec.startMatrix.set(this.matrix);
@@ -293,6 +298,28 @@ export class FramePainter implements DrawContext {
     if (this.clips > 0) this.clips--;
   }
 
+  /** A cached run is recorded as it goes, and played into the renderer's own `beginCache`. */
+  beginCache(key: object, m: Readonly<Mat23>): DrawContext {
+    const rec = this.cur;
+    if (this.inCache) rec.num(END_CACHE);
+    rec.num(BEGIN_CACHE);
+    rec.ref(key);
+    rec.num(m.a);
+    rec.num(m.b);
+    rec.num(m.c);
+    rec.num(m.d);
+    rec.num(m.tx);
+    rec.num(m.ty);
+    this.inCache = true;
+    return this;
+  }
+
+  endCache(): void {
+    if (!this.inCache) return;
+    this.cur.num(END_CACHE);
+    this.inCache = false;
+  }
+
   /** Asks for the images drawn under the cover (the screens opening beneath it show them when it goes). */
   private wantHidden(rec: Recording): void {
     for (const i of rec.imageRefs) if (i < rec.startRef) this.images.want(rec.refs[i] as string);
@@ -356,8 +383,10 @@ export class FramePainter implements DrawContext {
 
   /** Plays a recording into the renderer from its start. */
   private play(rec: Recording, fit: Fit): void {
-    const t = this.target;
-    t.beginFrame(fit);
+    const screen = this.target;
+    /** Where calls go: the renderer, or the cached run it opened. */
+    let t: DrawContext = screen;
+    screen.beginFrame(fit);
     try {
       const nums = rec.nums;
       const m = this.m;
@@ -480,12 +509,27 @@ export class FramePainter implements DrawContext {
           case POP_CLIP:
             t.popClip();
             break;
+          case BEGIN_CACHE: {
+            const key = rec.refs[r++] as object;
+            m.a = nums[i++]!;
+            m.b = nums[i++]!;
+            m.c = nums[i++]!;
+            m.d = nums[i++]!;
+            m.tx = nums[i++]!;
+            m.ty = nums[i++]!;
+            t = screen.beginCache?.(key, m) ?? screen;
+            break;
+          }
+          case END_CACHE:
+            if (t !== screen) screen.endCache!();
+            t = screen;
+            break;
           default:
             throw new Error(`frame recording: unknown call ${op} at ${i - 1}`);
         }
       }
     } finally {
-      t.endFrame();
+      screen.endFrame();
     }
   }
 }

@@ -127,6 +127,11 @@ export class ImageStore {
     return s as unknown as CanvasImageSource;
   }
 
+  /** A new offscreen surface of w × h pixels (made as the images' own are). */
+  surface(w: number, h: number): Surface {
+    return this.surfaces(w, h);
+  }
+
   /** Starts loading an image before it is first drawn. */
   want(url: string): void {
     this.entry(url);

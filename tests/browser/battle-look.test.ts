@@ -10,6 +10,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { frames, nodeRect, ROOT, watchProblems } from './page-harness';
 import { useSite } from './site';
+import { SIZED_AFTER } from '@hosts/web/images';
 
 const env = useSite();
 const SHOTS = join(ROOT, 'test-results', 'page');
@@ -141,6 +142,50 @@ async function walkOntoCastleMarker(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * The map's cached ground and roads against the same map drawn piece by piece: with the game held still
+ * (its frame not run), the screen with the cache switched off and the screen once the cache's bitmap is in
+ * use again, pixel by pixel. Returns the share of colour values that differ and by how much at most: the
+ * bitmap has an alpha channel where the screen has none, so blends along the roads' soft edges round a level
+ * or two apart (a road placed half a pixel off would differ by far more, in many more values).
+ */
+function cachedAgainstDirect(page: Page) {
+  return page.evaluate(async (after) => {
+    const g = window.__game!;
+    const engine = g.engine as unknown as { tick(dt: number): void };
+    const tick = engine.tick;
+    const next = (n: number) => new Promise<void>((ok) => {
+      const step = () => (--n <= 0 ? ok() : requestAnimationFrame(step));
+      requestAnimationFrame(step);
+    });
+    const canvas = document.getElementById('game') as HTMLCanvasElement;
+    const read = () => canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    const scene = g.engine.director.getScene()!;
+    const caches = ['ndBg', 'ndDown'].map((n) => scene.findDeep(n)!.getComponent('DrawCache') as unknown as { enabled: boolean });
+    engine.tick = () => {};
+    try {
+      // drawn piece by piece for a few frames (the bitmap made earlier is let go), then from a new bitmap
+      for (const c of caches) c.enabled = false;
+      await next(4);
+      const direct = read();
+      for (const c of caches) c.enabled = true;
+      await next(after + 5);
+      const cached = read();
+      let differ = 0;
+      let most = 0;
+      for (let i = 0; i < cached.length; i++) {
+        const d = Math.abs(cached[i]! - direct[i]!);
+        if (d > 0) differ++;
+        if (d > most) most = d;
+      }
+      return { share: differ / cached.length, most, caches: caches.length };
+    } finally {
+      for (const c of caches) c.enabled = true;
+      engine.tick = tick;
+    }
+  }, SIZED_AFTER);
+}
+
 describe('the battle and the gate-runner as a player watches them', () => {
   it.each([
     [390, 844],
@@ -169,6 +214,11 @@ describe('the battle and the gate-runner as a player watches them', () => {
     expect(seen.pictures).toEqual(['build_1_2', 'build_1_4']);
     await frames(page, 10);
     await shot('1-rings');
+    // the cached ground and roads show the picture of the pieces drawn one by one
+    const day = await cachedAgainstDirect(page);
+    expect(day.caches).toBe(2);
+    expect(day.share).toBeLessThan(0.002);
+    expect(day.most).toBeLessThanOrEqual(12);
 
     // With silver saved up, the king steps on the castle's ring again: the chooser pictures each branch.
     await page.evaluate(() => {
@@ -221,6 +271,9 @@ describe('the battle and the gate-runner as a player watches them', () => {
     seen = await look(page);
     expect(seen.pointedInView, 'no lane pointer is up for a lane whose enemies are in view').toEqual([]);
     await shot('3-night-enemies');
+    const night = await cachedAgainstDirect(page);
+    expect(night.share).toBeLessThan(0.002);
+    expect(night.most).toBeLessThanOrEqual(12);
     await page.waitForTimeout(6000);
     seen = await look(page);
     expect(seen.pointedInView).toEqual([]);

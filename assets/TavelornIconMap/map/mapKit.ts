@@ -102,8 +102,15 @@ export function stageMap(look: MapLook): NodeData {
     w: MAP_W - 2 * KING_MARGIN_X,
     h: MAP_H - 2 * KING_MARGIN_Y,
     children: [
-      { name: 'ndBg', w: MAP_W, h: MAP_H, children: [{ name: 'ground', w: MAP_W, h: MAP_H, components: [{ type: 'Sprite', props: { spriteFrame: img(look.ground) } }] }] },
-      { name: 'ndDown', children: roads },
+      // the ground and the roads never move on the map: the page keeps them as one bitmap
+      {
+        name: 'ndBg',
+        w: MAP_W,
+        h: MAP_H,
+        components: [{ type: 'DrawCache' }],
+        children: [{ name: 'ground', w: MAP_W, h: MAP_H, components: [{ type: 'Sprite', props: { spriteFrame: img(look.ground) } }] }],
+      },
+      { name: 'ndDown', components: [{ type: 'DrawCache' }], children: roads },
       {
         name: 'ndPath',
         children: [
