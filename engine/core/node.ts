@@ -7,6 +7,11 @@ import { activateTree, attachComponent, deactivateTree, destroyComponent, findCl
 const TOUCH_TYPES = new Set(['touchstart', 'touchmove', 'touchend', 'touchcancel']);
 const dirtyStack: Node[] = [];
 
+/** What sets a node's size when it is read after being put off (`Node._deferSize`). */
+export interface SizeSource {
+  _resolveSize(): void;
+}
+
 export type ComponentQuery<T extends Component> = ComponentClass<T> | string;
 
 /**
@@ -56,8 +61,12 @@ export class Node {
   private _sorted: Node[] | null = null;
   /** @internal bumped whenever a child is added, removed, reordered, shown, hidden, resized or rescaled */
   _childrenVersion = 0;
-  /** @internal bumped when this node's own size or anchor changes */
-  _sizeVersion = 0;
+  private _sizeVer = 0;
+  /**
+   * A component that sets this node's size the next time it is read (a label whose text changed works out
+   * its width only when something needs it), or null.
+   */
+  private _sizeSource: SizeSource | null = null;
   /** @internal set on scene roots */
   _isScene = false;
 
@@ -328,21 +337,25 @@ export class Node {
   // ---------------------------------------------------------------- size and anchor
 
   get width(): number {
+    if (this._sizeSource) this._resolveSize();
     return this._width;
   }
   set width(v: number) {
-    this.setContentSize(v, this._height);
+    this.setContentSize(v, this.height);
   }
   get height(): number {
+    if (this._sizeSource) this._resolveSize();
     return this._height;
   }
   set height(v: number) {
-    this.setContentSize(this._width, v);
+    this.setContentSize(this.width, v);
   }
   getContentSize(): Size {
+    if (this._sizeSource) this._resolveSize();
     return new Size(this._width, this._height);
   }
   setContentSize(w: number | Readonly<Size>, h?: number): void {
+    if (this._sizeSource) this._resolveSize();
     let nw: number;
     let nh: number;
     if (typeof w === 'number') {
@@ -355,7 +368,7 @@ export class Node {
     if (nw === this._width && nh === this._height) return;
     this._width = nw;
     this._height = nh;
-    this._sizeVersion++;
+    this._sizeVer++;
     if (this._parent) this._parent._childrenVersion++;
   }
 
@@ -375,7 +388,7 @@ export class Node {
     if (ax === this._anchorX && ay === this._anchorY) return;
     this._anchorX = ax;
     this._anchorY = ay;
-    this._sizeVersion++;
+    this._sizeVer++;
     if (this._parent) this._parent._childrenVersion++;
   }
 
@@ -466,8 +479,41 @@ export class Node {
     } else this.setPosition(p.x, p.y);
   }
 
+  /** @internal bumped when this node's own size or anchor changes */
+  get _sizeVersion(): number {
+    if (this._sizeSource) this._resolveSize();
+    return this._sizeVer;
+  }
+
+  /**
+   * @internal The node's size is to come from `source` the next time it is read. Its parent counts it as
+   * changed at once (its layout reads the size, which works it out then).
+   */
+  _deferSize(source: SizeSource): void {
+    if (this._sizeSource !== source) {
+      if (this._sizeSource) this._resolveSize();
+      this._sizeSource = source;
+    }
+    if (this._parent) this._parent._childrenVersion++;
+  }
+
+  /** @internal takes back a size put off by `source` (it sets the size itself now); false when none was */
+  _takeDeferredSize(source: SizeSource): boolean {
+    if (this._sizeSource !== source) return false;
+    this._sizeSource = null;
+    return true;
+  }
+
+  private _resolveSize(): void {
+    const s = this._sizeSource;
+    if (!s) return;
+    this._sizeSource = null;
+    s._resolveSize();
+  }
+
   /** The content rectangle in the node's own space. */
   getLocalRect(out: Rect = new Rect()): Rect {
+    if (this._sizeSource) this._resolveSize();
     out.x = -this._width * this._anchorX;
     out.y = -this._height * this._anchorY;
     out.width = this._width;
@@ -489,6 +535,7 @@ export class Node {
   /** Whether a world point lies inside the node's content rectangle. */
   hitTestWorld(p: Readonly<Point>): boolean {
     const local = this.convertToNodeSpaceAR(p, scratchVec);
+    if (this._sizeSource) this._resolveSize();
     const x0 = -this._width * this._anchorX;
     const y0 = -this._height * this._anchorY;
     return local.x >= x0 && local.x <= x0 + this._width && local.y >= y0 && local.y <= y0 + this._height;
@@ -602,6 +649,7 @@ export class Node {
 
   /** @internal copies the node's own fields (not its children or components) for cloning. */
   _copyFrom(src: Node): void {
+    if (src._sizeSource) src._resolveSize();
     this._x = src._x;
     this._y = src._y;
     this._angle = src._angle;

@@ -4,6 +4,7 @@ import { makeTestEngine } from '@test-support/engine/testing';
 import { approximateText } from '../core/ports';
 import { Color } from '../core/math';
 import { box, RecordingContext } from '@test-support/engine/ui-helpers';
+import { instantiate } from '../assets/instantiate';
 
 // Headless text at font size 20: ASCII letters 11 units wide, spaces 6; lines 24 high.
 function label(overflow: Overflow, w: number, h: number, text: string, wrap = false) {
@@ -82,5 +83,72 @@ describe('Label sizing modes', () => {
       [50, -50 + 36],
       [50, -50 + 12],
     ]);
+  });
+});
+
+describe('a label whose text changes under "none"', () => {
+  /** A loaded label whose measures are counted from here on. */
+  function counted(text: string) {
+    const { world, l } = label('none', 0, 0, 'start');
+    let measured = 0;
+    world.engine.ports.text = { measure: (...a) => (measured++, approximateText.measure(...a)) };
+    l.string = text;
+    return { world, l, measured: () => measured };
+  }
+  const drawn = (l: Label) => {
+    const ctx = new RecordingContext();
+    l.render(ctx);
+    return ctx.of('text');
+  };
+
+  it.each([
+    ['center', 0.5, 'middle', true],
+    ['left', 0, 'top', true],
+    ['right', 1, 'bottom', true],
+    ['center', 0, 'middle', false],
+    ['left', 0.5, 'middle', false],
+  ] as const)('aligned %s on anchor %s (%s): drawn unmeasured: %s, at the place the measured line has', (align, ax, valign, unmeasured) => {
+    const c = counted('12: 345  ');
+    c.l.horizontalAlign = align;
+    c.l.verticalAlign = valign;
+    c.l.node.anchorX = ax;
+    c.l.node.anchorY = 0.3;
+    c.l.string = '12: 346  ';
+    const quick = drawn(c.l);
+    expect(c.measured() === 0).toBe(unmeasured);
+    expect(c.l.node.width).toBeCloseTo(11 * 6 + 6);
+    expect(c.measured()).toBeGreaterThan(0);
+    expect(drawn(c.l)).toEqual(quick);
+    expect(quick.map((t) => t.str)).toEqual(['12: 346']);
+  });
+
+  it('a text of several lines is laid out to be drawn', () => {
+    const c = counted('ab\ncd');
+    expect(drawn(c.l).map((t) => t.str)).toEqual(['ab', 'cd']);
+    expect(c.measured()).toBeGreaterThan(0);
+  });
+
+  it('whatever reads the size gets the text\'s: its parent\'s layout, hit tests, a copy, an overflow change, its removal', () => {
+    const c = counted('abcd');
+    const parent = c.l.node.parent!;
+    const seen = parent._childrenVersion;
+    c.l.string = 'abcdef';
+    expect(parent._childrenVersion, 'the parent sees a child that may have changed').not.toBe(seen);
+    expect(c.l.node.getBoundingBox().width).toBeCloseTo(66);
+    c.l.string = 'ab';
+    expect(c.l.node.hitTestWorld(c.l.node.convertToWorldSpaceAR({ x: 20, y: 0 }))).toBe(false);
+    const version = c.l.node._sizeVersion;
+    c.l.string = 'abc';
+    expect(c.l.node._sizeVersion).not.toBe(version);
+    c.l.string = 'abcd';
+    expect(instantiate(c.l.node).width).toBeCloseTo(44);
+    // leaving 'none' keeps the size the text had in it
+    c.l.string = 'abcdefgh';
+    c.l.overflow = 'clamp';
+    expect(c.l.node.width).toBeCloseTo(88);
+    c.l.overflow = 'none';
+    c.l.string = 'a';
+    c.l.destroy();
+    expect(c.l.node.width).toBeCloseTo(11);
   });
 });

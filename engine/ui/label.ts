@@ -2,7 +2,7 @@ import { Component } from '../core/component';
 import { registerClass } from '../core/lifecycle';
 import type { Color } from '../core/math';
 import type { DrawContext, TextStyle } from '../render/draw';
-import { breakLines, lineText, textMeasurer, type TextLine } from './text-layout';
+import { breakLines, lineText, textMeasurer, unwrappedLine, type TextLine } from './text-layout';
 import { watchedProps } from './props';
 
 export type HorizontalAlign = 'left' | 'center' | 'right';
@@ -31,7 +31,9 @@ interface LabelProps {
 /**
  * One block of text in one style, drawn in the node colour. The laid-out lines are kept until the text, the
  * font or (for the modes that depend on it) the node size changes; with 'none' and 'resize' the node size
- * is updated as soon as the text or font changes (once the label has been loaded), so code can read it at once.
+ * follows the text or font as soon as they change (once the label has been loaded), so code can read it at
+ * once. With 'none' the width is measured when the size is first read: a line that changes every frame (a
+ * counter) and whose place does not depend on its width is drawn without being measured.
  */
 export class Label extends Component {
   static disallowMultiple = true;
@@ -106,9 +108,23 @@ export class Label extends Component {
    * fields are assigned does not matter; the load lays the text out once they are all set.
    */
   _markDirty(): void {
-    this._dirty = true;
+    const n = this.$.node && this.$.loaded ? this.node : null;
     const o = this.overflow;
-    if (this.$.node && this.$.loaded && (o === 'none' || o === 'resize')) this._ensure();
+    // a size put off under 'none' is the one the text had then (the overflow was just changed)
+    if (n && o !== 'none' && n._takeDeferredSize(this)) this._layOut('none');
+    this._dirty = true;
+    if (!n) return;
+    if (o === 'none') n._deferSize(this);
+    else if (o === 'resize') this._ensure();
+  }
+
+  /** @internal the node's size is read: the text is laid out now */
+  _resolveSize(): void {
+    this._ensure();
+  }
+
+  override onDestroy(): void {
+    if (this.$.node && this.node._takeDeferredSize(this)) this._layOut('none');
   }
 
   private _ensure(): void {
@@ -116,7 +132,13 @@ export class Label extends Component {
     const n = this.node;
     const o = this.overflow;
     if (!this._dirty && (o === 'none' || (this._forWidth === n.width && (o === 'resize' || this._forHeight === n.height)))) return;
+    this._layOut(o);
+  }
+
+  private _layOut(o: Overflow): void {
+    const n = this.node;
     this._dirty = false;
+    if (o === 'none') n._takeDeferredSize(this);
     const text = String(this.string ?? '');
     const size = Math.max(0, Number(this.fontSize) || 0);
     const lh = this.lineHeight > 0 ? this.lineHeight : size * DEFAULT_LINE_SPACING;
@@ -174,22 +196,46 @@ export class Label extends Component {
     return best;
   }
 
+  /** Whether the line's place in the node does not depend on its width (it is aligned on its anchor). */
+  private _placedWithoutWidth(): boolean {
+    const a = this.node.anchorX;
+    const h = this.horizontalAlign;
+    return h === 'center' ? a === 0.5 : h === 'left' ? a === 0 : a === 1;
+  }
+
   render(ctx: DrawContext): void {
-    this._ensure();
     const n = this.node;
-    const w = n.width;
-    const h = n.height;
+    // A single line whose place does not depend on its width is drawn without being laid out (measured):
+    // its size is worked out when something reads it.
+    const quick = this._dirty && this.overflow === 'none' && this._placedWithoutWidth() ? unwrappedLine(String(this.string ?? '')) : null;
+    let w: number;
+    let h: number;
+    let lh: number;
+    let count: number;
+    let fontSize: number;
+    if (quick === null) {
+      this._ensure();
+      w = n.width;
+      h = n.height;
+      lh = this._actualLineHeight;
+      count = this._lines.length;
+      fontSize = this._actualSize;
+    } else {
+      fontSize = Math.max(0, Number(this.fontSize) || 0);
+      lh = this.lineHeight > 0 ? this.lineHeight : fontSize * DEFAULT_LINE_SPACING;
+      w = 0;
+      count = 1;
+      h = count * lh;
+    }
     const left = -w * n.anchorX;
     const bottom = -h * n.anchorY;
     const top = bottom + h;
-    const lh = this._actualLineHeight;
-    const count = this._lines.length;
     const block = count * lh;
     const firstY =
       this.verticalAlign === 'top' ? top - lh / 2 : this.verticalAlign === 'bottom' ? bottom + block - lh / 2 : bottom + h / 2 + block / 2 - lh / 2;
     const x = this.horizontalAlign === 'left' ? left : this.horizontalAlign === 'right' ? left + w : left + w / 2;
     const style = this._style;
-    style.fontSize = this._actualSize;
+    style.fontSize = fontSize;
     style.fontFamily = this.fontFamily;
     style.color = n.color;
     style.bold = !!this.bold;
@@ -197,6 +243,10 @@ export class Label extends Component {
     style.align = this.horizontalAlign;
     style.outlineColor = this.outlineWidth > 0 ? this.outlineColor : null;
     style.outlineWidth = this.outlineColor ? this.outlineWidth : 0;
+    if (quick !== null) {
+      if (quick) ctx.text(quick, x, firstY, style);
+      return;
+    }
     let clip = false;
     if (this.overflow === 'clamp') for (const lw of this._lineWidths) if (lw > w + 1e-6) clip = true;
     if (clip) ctx.pushClip({ kind: 'rect', x: left, y: bottom, w, h }, false);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { breakLines, lineText } from './text-layout';
+import { breakLines, lineText, unwrappedLine } from './text-layout';
 
 // Every character 10 units wide, a space 5.
 const measure = (t: string) => Array.from(t).reduce((w, ch) => w + (ch === ' ' ? 5 : 10), 0);
@@ -35,5 +35,25 @@ describe('breakLines', () => {
       for (const l of lines) expect(measure(l.replace(/[。，！）]$/, '')), `"${l}" at ${width}`).toBeLessThanOrEqual(width);
       for (const l of lines.slice(1)) expect('。，！）'.includes(l[0]!), `"${l}" at ${width}`).toBe(false);
     }
+  });
+});
+
+describe('unwrappedLine', () => {
+  it.each([
+    'Unit 12',
+    '12: 345',
+    '',
+    '   ',
+    '  lead and trail  ',
+    'tab\there\t',
+    'cr\r\nno',
+    'cr\rin the middle\r',
+    '领取 奖励 ',
+    '（第一关）：胜利！',
+    'emoji 👍🏽 ',
+    'a \t \r ',
+  ])('gives the line breakLines makes without wrapping: %j', (text) => {
+    const lines = breakLines([{ text, style: null }], 0, (t) => t.length);
+    expect(unwrappedLine(text)).toBe(lines.length === 1 ? lineText(lines[0]!) : null);
   });
 });

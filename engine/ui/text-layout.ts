@@ -198,6 +198,19 @@ export function breakLines<S>(runs: readonly TextRun<S>[], maxWidth: number, mea
   return lines;
 }
 
+/**
+ * The line `breakLines` makes of one run when it does not wrap and the text holds no '\n' (its '\r' left out,
+ * tabs as spaces, spaces at its end dropped), worked out without measuring; null for a text of several lines.
+ */
+export function unwrappedLine(text: string): string | null {
+  if (text.includes('\n')) return null;
+  let s = text.includes('\r') ? text.replace(/\r/g, '') : text;
+  if (s.includes('\t')) s = s.replace(/\t/g, ' ');
+  let end = s.length;
+  while (end > 0 && s.charCodeAt(end - 1) === 32) end--;
+  return end === s.length ? s : s.slice(0, end);
+}
+
 function mergePieces<S>(tokens: readonly Token<S>[]): LinePiece<S>[] {
   const out: LinePiece<S>[] = [];
   for (const t of tokens) {

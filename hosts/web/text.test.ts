@@ -37,7 +37,7 @@ function boundsSurface(width: number, height: number): Surface {
  * A renderer on fakes that counts the surfaces it makes, and draws frames of lines; with `bounds` its
  * surfaces measure the glyphs' bounds as a browser does.
  */
-function page(bounds = false) {
+function page(bounds = false, seen?: (text: string) => void) {
   const fit = computeFit(375, 667, 2, 750, 1334);
   const g = new FakeContext({ width: 750, height: 1334 });
   const made: Surface[] = [];
@@ -46,7 +46,7 @@ function page(bounds = false) {
     made.push(s);
     return s;
   };
-  const measurer = new TextMeasurer(surfaces);
+  const measurer = new TextMeasurer(surfaces, seen);
   const texts = new TextCache(surfaces, measurer);
   const r = new Canvas2DRenderer(g as unknown as CanvasRenderingContext2D, new ImageStore(surfaces, () => {}, () => {}), texts);
   /** One frame of the lines; what reached the screen: bitmaps and directly drawn texts. */
@@ -163,13 +163,16 @@ describe('the text cache', () => {
   });
 
   it('while lines change every frame, none of the new ones gets a bitmap it would use once; when they settle, new lines get theirs at once', () => {
-    const p = page();
+    const heard = new Set<string>();
+    const p = page(false, (t) => heard.add(t));
     const first = p.frame(['Gold', ...counters(150, 0)]);
     expect(first.images).toBe(8);
     for (let f = 1; f < 5; f++) {
       const next = p.frame(['Gold', ...counters(150, f)]);
       expect(next.images, 'only the steady line is a bitmap').toBe(1);
       expect(next.direct).toHaveLength(150);
+      // unmeasured, each still asks for its characters' font faces
+      expect(next.direct.every((t) => heard.has(t as string))).toBe(true);
     }
     // the same lines again: they were seen the frame before, so they get bitmaps
     expect(p.frame(['Gold', ...counters(150, 4)]).images).toBe(151);

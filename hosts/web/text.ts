@@ -22,6 +22,11 @@ export class TextMeasurer implements TextMeasurePort {
     this.count = 0;
   }
 
+  /** Tells `seen` of a text drawn without being measured (its characters' faces are fetched all the same). */
+  note(text: string): void {
+    this.seen(text);
+  }
+
   measure(text: string, fontSize: number, bold: boolean, fontFamily: string): number {
     return this.width(text, cssFont(fontSize, fontFamily, bold, false));
   }
@@ -238,6 +243,7 @@ export class TextCache {
     seen.add(str);
     if (this.madeThisFrame >= this.allowance && !this.seenBefore.get(l.key)?.has(str)) {
       this.wentDirect = true;
+      this.measurer.note(str);
       return DRAW_DIRECT;
     }
     return this.make(str, style, l);
