@@ -30,6 +30,8 @@ interface Layer {
   /** Frames in a row that drew the same. */
   same: number;
   bitmap: Surface | null;
+  /** The bitmap holds only an opaque ground (no alpha channel). */
+  solid: boolean;
   /** The bitmap shows the current drawing. */
   valid: boolean;
   /** Where the bitmap's top-left corner lies from the root, in device pixels. */
@@ -572,7 +574,7 @@ export class Canvas2DRenderer implements DrawContext {
     if (this.layer) this.endCache();
     let l = this.layers.get(key);
     if (!l) {
-      l = { rec: new LayerRecording(), prev: new LayerRecording(), prevK: 0, same: 0, bitmap: null, valid: false, offX: 0, offY: 0, cover: null, used: 0 };
+      l = { rec: new LayerRecording(), prev: new LayerRecording(), prevK: 0, same: 0, bitmap: null, solid: false, valid: false, offX: 0, offY: 0, cover: null, used: 0 };
       this.layers.set(key, l);
     }
     l.rec.reset(m);
@@ -626,26 +628,84 @@ export class Canvas2DRenderer implements DrawContext {
     const k = this.k;
     const rx = this.deviceX(r.rootX);
     const ry = this.deviceY(r.rootY);
+    /** Whether all but the first draw lie inside the device rectangle [x0, x1) × [y0, y1). */
+    const restInside = (x0: number, y0: number, x1: number, y1: number) =>
+      r.restMinX > r.restMaxX ||
+      (Math.floor(rx + k * r.restMinX) >= x0 && Math.ceil(rx + k * r.restMaxX) <= x1 && Math.floor(ry - k * r.restMaxY) >= y0 && Math.ceil(ry - k * r.restMinY) <= y1);
     const x0 = Math.floor(rx + k * r.minX);
     const y0 = Math.floor(ry - k * r.maxY);
     const w = Math.ceil(rx + k * r.maxX) - x0;
     const h = Math.ceil(ry - k * r.minY) - y0;
     if (w <= 0 || h <= 0) return;
+    // Drawn again over the opaque ground kept alone: straight into that bitmap (no new canvas, no copy),
+    // when the drawing is as large and the ground still covers all of the bitmap and holds the rest.
+    const ground = l.solid ? l.bitmap : null;
+    if (ground && w - ground.width <= 1 && w >= ground.width && h - ground.height <= 1 && h >= ground.height) {
+      const sx = Math.round(rx + l.offX);
+      const sy = Math.round(ry + l.offY);
+      const c = this.drawInto(r, ground, sx, sy, { alpha: false });
+      if (c && c[0] === 0 && c[1] === 0 && c[2] === ground.width && c[3] === ground.height && restInside(sx, sy, sx + ground.width, sy + ground.height)) {
+        l.offX = sx - rx;
+        l.offY = sy - ry;
+        l.cover = c;
+        l.valid = true;
+        return;
+      }
+    }
     let others = 0;
     for (const o of this.kept) if (o !== l && o.bitmap) others += o.bitmap.width * o.bitmap.height;
     if (others + w * h > LAYER_BUDGET * this.g.canvas.width * this.g.canvas.height) return;
     let bmp = this.images.surface(w, h);
-    const bg = bmp.getContext('2d');
-    if (!bg) return;
+    let cover = this.drawInto(r, bmp, x0, y0);
+    let solid = false;
+    let left = x0;
+    let top = y0;
+    const c = cover;
+    // An opaque first image under all the rest (a ground under its roads): only its part is kept, in a
+    // bitmap without an alpha channel, which the browser copies without blending.
+    if (c && c[0] <= 1 && c[1] <= 1 && c[2] >= w - 1 && c[3] >= h - 1 && restInside(x0 + c[0], y0 + c[1], x0 + c[2], y0 + c[3])) {
+      const cw = c[2] - c[0];
+      const ch = c[3] - c[1];
+      const kept = this.images.surface(cw, ch);
+      const sg = kept.getContext('2d', { alpha: false });
+      if (sg) {
+        sg.drawImage(bmp as unknown as CanvasImageSource, c[0], c[1], cw, ch, 0, 0, cw, ch);
+        bmp.width = 0;
+        bmp = kept;
+        left += c[0];
+        top += c[1];
+        cover = [0, 0, cw, ch];
+        solid = true;
+      }
+    }
+    if (l.bitmap) l.bitmap.width = 0;
+    else this.kept.push(l);
+    l.bitmap = bmp;
+    l.solid = solid;
+    l.offX = left - rx;
+    l.offY = top - ry;
+    l.cover = cover;
+    l.valid = true;
+  }
+
+  /**
+   * Draws a recording onto a bitmap as the screen would draw it, every position `shiftX`, `shiftY` device
+   * pixels off; returns the part its first image covers when that is opaque.
+   */
+  private drawInto(r: LayerRecording, bmp: Surface, shiftX: number, shiftY: number, settings?: CanvasRenderingContext2DSettings): [number, number, number, number] | null {
+    const bg = bmp.getContext('2d', settings);
+    if (!bg) return null;
+    const w = bmp.width;
+    const h = bmp.height;
     bg.setTransform(1, 0, 0, 1, 0, 0);
     bg.globalAlpha = 1;
-    bg.clearRect(0, 0, w, h);
+    if (!settings || settings.alpha !== false) bg.clearRect(0, 0, w, h);
     const { g, bx0, by0, bx1, by1, backPending, appliedAlpha, alpha, clips } = this;
     this.g = bg;
     this.forgetState();
     this.building = true;
-    this.shiftX = x0;
-    this.shiftY = y0;
+    this.shiftX = shiftX;
+    this.shiftY = shiftY;
     this.bx0 = 0;
     this.by0 = 0;
     this.bx1 = w;
@@ -665,39 +725,7 @@ export class Canvas2DRenderer implements DrawContext {
       // what was set on the bitmap's context says nothing of the screen's
       this.forgetState();
     }
-    let left = x0;
-    let top = y0;
-    let cover = this.built as [number, number, number, number] | null;
-    const c = cover;
-    // An opaque first image under all the rest (a ground under its roads): only its part is kept, in a
-    // bitmap without an alpha channel, which the browser copies without blending.
-    const restInside = (c: [number, number, number, number]) =>
-      r.restMinX > r.restMaxX ||
-      (Math.floor(rx + k * r.restMinX) >= x0 + c[0] &&
-        Math.ceil(rx + k * r.restMaxX) <= x0 + c[2] &&
-        Math.floor(ry - k * r.restMaxY) >= y0 + c[1] &&
-        Math.ceil(ry - k * r.restMinY) <= y0 + c[3]);
-    if (c && c[0] <= 1 && c[1] <= 1 && c[2] >= w - 1 && c[3] >= h - 1 && restInside(c)) {
-      const cw = c[2] - c[0];
-      const ch = c[3] - c[1];
-      const solid = this.images.surface(cw, ch);
-      const sg = solid.getContext('2d', { alpha: false });
-      if (sg) {
-        sg.drawImage(bmp as unknown as CanvasImageSource, c[0], c[1], cw, ch, 0, 0, cw, ch);
-        bmp.width = 0;
-        bmp = solid;
-        left += c[0];
-        top += c[1];
-        cover = [0, 0, cw, ch];
-      }
-    }
-    if (l.bitmap) l.bitmap.width = 0;
-    else this.kept.push(l);
-    l.bitmap = bmp;
-    l.offX = left - rx;
-    l.offY = top - ry;
-    l.cover = cover;
-    l.valid = true;
+    return this.built;
   }
 
   /** Copies the visible part of a layer's bitmap 1:1 at whole pixels (no background under its opaque cover). */

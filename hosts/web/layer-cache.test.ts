@@ -155,29 +155,34 @@ describe('cached layers in the page renderer', () => {
     expect((first.args[2] as number) - (moved[0]!.args[2] as number)).toBeCloseTo(7.6 * k, -0.3);
   });
 
-  it.each<[string, (t: ReturnType<typeof world>) => void]>([
-    ['a piece moves', (t) => t.roads[1]!.setPosition(t.roads[1]!.x + 3, t.roads[1]!.y)],
-    ['a piece turns', (t) => (t.roads[0]!.angle += 1)],
-    ['a piece fades', (t) => (t.roads[2]!.opacity = 128)],
-    ['the ground is tinted', (t) => (t.ground.color = new Color(128, 128, 128, 255))],
-    ['a piece shows another image', (t) => (t.roads[0]!.getComponent(Sprite)!.spriteFrame = new SpriteFrame(64, 32, 'road2.svg'))],
-    ['a piece is added', (t) => box(t.down, 'extra', { w: 40, h: 40 }).addComponent(Sprite)!.spriteFrame = new SpriteFrame(64, 32, 'road.svg')],
-    ['a piece is destroyed', (t) => t.roads[2]!.destroy()],
-    ['a piece is hidden', (t) => (t.roads[1]!.active = false)],
-    ['the device scale changes', (t) => t.setFit(computeFit(450, 800, 2, 750, 1334))],
-  ])('draws as usual again when %s, and makes a new bitmap once it keeps that drawing', (_name, change) => {
+  it.each<[string, (t: ReturnType<typeof world>) => void, boolean]>([
+    ['a piece moves', (t) => t.roads[1]!.setPosition(t.roads[1]!.x + 3, t.roads[1]!.y), true],
+    ['a piece turns', (t) => (t.roads[0]!.angle += 1), true],
+    ['a piece fades', (t) => (t.roads[2]!.opacity = 128), true],
+    ['the ground is tinted', (t) => (t.ground.color = new Color(128, 128, 128, 255)), true],
+    ['a piece shows another image', (t) => (t.roads[0]!.getComponent(Sprite)!.spriteFrame = new SpriteFrame(64, 32, 'road2.svg')), true],
+    ['a piece is added', (t) => box(t.down, 'extra', { w: 40, h: 40 }).addComponent(Sprite)!.spriteFrame = new SpriteFrame(64, 32, 'road.svg'), true],
+    ['a piece is destroyed', (t) => t.roads[2]!.destroy(), true],
+    ['a piece is hidden', (t) => (t.roads[1]!.active = false), true],
+    ['the device scale changes', (t) => t.setFit(computeFit(450, 800, 2, 750, 1334)), false],
+  ])('draws as usual again when %s, and draws its bitmap again once it keeps that drawing', (_name, change, same) => {
     const t = world();
-    expect(t.images(t.frames(SIZED_AFTER + 1))).toHaveLength(2);
+    const first = t.images(t.frames(SIZED_AFTER + 1));
+    expect(first).toHaveLength(2);
     change(t);
     const after = t.frame();
     expect(t.images(after).filter(turned).length).toBeGreaterThanOrEqual(2);
     expect(t.images(t.frames(SIZED_AFTER - 1)).filter(turned).length).toBeGreaterThanOrEqual(2);
+    const before = t.bitmaps().map((b) => b.ctx.calls.length);
     const rebuilt = t.frame();
     expect(t.images(rebuilt)).toHaveLength(2);
     expect(t.images(rebuilt).filter(turned)).toHaveLength(0);
-    // the new bitmap holds the change: its pieces are those the last direct frame drew
-    const bmp = t.builds().at(-1)!;
-    expect(t.drawsIn(bmp).length).toBe(t.images(after).length - 1);
+    // the bitmap is drawn again with the change: the pieces the last direct frame drew (a bitmap's copy
+    // into the one kept aside)
+    const drawn = t.bitmaps().flatMap((b, i) => b.ctx.calls.slice(before[i] ?? 0)).filter((c) => c.op === 'drawImage' && !t.bitmaps().includes(c.args[0] as never));
+    expect(drawn.length).toBe(t.images(after).length - 1);
+    // the opaque ground's own bitmap is drawn into again where the ground still covers the same pixels
+    expect(t.images(rebuilt)[0]!.args[0] === first[0]!.args[0]).toBe(same);
   });
 
   it('paints the background under a bitmap whose opaque part does not cover the screen', () => {
