@@ -252,6 +252,25 @@ describe('Canvas2DRenderer state', () => {
     expect(draw(Color.WHITE, false)).toBe(plain);
   });
 
+  it('keeps only the newest tinted copies of a large image, and frees the older ones at once', () => {
+    const { g, r } = setup();
+    r.setTransform(new Mat23());
+    r.setAlpha(1);
+    const draw = (url: string, grey: number) => {
+      g.calls.length = 0;
+      r.image(url, null, 0, 0, 4, 4, new Color(grey, grey, grey), false);
+      return g.calls.find((c) => c.op === 'drawImage')!.args[0] as { width: number };
+    };
+    // the ground greyed a little more in each frame of a fade: its 1000 × 2000 raster keeps four copies
+    const big = [250, 240, 230, 220, 210, 200].map((v) => draw('big.svg', v));
+    expect(big.map((b) => b.width > 0)).toEqual([false, false, true, true, true, true]);
+    expect(draw('big.svg', 200)).toBe(big[5]);
+    // a small image keeps each of its tints
+    const small = [250, 240, 230, 220].map((v) => draw('a.svg', v));
+    expect(small.every((b) => b.width > 0)).toBe(true);
+    expect(draw('a.svg', 250)).toBe(small[0]);
+  });
+
   it.each([
     ['still loading: nothing yet', 'slow.svg', [], 0],
     ['missing: a placeholder box', 'missing.svg', ['fillRect', 'strokeRect'], 1],

@@ -589,7 +589,7 @@ export class Canvas2DRenderer implements DrawContext {
     let others = 0;
     for (const o of this.kept) if (o !== l && o.bitmap) others += o.bitmap.width * o.bitmap.height;
     if (others + w * h > LAYER_BUDGET * this.g.canvas.width * this.g.canvas.height) return;
-    const bmp = l.bitmap && l.bitmap.width === w && l.bitmap.height === h ? l.bitmap : this.images.surface(w, h);
+    let bmp = this.images.surface(w, h);
     const bg = bmp.getContext('2d');
     if (!bg) return;
     bg.setTransform(1, 0, 0, 1, 0, 0);
@@ -620,14 +620,38 @@ export class Canvas2DRenderer implements DrawContext {
       // what was set on the bitmap's context says nothing of the screen's
       this.forgetState();
     }
-    if (l.bitmap !== bmp) {
-      if (l.bitmap) l.bitmap.width = 0;
-      else this.kept.push(l);
-      l.bitmap = bmp;
+    let left = x0;
+    let top = y0;
+    let cover = this.built as [number, number, number, number] | null;
+    const c = cover;
+    // An opaque first image under all the rest (a ground under its roads): only its part is kept, in a
+    // bitmap without an alpha channel, which the browser copies without blending.
+    const restInside = (c: [number, number, number, number]) =>
+      r.restMinX > r.restMaxX ||
+      (Math.floor(rx + k * r.restMinX) >= x0 + c[0] &&
+        Math.ceil(rx + k * r.restMaxX) <= x0 + c[2] &&
+        Math.floor(ry - k * r.restMaxY) >= y0 + c[1] &&
+        Math.ceil(ry - k * r.restMinY) <= y0 + c[3]);
+    if (c && c[0] <= 1 && c[1] <= 1 && c[2] >= w - 1 && c[3] >= h - 1 && restInside(c)) {
+      const cw = c[2] - c[0];
+      const ch = c[3] - c[1];
+      const solid = this.images.surface(cw, ch);
+      const sg = solid.getContext('2d', { alpha: false });
+      if (sg) {
+        sg.drawImage(bmp as unknown as CanvasImageSource, c[0], c[1], cw, ch, 0, 0, cw, ch);
+        bmp.width = 0;
+        bmp = solid;
+        left += c[0];
+        top += c[1];
+        cover = [0, 0, cw, ch];
+      }
     }
-    l.offX = x0 - rx;
-    l.offY = y0 - ry;
-    l.cover = this.built;
+    if (l.bitmap) l.bitmap.width = 0;
+    else this.kept.push(l);
+    l.bitmap = bmp;
+    l.offX = left - rx;
+    l.offY = top - ry;
+    l.cover = cover;
     l.valid = true;
   }
 

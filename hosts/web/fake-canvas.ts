@@ -71,8 +71,20 @@ for (const op of RECORDED) {
   };
 }
 
-export function fakeSurface(width: number, height: number): Surface & { ctx: FakeContext } {
-  const s = { width: Math.ceil(width), height: Math.ceil(height), ctx: null as unknown as FakeContext, getContext: () => s.ctx as unknown as CanvasRenderingContext2D };
+export function fakeSurface(width: number, height: number): Surface & { ctx: FakeContext; settings: CanvasRenderingContext2DSettings | undefined } {
+  const s = {
+    width: Math.ceil(width),
+    height: Math.ceil(height),
+    ctx: null as unknown as FakeContext,
+    /** What the first `getContext` asked for (a canvas keeps its first context's settings). */
+    settings: undefined as CanvasRenderingContext2DSettings | undefined,
+    asked: false,
+    getContext: (_kind: '2d', settings?: CanvasRenderingContext2DSettings) => {
+      if (!s.asked) s.settings = settings;
+      s.asked = true;
+      return s.ctx as unknown as CanvasRenderingContext2D;
+    },
+  };
   s.ctx = new FakeContext(s);
   return s;
 }

@@ -16,6 +16,11 @@ export const domImageLoader: ImageLoader = (url, loaded, failed) => {
 const MAX_SIDE = 4096;
 /** Tinted or grey copies kept per image before the oldest are dropped. */
 const MAX_VARIANTS = 24;
+/**
+ * Pixels of tinted copies kept per image: a large image (the battle's ground, whose tint changes in every
+ * frame of the night's fade) keeps only its newest copy or few, not two dozen copies of its size.
+ */
+const VARIANT_PIXELS = 8_000_000;
 
 interface Entry {
   state: 'loading' | 'ready' | 'missing';
@@ -157,7 +162,14 @@ export class ImageStore {
       let v = e.variants.get(key);
       if (!v) {
         v = this.variant(e, tint, grey);
-        if (e.variants.size >= MAX_VARIANTS) e.variants.delete(e.variants.keys().next().value as number);
+        const keep = Math.max(1, Math.min(MAX_VARIANTS, Math.floor(VARIANT_PIXELS / (e.raster.width * e.raster.height))));
+        while (e.variants.size >= keep) {
+          const oldest = e.variants.keys().next().value as number;
+          const dropped = e.variants.get(oldest)!;
+          e.variants.delete(oldest);
+          // its pixels go at once (a canvas otherwise holds them until it is collected)
+          if (dropped !== e.raster) dropped.width = 0;
+        }
         e.variants.set(key, v);
       }
       bitmap = v as unknown as CanvasImageSource;

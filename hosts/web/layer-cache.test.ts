@@ -67,7 +67,8 @@ function world({ opaque = true, groundW = 1500, groundH = 2600 } = {}) {
     return last;
   };
   const images = (calls: DrawCall[]) => calls.filter((c) => c.op === 'drawImage');
-  /** The layer bitmaps made so far. */
+  /** The bitmaps layers were drawn into (each cleared first), and all the renderer made for layers. */
+  const builds = () => layerBitmaps.filter((b) => b.ctx.calls.some((c) => c.op === 'clearRect'));
   const bitmaps = () => layerBitmaps;
   /** What a bitmap was last made of: its draws since it was last cleared. */
   const drawsIn = (s: ReturnType<typeof fakeSurface>) => {
@@ -76,7 +77,7 @@ function world({ opaque = true, groundW = 1500, groundH = 2600 } = {}) {
     calls.forEach((c, i) => c.op === 'clearRect' && (from = i));
     return calls.slice(from).filter((c) => c.op === 'drawImage');
   };
-  return { drawsIn, w, map, bg, ground, down, roads, unit, r, g, frame, frames, images, bitmaps, made, setFit: (f: Fit) => (view = f) };
+  return { builds, drawsIn, w, map, bg, ground, down, roads, unit, r, g, frame, frames, images, bitmaps, made, setFit: (f: Fit) => (view = f) };
 }
 
 const turned = (c: DrawCall) => c.m[1] !== 0 || c.m[2] !== 0;
@@ -101,14 +102,16 @@ describe('cached layers in the page renderer', () => {
     expect([dx, dy, dw, dh]).toEqual([0, 0, 780, 1688]);
     expect([sx, sy].every(Number.isInteger)).toBe(true);
     expect(unit!.args.slice(1)).toEqual(t.images(direct)[4]!.args.slice(1));
-    // the bitmap holds the very draws of a direct frame, moved by whole pixels to the bitmap's corner
-    const [bmp] = t.bitmaps();
-    expect(bmp).toBeDefined();
+    // the bitmap was drawn with the very draws of a direct frame, moved by whole pixels to its corner
+    const [bmp] = t.builds();
+    expect(t.builds()).toHaveLength(1);
     const inside = t.drawsIn(bmp!);
     const onScreen = t.images(direct).slice(0, 4);
     expect(inside).toHaveLength(4);
     const shiftX = onScreen[1]!.m[4] - inside[1]!.m[4];
     const shiftY = onScreen[1]!.m[5] - inside[1]!.m[5];
+    let keptX = 0;
+    let keptY = 0;
     expect(shiftX).toBeCloseTo(Math.round(shiftX), 6);
     expect(shiftY).toBeCloseTo(Math.round(shiftY), 6);
     inside.forEach((c, i) => {
@@ -116,11 +119,17 @@ describe('cached layers in the page renderer', () => {
       expect(c.m.slice(0, 4)).toEqual(s.m.slice(0, 4));
       if (i === 0) {
         // the ground: a whole-pixel copy both ways, its visible part on screen, all of it in the bitmap (whose
-        // edges may reach a pixel further)
+        // edges may reach a pixel further); the opaque ground under the roads is kept alone, without alpha
         const [, , rw, rh, x, y, w, h] = c.args.slice(1) as number[];
         expect([w, h]).toEqual([rw, rh]);
-        expect(x! >= 0 && y! >= 0 && x! + w! <= bmp!.width && y! + h! <= bmp!.height).toBe(true);
-        expect(bmp!.width - w! <= 1 && bmp!.height - h! <= 1).toBe(true);
+        expect([x, y].every((v) => v === 0 || v === 1)).toBe(true);
+        const kept = copy!.args[0] as ReturnType<typeof fakeSurface>;
+        expect(kept).not.toBe(bmp);
+        expect([kept.width, kept.height]).toEqual([w, h]);
+        expect(kept.settings).toEqual({ alpha: false });
+        expect(kept.ctx.calls.filter((k) => k.op === 'drawImage').map((k) => k.args.slice(1))).toEqual([[x, y, w, h, 0, 0, w, h]]);
+        keptX = x!;
+        keptY = y!;
       } else {
         expect(c.args.slice(1, 5)).toEqual(s.args.slice(1, 5));
         expect(c.m[4] + shiftX).toBeCloseTo(s.m[4], 6);
@@ -129,7 +138,7 @@ describe('cached layers in the page renderer', () => {
       }
     });
     // the copy takes the bitmap where the screen shows it
-    expect([sx, sy]).toEqual([-Math.round(shiftX), -Math.round(shiftY)]);
+    expect([sx, sy]).toEqual([-Math.round(shiftX) - keptX, -Math.round(shiftY) - keptY]);
   });
 
   it('keeps the bitmap while only the run moves (a camera), placing the copy at the new whole pixel', () => {
@@ -167,7 +176,7 @@ describe('cached layers in the page renderer', () => {
     expect(t.images(rebuilt)).toHaveLength(2);
     expect(t.images(rebuilt).filter(turned)).toHaveLength(0);
     // the new bitmap holds the change: its pieces are those the last direct frame drew
-    const bmp = t.bitmaps().at(-1)!;
+    const bmp = t.builds().at(-1)!;
     expect(t.drawsIn(bmp).length).toBe(t.images(after).length - 1);
   });
 
@@ -177,6 +186,16 @@ describe('cached layers in the page renderer', () => {
     expect(direct[0]!.op).toBe('fillRect');
     const cached = t.frames(SIZED_AFTER + 1);
     expect(cached.map((c) => c.op)).toEqual(['fillRect', 'drawImage', 'drawImage']);
+    // kept with its alpha channel, as it was drawn
+    expect(cached[1]!.args[0]).toBe(t.builds()[0]);
+  });
+
+  it('keeps the whole bitmap, alpha and all, when a piece reaches past the opaque ground', () => {
+    const t = world();
+    t.roads[0]!.setPosition(-900, 0);
+    const [copy] = t.images(t.frames(SIZED_AFTER + 1));
+    expect(t.builds()).toHaveLength(1);
+    expect(copy!.args[0]).toBe(t.builds()[0]);
   });
 
   it('draws as usual a run that holds a text line or is larger than its pixel budget', () => {
@@ -192,8 +211,8 @@ describe('cached layers in the page renderer', () => {
 
   it('frees a bitmap whose run is no longer drawn', () => {
     const t = world();
-    t.frames(SIZED_AFTER + 1);
-    const bmp = t.bitmaps()[0]!;
+    const copy = t.images(t.frames(SIZED_AFTER + 1))[0]!;
+    const bmp = copy.args[0] as ReturnType<typeof fakeSurface>;
     expect(bmp.width).toBeGreaterThan(0);
     t.map.active = false;
     t.frames(4);

@@ -55,6 +55,12 @@ export class LayerRecording implements DrawContext {
   minY = Infinity;
   maxX = -Infinity;
   maxY = -Infinity;
+  /** The bounds of all but the first draw (which may be an opaque ground under the rest). */
+  restMinX = Infinity;
+  restMinY = Infinity;
+  restMaxX = -Infinity;
+  restMaxY = -Infinity;
+  private draws = 0;
   /** Something whose extent is not known here (a text line) was drawn. */
   unbounded = false;
   /** Image names drawn (for the readiness check before the run is kept as a bitmap). */
@@ -76,6 +82,9 @@ export class LayerRecording implements DrawContext {
     this.rootY = root.ty;
     this.minX = this.minY = Infinity;
     this.maxX = this.maxY = -Infinity;
+    this.restMinX = this.restMinY = Infinity;
+    this.restMaxX = this.restMaxY = -Infinity;
+    this.draws = 0;
     this.unbounded = false;
     this.ma = root.a;
     this.mb = root.b;
@@ -113,6 +122,7 @@ export class LayerRecording implements DrawContext {
     const y0 = Math.min(y, y + h) - pad;
     const y1 = Math.max(y, y + h) + pad;
     const { ma, mb, mc, md, mx, my } = this;
+    const rest = this.draws > 0;
     for (let i = 0; i < 4; i++) {
       const px = i & 1 ? x1 : x0;
       const py = i & 2 ? y1 : y0;
@@ -122,7 +132,17 @@ export class LayerRecording implements DrawContext {
       if (sx > this.maxX) this.maxX = sx;
       if (sy < this.minY) this.minY = sy;
       if (sy > this.maxY) this.maxY = sy;
+      if (!rest) continue;
+      if (sx < this.restMinX) this.restMinX = sx;
+      if (sx > this.restMaxX) this.restMaxX = sx;
+      if (sy < this.restMinY) this.restMinY = sy;
+      if (sy > this.restMaxY) this.restMaxY = sy;
     }
+  }
+
+  /** Counts a draw (after its bounds were taken). */
+  private drew(): void {
+    this.draws++;
   }
 
   setTransform(m: Readonly<Mat23>): void {
@@ -161,6 +181,7 @@ export class LayerRecording implements DrawContext {
     this.num(pack(tint));
     this.num(grey ? 1 : 0);
     this.cover(dx, dy, dw, dh);
+    this.drew();
     if (url) {
       if (this.urlCount < this.urls.length) this.urls[this.urlCount] = url;
       else this.urls.push(url);
@@ -176,6 +197,7 @@ export class LayerRecording implements DrawContext {
     this.num(h);
     this.num(pack(c));
     this.cover(x, y, w, h);
+    this.drew();
   }
 
   strokeRect(x: number, y: number, w: number, h: number, c: Readonly<Color>, lineWidth: number): void {
@@ -187,6 +209,7 @@ export class LayerRecording implements DrawContext {
     this.num(pack(c));
     this.num(lineWidth);
     this.cover(x, y, w, h, lineWidth / 2 + 1);
+    this.drew();
   }
 
   text(str: string, x: number, y: number, style: TextStyle): void {
@@ -203,6 +226,7 @@ export class LayerRecording implements DrawContext {
     this.num(style.outlineColor ? pack(style.outlineColor) : -1);
     this.num(style.outlineWidth);
     this.unbounded = true;
+    this.drew();
   }
 
   path(cmds: readonly PathCmd[], fill: Readonly<Color> | null, stroke: Readonly<Color> | null, lineWidth: number): void {
@@ -211,6 +235,7 @@ export class LayerRecording implements DrawContext {
     this.num(stroke ? pack(stroke) : -1);
     this.num(lineWidth);
     this.cmds(cmds, stroke ? lineWidth / 2 + 1 : 1);
+    this.drew();
   }
 
   pushClip(shape: ClipShape, inverted: boolean): void {

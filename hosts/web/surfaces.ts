@@ -5,7 +5,7 @@ import { GAME_FONT } from './font';
 export interface Surface {
   width: number;
   height: number;
-  getContext(kind: '2d'): CanvasRenderingContext2D | null;
+  getContext(kind: '2d', settings?: CanvasRenderingContext2DSettings): CanvasRenderingContext2D | null;
 }
 
 export type SurfaceFactory = (width: number, height: number) => Surface;
