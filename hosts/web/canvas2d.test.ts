@@ -252,6 +252,38 @@ describe('Canvas2DRenderer state', () => {
     expect(draw(Color.WHITE, false)).toBe(plain);
   });
 
+  it.each([
+    ['an opaque large image: drawn as it is, then multiplied by the tint where it lies', true, 1, true],
+    ['a large image with transparent pixels: from a tinted copy', false, 1, false],
+    ['an opaque large image on a translucent node: from a tinted copy', true, 0.5, false],
+  ])('tinted, %s', (_name, opaque, alpha, over) => {
+    const { g, r, made } = setup(undefined, { opaque });
+    r.setTransform(new Mat23(1, 0, 0, 1, 375, 667));
+    r.setAlpha(alpha);
+    const modes: string[] = [];
+    const fill = (g as unknown as { fillRect: (...a: number[]) => void }).fillRect.bind(g);
+    (g as unknown as { fillRect: (...a: number[]) => void }).fillRect = (...a: number[]) => {
+      modes.push((g as unknown as { globalCompositeOperation?: string }).globalCompositeOperation ?? 'source-over');
+      fill(...a);
+    };
+    const grey = new Color(156, 156, 156);
+    r.image('big.svg', null, -500, -1000, 1000, 2000, grey, false);
+    const copies = g.calls.filter((c) => c.op === 'drawImage');
+    const fills = g.calls.filter((c) => c.op === 'fillRect');
+    const tinted = made.some((s) => s.ctx.calls.some((c) => c.op === 'putImageData'));
+    expect(copies).toHaveLength(1);
+    expect(tinted).toBe(!over);
+    if (over) {
+      // the plain raster, then the tint multiplied over exactly the pixels the copy covered
+      const [, , , , , dx, dy, dw, dh] = copies[0]!.args as number[];
+      expect(fills).toHaveLength(1);
+      expect(fills[0]!.args).toEqual([dx, dy, dw, dh]);
+      expect(fills[0]!.m).toEqual([1, 0, 0, 1, 0, 0]);
+      expect(modes).toEqual(['multiply']);
+      expect((g as unknown as { globalCompositeOperation: string }).globalCompositeOperation).toBe('source-over');
+    } else expect(fills).toHaveLength(0);
+  });
+
   it('keeps only the newest tinted copies of a large image, and frees the older ones at once', () => {
     const { g, r } = setup();
     r.setTransform(new Mat23());

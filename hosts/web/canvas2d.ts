@@ -15,6 +15,9 @@ const PLACEHOLDER_LINE = 'rgba(235,240,250,0.55)';
 const PIECE = 0;
 const WHOLE = 1;
 const TEXT = 2;
+/** Raster pixels from which an opaque image is tinted on the screen rather than from a tinted copy. */
+const TINT_OVER_PIXELS = 1_000_000;
+const NO_TINT = { r: 255, g: 255, b: 255, a: 255 } as Color;
 /** Cached layers may hold at most this many times the canvas's pixels in all. */
 const LAYER_BUDGET = 5;
 
@@ -232,6 +235,7 @@ export class Canvas2DRenderer implements DrawContext {
     grey: boolean,
   ): void {
     if (dw === 0 || dh === 0) return;
+    if (!src && url && this.tintOver(url, dx, dy, dw, dh, tint, grey)) return;
     const img = url ? this.images.get(url, tint, grey) : null;
     if (!img) {
       // nothing while it loads (a moment); a box where it is missing or none is named
@@ -261,6 +265,47 @@ export class Canvas2DRenderer implements DrawContext {
       const opaque = this.backPending && this.appliedAlpha >= 1 && tint.a === 255 ? url! : null;
       this.blit(img.bitmap, 0, 0, Math.round(img.width * img.rx), Math.round(img.height * img.ry), dx, dy + dh, dw, dh, WHOLE, opaque);
     }
+  }
+
+  /**
+   * A large opaque image with a tint (the battle's ground, greyed anew in each frame of the night's fade):
+   * drawn as it is, then multiplied by the tint where it lies, rather than from a tinted copy of its size made
+   * for every tint. Only unturned and fully opaque draws, where the two give the same picture.
+   */
+  private tintOver(url: string, dx: number, dy: number, dw: number, dh: number, tint: Readonly<Color>, grey: boolean): boolean {
+    if (grey || tint.a !== 255 || (tint.r === 255 && tint.g === 255 && tint.b === 255)) return false;
+    if (this.b !== 0 || this.c !== 0 || this.alpha < 1) return false;
+    const img = this.images.get(url, NO_TINT, false);
+    if (!img || this.images.rasterPixels(url) < TINT_OVER_PIXELS || !this.images.isOpaque(url)) return false;
+    if (!this.applyAlpha(1)) return true;
+    const sw = Math.round(img.width * img.rx);
+    const sh = Math.round(img.height * img.ry);
+    this.blit(img.bitmap, 0, 0, sw, sh, dx, dy + dh, dw, dh, WHOLE, this.backPending ? url : null);
+    // where the copy went: its edges as the copy rounds them
+    const e = this.a * dx + this.c * (dy + dh) + this.e;
+    const f = this.b * dx + this.d * (dy + dh) + this.f;
+    const x0 = Math.round(e);
+    const y0 = Math.round(f);
+    let x1 = Math.round(e + this.a * dw);
+    let y1 = Math.round(f - this.d * dh);
+    if (Math.abs(Math.abs(x1 - x0) - sw) <= 1) x1 = x1 >= x0 ? x0 + sw : x0 - sw;
+    if (Math.abs(Math.abs(y1 - y0) - sh) <= 1) y1 = y1 >= y0 ? y0 + sh : y0 - sh;
+    const l = Math.max(Math.min(x0, x1), this.bx0);
+    const t = Math.max(Math.min(y0, y1), this.by0);
+    const r = Math.min(Math.max(x0, x1), this.bx1);
+    const btm = Math.min(Math.max(y0, y1), this.by1);
+    if (r <= l || btm <= t) return true;
+    const g = this.g;
+    if (!this.ident) {
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      this.ident = true;
+    }
+    this.plain = false;
+    this.setFill(this.cssColor(tint));
+    g.globalCompositeOperation = 'multiply';
+    g.fillRect(l, t, r - l, btm - t);
+    g.globalCompositeOperation = 'source-over';
+    return true;
   }
 
   fillRect(x: number, y: number, w: number, h: number, color: Readonly<Color>): void {

@@ -101,6 +101,12 @@ export class ImageStore {
     return this.changes;
   }
 
+  /** Pixels of the image's raster (0 until it is made). */
+  rasterPixels(url: string): number {
+    const r = this.entries.get(url)?.raster;
+    return r ? r.width * r.height : 0;
+  }
+
   /**
    * Whether every pixel of the image's raster is opaque (read once per raster, and only asked of images that
    * cover the whole screen).
