@@ -7,7 +7,8 @@
  * label texts (`?bench=sprites`) and once with every label showing a new number each frame
  * (`?bench=texts`), beside a hand-written Canvas 2D loop (no engine, no widgets, texts drawn with
  * `fillText` each frame, images at their own size copied at whole pixels) and PixiJS v8 set up as its
- * documentation recommends (WebGL on the software GL, and its canvas renderer). Every frame finishes its
+ * documentation recommends (WebGL on the software GL, and its canvas renderer), the four taking turns in
+ * three rounds that share the frames. Every frame finishes its
  * pixels inside the timed part (the page's `flush=1`, a one-pixel read for the references), since Chromium
  * would otherwise rasterise later, outside it. Ratios are of one run.
  * Run by hand: `npx tsx bench/page.ts [frames] [game|synthetic]`.
@@ -26,6 +27,8 @@ const VIEW = { width: 390, height: 693, dpr: 2 };
 const GAME_VIEW = { width: 390, height: 844, dpr: 2 };
 /** The synthetic scenes' page frame may be at most this many times the floor's (and ahead of PixiJS). */
 const SYNTHETIC_TARGET = 1.2;
+/** Turns each of the synthetic scenes' four renderers takes, sharing the frames. */
+const SYNTHETIC_ROUNDS = 3;
 /** The battle's page frame may be at most this many times its replayed floor's. */
 const GAME_TARGET = 1.3;
 /** The held night's size and the frame rates wanted with the CPU slowed 4×. */
@@ -382,18 +385,29 @@ async (hold) => {
 const REFERENCE_PAGE = '/__reference.html';
 const PIXI_URL = '/__pixi.js';
 
-async function measureGame(page: Page): Promise<Summary> {
+async function measureGame(page: Page, frames = FRAMES): Promise<Summary> {
   await page.waitForFunction((n) => (window.__game?.engine.frame ?? 0) >= n, WARMUP_FRAMES, { timeout: 120_000 });
   await page.evaluate(() => window.__game!.resetFrameStats());
-  await page.waitForFunction((n) => window.__game!.frameStats().frames >= n, FRAMES, { timeout: 300_000, polling: 250 });
+  await page.waitForFunction((n) => window.__game!.frameStats().frames >= n, frames, { timeout: 300_000, polling: 250 });
   return page.evaluate(() => window.__game!.frameStats());
 }
 
-async function measureReference(page: Page): Promise<Summary> {
+async function measureReference(page: Page, frames = FRAMES): Promise<Summary> {
   await page.waitForFunction((n) => (window.__bench?.stats().frames ?? 0) >= n, WARMUP_FRAMES, { timeout: 120_000 });
   await page.evaluate(() => window.__bench!.reset());
-  await page.waitForFunction((n) => window.__bench!.stats().frames >= n, FRAMES, { timeout: 300_000, polling: 250 });
+  await page.waitForFunction((n) => window.__bench!.stats().frames >= n, frames, { timeout: 300_000, polling: 250 });
   return page.evaluate(() => window.__bench!.stats());
+}
+
+/** Rounds of equal length as one: the mean of their means, the median of their p95s, the largest maximum. */
+function pooled(rounds: readonly Summary[]): Summary {
+  const p95s = rounds.map((r) => r.p95).sort((a, b) => a - b);
+  return {
+    frames: rounds.reduce((n, r) => n + r.frames, 0),
+    mean: rounds.reduce((t, r) => t + r.mean, 0) / rounds.length,
+    p95: p95s[p95s.length >> 1] ?? 0,
+    max: Math.max(...rounds.map((r) => r.max)),
+  };
 }
 
 /** Frames the page shows a second over a few seconds of wall time. */
@@ -456,11 +470,15 @@ try {
     await ctx.close();
   }
 
-  // The synthetic scenes, beside the fair floor and PixiJS set up as its documentation recommends.
-  console.log(`\nsynthetic scenes at ${VIEW.width}×${VIEW.height} @${VIEW.dpr}x:`);
+  // The synthetic scenes, beside the fair floor and PixiJS set up as its documentation recommends. The four
+  // take turns in rounds (in the other order every second round), so that the machine's drift over the run
+  // (other work on it) weighs on each alike.
+  console.log(`\nsynthetic scenes at ${VIEW.width}×${VIEW.height} @${VIEW.dpr}x, ${SYNTHETIC_ROUNDS} rounds of ${Math.ceil(FRAMES / SYNTHETIC_ROUNDS)} frames each:`);
+  const WHO = ['page', 'floor', 'pixi-webgl', 'pixi-canvas'] as const;
   for (const changing of ONLY === 'game' ? [] : [false, true]) {
-    const rows: [string, Summary][] = [];
-    for (const who of ['page', 'floor', 'pixi-webgl', 'pixi-canvas'] as const) {
+    const names = new Map<string, string>();
+    const rounds = new Map<string, Summary[]>(WHO.map((w) => [w, []]));
+    for (let round = 0; round < SYNTHETIC_ROUNDS; round++) for (const who of round % 2 ? [...WHO].reverse() : WHO) {
       const ctx = await s.browser.newContext({ viewport: { width: VIEW.width, height: VIEW.height }, deviceScaleFactor: VIEW.dpr });
       const page = await ctx.newPage();
       const problems = watchProblems(page);
@@ -468,7 +486,7 @@ try {
       let st: Summary;
       if (who === 'page') {
         await page.goto(`${s.site.url}/?bench=${changing ? 'texts' : 'sprites'}&seed=7&flush=1`);
-        st = await measureGame(page);
+        st = await measureGame(page, Math.ceil(FRAMES / SYNTHETIC_ROUNDS));
         name = 'the page';
       } else {
         await page.route(`${s.site.url}${REFERENCE_PAGE}`, (r) =>
@@ -477,14 +495,16 @@ try {
         await page.route(`${s.site.url}${PIXI_URL}`, (r) => r.fulfill({ contentType: 'text/javascript', body: pixiSource }));
         await page.goto(`${s.site.url}${REFERENCE_PAGE}`);
         await page.evaluate(([kind, ch]) => (window as unknown as { run(k: string, c: boolean): Promise<void> }).run(kind, ch), [who, changing] as [string, boolean]);
-        st = await measureReference(page);
+        st = await measureReference(page, Math.ceil(FRAMES / SYNTHETIC_ROUNDS));
         name = await page.evaluate(() => window.__bench!.renderer);
         if (who === 'floor') name = 'plain Canvas 2D loop (floor)';
       }
-      rows.push([name, st]);
+      names.set(who, name);
+      rounds.get(who)!.push(st);
       report(name, problems);
       await ctx.close();
     }
+    const rows = WHO.map((w): [string, Summary] => [names.get(w)!, pooled(rounds.get(w)!)]);
     const floor = rows[1]![1].mean;
     console.log(`\n${changing ? 'texts changing every frame' : 'fixed texts'}:`);
     for (const [name, st] of rows) console.log(line(name, st, floor));
