@@ -59,8 +59,9 @@ export class Node {
   private readonly _world = new Mat23();
   private _worldDirty = true;
   private _sorted: Node[] | null = null;
-  /** @internal bumped whenever a child is added, removed, reordered, shown, hidden, resized or rescaled */
-  _childrenVersion = 0;
+  private _childrenVer = 0;
+  /** Whether a child's size was put off since the children were last looked at. */
+  private _childSizesPending = false;
   private _sizeVer = 0;
   /**
    * A component that sets this node's size the next time it is read (a label whose text changed works out
@@ -207,7 +208,7 @@ export class Node {
 
   /** @internal */
   _childrenChanged(order: boolean): void {
-    this._childrenVersion++;
+    this._childrenVer++;
     if (order || this._sorted) this._sorted = null;
   }
 
@@ -331,7 +332,7 @@ export class Node {
     this._scaleX = sx;
     this._scaleY = sy;
     this._markWorldDirty();
-    if (this._parent) this._parent._childrenVersion++;
+    if (this._parent) this._parent._childrenVer++;
   }
 
   // ---------------------------------------------------------------- size and anchor
@@ -369,7 +370,7 @@ export class Node {
     this._width = nw;
     this._height = nh;
     this._sizeVer++;
-    if (this._parent) this._parent._childrenVersion++;
+    if (this._parent) this._parent._childrenVer++;
   }
 
   get anchorX(): number {
@@ -389,7 +390,7 @@ export class Node {
     this._anchorX = ax;
     this._anchorY = ay;
     this._sizeVer++;
-    if (this._parent) this._parent._childrenVersion++;
+    if (this._parent) this._parent._childrenVer++;
   }
 
   // ---------------------------------------------------------------- appearance
@@ -418,7 +419,7 @@ export class Node {
     this._zIndex = v;
     if (this._parent) {
       this._parent._sorted = null;
-      this._parent._childrenVersion++;
+      this._parent._childrenVer++;
     }
   }
 
@@ -479,6 +480,18 @@ export class Node {
     } else this.setPosition(p.x, p.y);
   }
 
+  /**
+   * @internal bumped whenever a child is added, removed, reordered, shown, hidden, resized or rescaled (a
+   * child whose size was put off works it out first)
+   */
+  get _childrenVersion(): number {
+    if (this._childSizesPending) {
+      this._childSizesPending = false;
+      for (const c of this._children) if (c._sizeSource) c._resolveSize();
+    }
+    return this._childrenVer;
+  }
+
   /** @internal bumped when this node's own size or anchor changes */
   get _sizeVersion(): number {
     if (this._sizeSource) this._resolveSize();
@@ -486,15 +499,15 @@ export class Node {
   }
 
   /**
-   * @internal The node's size is to come from `source` the next time it is read. Its parent counts it as
-   * changed at once (its layout reads the size, which works it out then).
+   * @internal The node's size is to come from `source` the next time it is read (or its parent's children
+   * version is: a layout sees the change when the size did change).
    */
   _deferSize(source: SizeSource): void {
     if (this._sizeSource !== source) {
       if (this._sizeSource) this._resolveSize();
       this._sizeSource = source;
     }
-    if (this._parent) this._parent._childrenVersion++;
+    if (this._parent) this._parent._childSizesPending = true;
   }
 
   /** @internal takes back a size put off by `source` (it sets the size itself now); false when none was */

@@ -133,7 +133,10 @@ describe('a label whose text changes under "none"', () => {
     const parent = c.l.node.parent!;
     const seen = parent._childrenVersion;
     c.l.string = 'abcdef';
-    expect(parent._childrenVersion, 'the parent sees a child that may have changed').not.toBe(seen);
+    const wider = parent._childrenVersion;
+    expect(wider, 'the parent sees a child that changed size').not.toBe(seen);
+    c.l.string = 'fedcba';
+    expect(parent._childrenVersion, 'and not one whose new text is as wide').toBe(wider);
     expect(c.l.node.getBoundingBox().width).toBeCloseTo(66);
     c.l.string = 'ab';
     expect(c.l.node.hitTestWorld(c.l.node.convertToWorldSpaceAR({ x: 20, y: 0 }))).toBe(false);

@@ -97,6 +97,33 @@ describe('Layout arrangements', () => {
     expect(row.width).toBeCloseTo(44);
     expect(column.height).toBeCloseTo(40);
   });
+
+  it('a row of labels is arranged again in the next frame when a text grows, and left as it is when it keeps its width', () => {
+    const w = makeTestEngine();
+    const row = box(w.canvas, 'row', { w: 0, h: 30 });
+    const layout = row.addComponent(Layout)!;
+    layout.type = 'horizontal';
+    layout.resizeMode = 'container';
+    const [a, b] = ['a', 'b'].map((name) => {
+      const l = box(row, name).addComponent(Label)!;
+      l.fontSize = 20;
+      l.string = 'ab';
+      return l;
+    });
+    w.engine.tick(1 / 60);
+    expect(row.width).toBeCloseTo(44);
+    const arranged = layout.updateLayout.bind(layout);
+    let runs = 0;
+    layout.updateLayout = () => (runs++, arranged());
+    a!.string = 'abcd';
+    w.engine.tick(1 / 60);
+    expect(row.width).toBeCloseTo(66);
+    expect(b!.node.x).toBeCloseTo(66 / 2 - 11);
+    expect(runs).toBe(1);
+    a!.string = 'dcba';
+    w.engine.tick(1 / 60);
+    expect(runs).toBe(1);
+  });
 });
 
 type WidgetSetup = Partial<Pick<Widget, 'isAlignTop' | 'isAlignBottom' | 'isAlignLeft' | 'isAlignRight' | 'isAlignHorizontalCenter' | 'isAlignVerticalCenter' | 'top' | 'bottom' | 'left' | 'right' | 'horizontalCenter' | 'verticalCenter'>>;
