@@ -5,7 +5,7 @@
  * holds any of them and `font.json`, which lists each file with the characters it covers (its unicode
  * range) so the page loads them as one family, each file when a text first needs it. The characters of
  * the first screens (the loading screen and the home, as a headless boot shows them) get files of their
- * own, listed first, so that a first visit fetches only those. Skips the work when neither the texts nor
+ * own, listed first, so that a first visit fetches only those; printable ASCII has one file, listed last. Skips the work when neither the texts nor
  * the source changed.
  */
 import { createHash } from 'node:crypto';
@@ -136,14 +136,27 @@ export async function buildFont(textDirs: string[], outDir: string, firstScreen?
   const jobs: Promise<void>[] = [];
   const firstFaces: FontIndex['faces'] = [];
   const restFaces: FontIndex['faces'] = [];
-  const cut = (source: string, mine: number[], into: FontIndex['faces']) => {
+  /** Cuts a face of `mine` from a source file; `kind` says whether it is fetched at once, `list` where it goes. */
+  const cut = (source: string, mine: number[], kind: FontIndex['faces'], list: FontIndex['faces'] = kind) => {
     // the space is in every face so that lines measure the same whichever face a run falls in
     const codes = [0x20, ...mine];
     const file = `f${firstFaces.length + restFaces.length}.woff2`;
-    into.push(into === firstFaces ? { file, range: unicodeRange(codes), first: true } : { file, range: unicodeRange(codes) });
+    list.push(kind === firstFaces ? { file, range: unicodeRange(codes), first: true } : { file, range: unicodeRange(codes) });
     jobs.push(subsetFont(readFileSync(join(pkgDir, 'files', source)), String.fromCodePoint(...codes), { targetFormat: 'woff2' }).then((buf) => writeFileSync(join(outDir, file), buf)));
   };
-  for (const face of sourceFaces(pkgDir)) {
+  const faces = sourceFaces(pkgDir);
+  // Printable ASCII (numbers, names, formatted texts) in one face of its own, declared last: a browser
+  // tries a family's faces from the last declared, and a line of digits that had to pass over the 80-odd
+  // faces of Chinese characters first costs about half again as much to draw. It is fetched at once.
+  const asciiSource = faces.find((f) => {
+    for (let c = 0x21; c < 0x7f; c++) if (!f.inRange(c)) return false;
+    return true;
+  });
+  const ascii: number[] = [];
+  if (asciiSource) {
+    for (let c = 0x21; c < 0x7f; c++) if (left.delete(c)) ascii.push(c);
+  }
+  for (const face of faces) {
     const mine = [...left].filter((c) => face.inRange(c));
     if (mine.length === 0) continue;
     for (const c of mine) left.delete(c);
@@ -152,7 +165,9 @@ export async function buildFont(textDirs: string[], outDir: string, firstScreen?
     if (early.length) cut(face.file, early, firstFaces);
     if (late.length) cut(face.file, late, restFaces);
   }
-  index.faces = [...firstFaces, ...restFaces];
+  const asciiFaces: FontIndex['faces'] = [];
+  if (asciiSource && ascii.length) cut(asciiSource.file, ascii, firstScreen ? firstFaces : restFaces, asciiFaces);
+  index.faces = [...firstFaces, ...restFaces, ...asciiFaces];
   await Promise.all(jobs);
   writeFileSync(join(outDir, 'font.json'), JSON.stringify(index, null, 1) + '\n');
   if (firstText !== null) writeFileSync(stamp, key);

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import subsetFont from 'subset-font';
 import { buildFont, FIRST_ALWAYS, parseRange, unicodeRange, type FontIndex } from './build';
 
 describe('unicode ranges', () => {
@@ -49,12 +50,20 @@ describe('the shipped font', () => {
     const index = JSON.parse(readFileSync(join(out, 'font.json'), 'utf8')) as FontIndex;
     // with the numbers and their marks, which read differently on every clock and save
     const first = '开始游戏第1波' + FIRST_ALWAYS;
-    const isFirst = index.faces.map((f) => [...first].some((ch) => parseRange(f.range)(ch.codePointAt(0)!)));
+    // printable ASCII is one face, declared last and fetched at once
+    const ascii = index.faces.at(-1)!;
+    expect(ascii).toMatchObject({ range: 'U+20-7e', first: true });
+    // and holds their glyphs: a face cut from a file without them holds only empty ones
+    const asciiFile = readFileSync(join(out, ascii.file));
+    const [letters, none] = await Promise.all(['AZaz09', '\u4e00'].map((t) => subsetFont(asciiFile, t, { targetFormat: 'truetype' })));
+    expect(letters.length).toBeGreaterThan(none.length + 6 * 100);
+    const cjk = index.faces.slice(0, -1);
+    const isFirst = cjk.map((f) => [...first].some((ch) => parseRange(f.range)(ch.codePointAt(0)!)));
     // the first screens' faces hold nothing else, come before every other face and are marked
-    expect(index.faces.map((f) => f.first === true)).toEqual(isFirst);
+    expect(cjk.map((f) => f.first === true)).toEqual(isFirst);
     expect(isFirst.indexOf(false)).toBeGreaterThan(0);
     expect(isFirst.slice(isFirst.indexOf(false))).not.toContain(true);
-    for (const [i, f] of index.faces.entries()) {
+    for (const [i, f] of cjk.entries()) {
       if (!isFirst[i]) continue;
       const test = parseRange(f.range);
       for (let c = 0x21; c < 0x10000; c++) if (test(c)) expect(first, String.fromCodePoint(c)).toContain(String.fromCodePoint(c));
