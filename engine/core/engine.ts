@@ -97,6 +97,11 @@ export class Engine {
     this.deferred.push(fn);
   }
 
+  /** Callbacks waiting for the next frame (answers of loads, of requests). */
+  get pendingCallbacks(): number {
+    return this.deferred.length;
+  }
+
   /** A service of this engine, made on first use. */
   system<T extends System>(key: string, phase: SystemPhase, make: () => T): T {
     let s = this.systems.get(key);

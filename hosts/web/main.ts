@@ -9,6 +9,7 @@ import { pageAssetSource } from './assets';
 import { WebAudio } from './audio';
 import { Canvas2DRenderer } from './canvas2d';
 import { FrameStats, makePageDebug } from './debug';
+import { FrameClock } from './frame-clock';
 import { FramePainter } from './frame-skip';
 import { computeFit, type Fit } from './fit';
 import { ImageStore, domImageLoader } from './images';
@@ -106,6 +107,7 @@ async function boot(): Promise<void> {
   let last = -1;
   let lastError = '';
   let paintedOver = false;
+  const clock = new FrameClock();
   const frame = (t: number) => {
     requestAnimationFrame(frame);
     const dt = last < 0 ? 1 / 60 : Math.min(MAX_DT, Math.max(0, (t - last) / 1000));
@@ -123,7 +125,8 @@ async function boot(): Promise<void> {
         dropTextCache(texts, measurer);
         force = true;
       }
-      engine.tick(dt);
+      // a chain of load answers may take a few short engine frames more before the frame is painted
+      clock.run(engine, dt, () => performance.now() - t0);
       painter.paint(fit, draw, force);
       fields.layout();
       if (flush) g.getImageData(0, 0, 1, 1);
