@@ -39,6 +39,15 @@ const BEGIN_CACHE = 10;
 const END_CACHE = 11;
 
 const PATH_OPS: PathCmd['op'][] = ['move', 'line', 'arc', 'rect', 'ellipse', 'close'];
+/** The numbers each path command carries, in the order they are recorded (`ccw` as 0 or 1). */
+const PATH_FIELDS: Record<PathCmd['op'], readonly string[]> = {
+  move: ['x', 'y'],
+  line: ['x', 'y'],
+  arc: ['x', 'y', 'r', 'start', 'end', 'ccw'],
+  rect: ['x', 'y', 'w', 'h'],
+  ellipse: ['x', 'y', 'rx', 'ry'],
+  close: [],
+};
 const CLIP_KINDS: ClipShape['kind'][] = ['rect', 'ellipse', 'path', 'image'];
 const ALIGNS: TextStyle['align'][] = ['left', 'center', 'right'];
 
@@ -349,37 +358,11 @@ export class FramePainter implements DrawContext {
     rec.num(cmds.length);
     for (const c of cmds) {
       rec.num(PATH_OPS.indexOf(c.op));
-      switch (c.op) {
-        case 'move':
-        case 'line':
-          rec.num(c.x);
-          rec.num(c.y);
-          break;
-        case 'arc':
-          rec.num(c.x);
-          rec.num(c.y);
-          rec.num(c.r);
-          rec.num(c.start);
-          rec.num(c.end);
-          rec.num(c.ccw ? 1 : 0);
-          break;
-        case 'rect':
-          rec.num(c.x);
-          rec.num(c.y);
-          rec.num(c.w);
-          rec.num(c.h);
-          break;
-        case 'ellipse':
-          rec.num(c.x);
-          rec.num(c.y);
-          rec.num(c.rx);
-          rec.num(c.ry);
-          break;
-        case 'close':
-          break;
-      }
+      const fields = c as unknown as Record<string, number | boolean>;
+      for (const f of PATH_FIELDS[c.op]) rec.num(Number(fields[f]));
     }
   }
+
 
   /** Plays a recording into the renderer from its start. */
   private play(rec: Recording, fit: Fit): void {
@@ -540,24 +523,9 @@ function readCmds(nums: Float64Array, i: number): [PathCmd[], number] {
   const cmds: PathCmd[] = [];
   for (let k = 0; k < count; k++) {
     const op = PATH_OPS[nums[i++]!]!;
-    switch (op) {
-      case 'move':
-      case 'line':
-        cmds.push({ op, x: nums[i++]!, y: nums[i++]! });
-        break;
-      case 'arc':
-        cmds.push({ op, x: nums[i++]!, y: nums[i++]!, r: nums[i++]!, start: nums[i++]!, end: nums[i++]!, ccw: nums[i++] === 1 });
-        break;
-      case 'rect':
-        cmds.push({ op, x: nums[i++]!, y: nums[i++]!, w: nums[i++]!, h: nums[i++]! });
-        break;
-      case 'ellipse':
-        cmds.push({ op, x: nums[i++]!, y: nums[i++]!, rx: nums[i++]!, ry: nums[i++]! });
-        break;
-      case 'close':
-        cmds.push({ op });
-        break;
-    }
+    const cmd: Record<string, string | number | boolean> = { op };
+    for (const f of PATH_FIELDS[op]) cmd[f] = f === 'ccw' ? nums[i++] === 1 : nums[i++]!;
+    cmds.push(cmd as unknown as PathCmd);
   }
   return [cmds, i];
 }
