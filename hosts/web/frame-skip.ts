@@ -87,6 +87,15 @@ class Recording {
     this.refs[this.r++] = v;
   }
 
+  matrix(m: Readonly<Mat23>): void {
+    this.num(m.a);
+    this.num(m.b);
+    this.num(m.c);
+    this.num(m.d);
+    this.num(m.tx);
+    this.num(m.ty);
+  }
+
   color(c: Readonly<Color>): void {
     this.num(c.r);
     this.num(c.g);
@@ -189,12 +198,7 @@ export class FramePainter implements DrawContext {
   setTransform(m: Readonly<Mat23>): void {
     const rec = this.cur;
     rec.num(SET_TRANSFORM);
-    rec.num(m.a);
-    rec.num(m.b);
-    rec.num(m.c);
-    rec.num(m.d);
-    rec.num(m.tx);
-    rec.num(m.ty);
+    rec.matrix(m);
     const t = this.matrix;
     t[0] = m.a;
     t[1] = m.b;
@@ -313,12 +317,7 @@ export class FramePainter implements DrawContext {
     if (this.inCache) rec.num(END_CACHE);
     rec.num(BEGIN_CACHE);
     rec.ref(key);
-    rec.num(m.a);
-    rec.num(m.b);
-    rec.num(m.c);
-    rec.num(m.d);
-    rec.num(m.tx);
-    rec.num(m.ty);
+    rec.matrix(m);
     this.inCache = true;
     return this;
   }
@@ -390,6 +389,14 @@ export class FramePainter implements DrawContext {
         t.setTransform(m);
         t.setAlpha(rec.startAlpha);
       }
+      const matrix = (into: Mat23) => {
+        into.a = nums[i++]!;
+        into.b = nums[i++]!;
+        into.c = nums[i++]!;
+        into.d = nums[i++]!;
+        into.tx = nums[i++]!;
+        into.ty = nums[i++]!;
+      };
       const color = (c: Color): Color => {
         c.r = nums[i++]!;
         c.g = nums[i++]!;
@@ -401,12 +408,7 @@ export class FramePainter implements DrawContext {
         const op = nums[i++]!;
         switch (op) {
           case SET_TRANSFORM:
-            m.a = nums[i++]!;
-            m.b = nums[i++]!;
-            m.c = nums[i++]!;
-            m.d = nums[i++]!;
-            m.tx = nums[i++]!;
-            m.ty = nums[i++]!;
+            matrix(m);
             t.setTransform(m);
             break;
           case SET_ALPHA:
@@ -494,12 +496,7 @@ export class FramePainter implements DrawContext {
             break;
           case BEGIN_CACHE: {
             const key = rec.refs[r++] as object;
-            m.a = nums[i++]!;
-            m.b = nums[i++]!;
-            m.c = nums[i++]!;
-            m.d = nums[i++]!;
-            m.tx = nums[i++]!;
-            m.ty = nums[i++]!;
+            matrix(m);
             t = screen.beginCache?.(key, m) ?? screen;
             break;
           }
